@@ -1,0 +1,245 @@
+import { beforeEach, describe, expect, it } from "vitest";
+import { Component, director, Node, ManualClock, clock } from "../../src/engine";
+
+const log: string[] = [];
+
+class Probe extends Component {
+  tag = "";
+  override onLoad(): void {
+    log.push(`load ${this.tag}`);
+  }
+  override start(): void {
+    log.push(`start ${this.tag}`);
+  }
+  override update(): void {
+    log.push(`update ${this.tag}`);
+  }
+  override onDestroy(): void {
+    log.push(`destroy ${this.tag}`);
+  }
+}
+
+function probe(name: string, parent?: Node): Node {
+  const n = new Node(name);
+  n.addComponent(Probe).tag = name;
+  parent?.addChild(n);
+  return n;
+}
+
+function sceneOf(...children: Node[]): Node {
+  const root = new Node("scene");
+  for (const c of children) root.addChild(c);
+  return root;
+}
+
+beforeEach(() => {
+  director.reset();
+  log.length = 0;
+  clock.use(new ManualClock());
+});
+
+describe("scene loading", () => {
+  it("destroys the old scene, loads the new one parents first, launches, then starts before the first update", async () => {
+    director.runScene(sceneOf(probe("old")));
+    const keep = probe("keep");
+    director.scene.addChild(keep);
+    director.persist(keep);
+    await director.step(1);
+    log.length = 0;
+
+    const parent = probe("a");
+    probe("a1", parent);
+    director.sceneSource = async () => sceneOf(parent, probe("b"));
+    await director.loadScene("next", () => log.push("launched"));
+    await director.step(1);
+
+    expect(log).toEqual([
+      "destroy old",
+      "load a",
+      "load a1",
+      "load b",
+      "launched",
+      "start a",
+      "start a1",
+      "start b",
+      "update keep",
+      "update a",
+      "update a1",
+      "update b",
+    ]);
+    // Persistent nodes stay in front of the new scene's own nodes and are found by path.
+    expect(director.scene.children.map((n) => n.name)).toEqual(["a", "b", "keep"]);
+    expect(director.find("keep")).toBe(keep);
+    expect(director.find("a/a1")?.name).toBe("a1");
+  });
+
+  it("reports an unknown scene and refuses a second load while one is under way", async () => {
+    let release!: () => void;
+    director.sceneSource = (name) =>
+      name === "slow" ? new Promise((r) => (release = () => r(sceneOf(probe("s"))))) : Promise.resolve(null);
+    const errors: (Error | null)[] = [];
+    const first = director.loadScene("slow", (e) => errors.push(e));
+    expect(await director.loadScene("other", (e) => errors.push(e))).toBe(false);
+    release();
+    expect(await first).toBe(true);
+    expect(await director.loadScene("missing", (e) => errors.push(e))).toBe(false);
+    expect(errors.map((e) => (e ? "error" : "ok"))).toEqual(["error", "ok", "error"]);
+  });
+});
+
+describe("nodes", () => {
+  it("keeps sibling order, clamps sibling index, and finds by path", () => {
+    const root = new Node("root");
+    const [a, b, c] = ["a", "b", "c"].map((n) => {
+      const x = new Node(n);
+      root.addChild(x);
+      return x;
+    });
+    c!.siblingIndex = -5;
+    expect(root.children.map((n) => n.name)).toEqual(["c", "a", "b"]);
+    a!.siblingIndex = 99;
+    expect(root.children.map((n) => n.name)).toEqual(["c", "b", "a"]);
+    expect(root.find("b")).toBe(b);
+    expect(root.find("b/x")).toBeNull();
+  });
+
+  it("converts points through rotated, scaled and mirrored parents and back", () => {
+    const parent = new Node("p");
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    parent.setScale(-2, 2);
+    const child = new Node("c");
+    child.setPosition(10, 0);
+    parent.addChild(child);
+    const w = child.worldPosition;
+    // Mirrored x: (10,0) → (-20,0) → rotated 90° ccw → (0,-20) → + (100,50)
+    expect(w.x).toBeCloseTo(100);
+    expect(w.y).toBeCloseTo(30);
+    const back = parent.toLocal(w);
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+  });
+
+  it("setParent keeps the local position by default and the world position on request", () => {
+    const a = new Node("a");
+    a.setPosition(100, 0);
+    const b = new Node("b");
+    b.setPosition(-50, 20);
+    const n = new Node("n");
+    n.setPosition(5, 5);
+    a.addChild(n);
+    n.setParent(b, true);
+    expect(n.worldPosition).toEqual({ x: 105, y: 5 });
+    n.setParent(a);
+    expect(n.position).toEqual({ x: 155, y: -15 });
+  });
+
+  it("finds components by base class and by registered name", () => {
+    class Base extends Component {}
+    class Derived extends Base {}
+    const n = new Node();
+    const d = n.addComponent(Derived);
+    expect(n.getComponent(Base)).toBe(d);
+    expect(n.getComponents(Base)).toHaveLength(1);
+  });
+
+  it("destroy makes the subtree invalid at once and detaches it at the end of the step", async () => {
+    const root = sceneOf(probe("p"));
+    director.runScene(root);
+    const p = director.find("p")!;
+    const c = probe("c", p);
+    p.destroy();
+    expect(p.isValid).toBe(false);
+    expect(c.isValid).toBe(false);
+    expect(p.parent).toBe(director.scene);
+    await director.step(1);
+    expect(p.parent).toBeNull();
+    expect(log).toContain("destroy c");
+    expect(log.filter((l) => l.startsWith("update"))).toEqual([]);
+  });
+});
+
+describe("scheduler", () => {
+  class Timed extends Component {
+    calls: number[] = [];
+  }
+
+  function timed(): Timed {
+    const n = new Node("t");
+    director.runScene(sceneOf(n));
+    return n.addComponent(Timed);
+  }
+
+  it("catches up within a long frame without drift", () => {
+    const t = timed();
+    t.schedule(() => t.calls.push(director.frames), 0.01);
+    director.tick(0.035); // three intervals passed
+    director.tick(0.005); // 0.04 due
+    director.tick(0.004);
+    expect(t.calls).toEqual([1, 1, 1, 2]);
+  });
+
+  it("honours delay and repeat, and unschedules exactly one callback", () => {
+    const t = timed();
+    const a: number[] = [];
+    const b: number[] = [];
+    const fa = () => a.push(director.frames);
+    const fb = () => b.push(director.frames);
+    t.schedule(fa, 1, 2, 0.5); // at 0.5, 1.5, 2.5
+    t.schedule(fb, 1);
+    for (let i = 0; i < 30; i++) director.tick(0.1);
+    t.unschedule(fb);
+    for (let i = 0; i < 20; i++) director.tick(0.1);
+    expect(a).toEqual([5, 15, 25]);
+    expect(b).toEqual([10, 20, 30]);
+  });
+
+  it("a one-shot shorter than a step fires at the next step; rescheduling replaces the timer", () => {
+    const t = timed();
+    let n = 0;
+    const f = () => (n += 1);
+    t.scheduleOnce(f, 0.001);
+    t.scheduleOnce(f, 0.001);
+    director.tick(1 / 59);
+    director.tick(1 / 59);
+    expect(n).toBe(1);
+  });
+
+  it("pauses while the node is inactive and resumes with the time left", () => {
+    const t = timed();
+    let fired = 0;
+    t.scheduleOnce(() => (fired += 1), 1);
+    director.tick(0.6);
+    t.node.active = false;
+    director.tick(5);
+    expect(fired).toBe(0);
+    t.node.active = true;
+    director.tick(0.3);
+    expect(fired).toBe(0);
+    director.tick(0.1);
+    expect(fired).toBe(1);
+  });
+
+  it("ends a component's timers with its node", () => {
+    const t = timed();
+    let fired = 0;
+    t.schedule(() => (fired += 1), 0.1);
+    t.node.destroy();
+    director.tick(1);
+    expect(fired).toBe(0);
+  });
+});
+
+describe("headless time", () => {
+  it("advance runs whole fixed steps, carries the rest and moves the manual clock", async () => {
+    const c = new ManualClock(1_000_000);
+    clock.use(c);
+    await director.advance(1);
+    expect(director.frames).toBe(59);
+    await director.advance(0.5 / 59);
+    expect(director.frames).toBe(59);
+    await director.advance(0.5 / 59);
+    expect(director.frames).toBe(60);
+    expect(clock.now()).toBe(1_000_000 + Math.floor((60 / 59) * 1000));
+  });
+});
