@@ -124,7 +124,7 @@ export class Director implements LifecycleSink {
       return false;
     }
     this._loading = true;
-    let built: Node | null = null;
+    let built: Node | null;
     try {
       built = this.sceneSource ? await this.sceneSource(name) : null;
     } catch (e) {

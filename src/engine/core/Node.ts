@@ -790,6 +790,8 @@ export class Node {
   /** True when the world point lies in the transformed content rect (a 0 × 0 node is never hit). */
   hitTest(world: Vec2): boolean {
     if (this._width <= 0 || this._height <= 0) return false;
+    const m = this.worldMatrix;
+    if (Math.abs(m.a * m.d - m.b * m.c) < 1e-12) return false; // scaled to nothing
     const p = this.toLocal(world);
     const r = this.contentRect;
     return p.x >= r.x && p.x <= r.x + r.width && p.y >= r.y && p.y <= r.y + r.height;

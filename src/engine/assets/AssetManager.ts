@@ -1,0 +1,80 @@
+import { assetFailure, type AssetFailure } from "./AssetFailure";
+import { rejectAssetPath } from "./assetPath";
+import { Bundle, type BundleHost } from "./Bundle";
+import { BundleIndex } from "./BundleIndex";
+import { bundleNamesOf, type FileTable } from "./FileTable";
+import { viteFiles } from "./viteFiles";
+import { WaitGraph } from "./WaitGraph";
+
+/** Bundle registry: every folder under the assets folder is a bundle, loaded on request. */
+export class AssetManager implements BundleHost {
+  readonly waits = new WaitGraph();
+  private _files: FileTable | null = null;
+  private _bundles = new Map<string, Bundle>();
+
+  /** Replaces the files bundles are read from (tests); null goes back to the project's assets folder. Forgets loaded bundles. */
+  useFiles(files: FileTable | null): void {
+    this._files = files;
+    this._bundles.clear();
+  }
+
+  private get _table(): FileTable {
+    if (!this._files) this._files = viteFiles();
+    return this._files;
+  }
+
+  /** Names of every bundle that exists, loaded or not. */
+  get bundleNames(): string[] {
+    return bundleNamesOf(this._table);
+  }
+
+  /** Loads a bundle; `cb(err, bundle)` runs once, asynchronously. */
+  loadBundle(name: string, cb?: (err: AssetFailure | null, bundle: Bundle | null) => void): void {
+    this.loadBundleAsync(name).then(
+      (b) => cb?.(null, b),
+      (e: AssetFailure) => cb?.(e, null),
+    );
+  }
+
+  /** Promise form of `loadBundle`; rejects with an `AssetFailure`. */
+  loadBundleAsync(name: string): Promise<Bundle> {
+    const loaded = this._bundles.get(name);
+    if (loaded) return Promise.resolve(loaded);
+    const why = typeof name !== "string" || name.includes("/") ? "bad bundle name" : rejectAssetPath(name);
+    if (why) return Promise.reject(assetFailure(String(name), "", "Bundle", why));
+    const prefix = `${name}/`;
+    const files = new Map<string, string | { readonly url: string }>();
+    for (const [key, content] of Object.entries(this._table)) if (key.startsWith(prefix)) files.set(key.slice(prefix.length), content);
+    if (files.size === 0) return Promise.reject(assetFailure(name, "", "Bundle", "no such bundle"));
+    const bundle = new Bundle(name, new BundleIndex(name, files), this);
+    this._bundles.set(name, bundle);
+    return Promise.resolve(bundle);
+  }
+
+  /** A loaded bundle, or null. */
+  getBundle(name: string): Bundle | null {
+    return this._bundles.get(name) ?? null;
+  }
+
+  /** Loaded bundles in load order. */
+  get loadedBundles(): Bundle[] {
+    return [...this._bundles.values()];
+  }
+
+  /** Forgets a loaded bundle and its cached assets. */
+  removeBundle(name: string): void {
+    this._bundles.delete(name);
+  }
+
+  /** The first loaded bundle holding a scene of that name, with the scene's path. */
+  findScene(name: string): { bundle: Bundle; path: string } | null {
+    for (const bundle of this._bundles.values()) {
+      const hit = bundle.scenes.find((s) => s.name === name);
+      if (hit) return { bundle, path: hit.path };
+    }
+    return null;
+  }
+}
+
+/** The engine's one asset manager. */
+export const assets = new AssetManager();

@@ -1,0 +1,159 @@
+import { baseName, joinPath, rejectAssetPath } from "./assetPath";
+import { parsePlaceholderArt, type PlaceholderArt } from "./PlaceholderArt";
+
+export interface TextSource {
+  /** File label for log lines ("bundle/dir/file.json"). */
+  file: string;
+  text: string;
+}
+
+export interface PrefabSource {
+  file: string;
+  /** Raw text of a single prefab file, or the already parsed entry of a prefabs.json collection. */
+  text?: string;
+  data?: unknown;
+}
+
+export interface FrameSource {
+  url: string | null;
+  art: PlaceholderArt | null;
+}
+
+export interface ClipSource {
+  url: string | null;
+  params: Record<string, unknown> | null;
+}
+
+const IMAGE_EXT = /\.(png|jpe?g|webp)$/i;
+const AUDIO_EXT = /\.(mp3|ogg|wav|m4a)$/i;
+const ART_MANIFESTS = ["art.json", "art.overrides.json"];
+const SOUND_MANIFESTS = ["sounds.json", "audio.json"];
+
+function dirOf(path: string): string {
+  const i = path.lastIndexOf("/");
+  return i < 0 ? "" : path.slice(0, i);
+}
+
+function parseManifest(file: string, text: string): Record<string, unknown> | null {
+  try {
+    const v: unknown = JSON.parse(text);
+    if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
+    console.warn(`manifest ${file} is not an object; skipped`);
+  } catch (e) {
+    console.warn(`manifest ${file} is malformed JSON; skipped: ${(e as Error).message}`);
+  }
+  return null;
+}
+
+/**
+ * What one bundle holds, by asset path and kind, built once from its files when the bundle loads.
+ * Manifest files (art, sounds, prefab collections) are read here; a broken one is logged and skipped.
+ */
+export class BundleIndex {
+  readonly scenes = new Map<string, TextSource>();
+  readonly prefabs = new Map<string, PrefabSource>();
+  readonly jsons = new Map<string, TextSource>();
+  readonly atlases = new Map<string, string>();
+  readonly frames = new Map<string, FrameSource>();
+  readonly clips = new Map<string, ClipSource>();
+
+  /** `files`: paths relative to the bundle folder, with extension → text or URL. */
+  constructor(
+    readonly bundle: string,
+    files: ReadonlyMap<string, string | { readonly url: string }>,
+  ) {
+    const art: [string, string, string][] = [];
+    const sounds: [string, string, string][] = [];
+    const sorted = [...files.keys()].sort();
+    for (const rel of sorted) {
+      const content = files.get(rel)!;
+      const file = `${bundle}/${rel}`;
+      const name = baseName(rel);
+      const dir = dirOf(rel);
+      const text = typeof content === "string" ? content : null;
+      const url = typeof content === "string" ? null : content.url;
+      if (IMAGE_EXT.test(rel) || AUDIO_EXT.test(rel)) {
+        if (url === null) {
+          console.warn(`${file}: expected a file URL; skipped`);
+          continue;
+        }
+        const path = rel.replace(/\.[^.]+$/, "");
+        if (!this._acceptKey(file, path)) continue;
+        if (IMAGE_EXT.test(rel)) this.frames.set(path, { url, art: null });
+        else this.clips.set(path, { url, params: null });
+        continue;
+      }
+      if (text === null) continue;
+      if (ART_MANIFESTS.includes(name)) art.push([file, dir, text]);
+      else if (SOUND_MANIFESTS.includes(name)) sounds.push([file, dir, text]);
+      else if (name === "prefabs.json") this._readPrefabCollection(file, dir, text);
+      else if (rel.endsWith(".scene.json")) this._add(this.scenes, file, rel.slice(0, -".scene.json".length), { file, text });
+      else if (rel.endsWith(".prefab.json")) this._add(this.prefabs, file, rel.slice(0, -".prefab.json".length), { file, text });
+      else if (rel.endsWith(".json")) this._add(this.jsons, file, rel.slice(0, -".json".length), { file, text });
+      else if (rel.endsWith(".atlas")) this._add(this.atlases, file, rel.slice(0, -".atlas".length), text);
+    }
+    // Files are sorted, so a folder's "art.json" is read before its "art.overrides.json".
+    for (const [file, dir, text] of art) this._readArt(file, dir, text);
+    for (const [file, dir, text] of sounds) this._readSounds(file, dir, text);
+  }
+
+  /** The kinds of asset found at a path (for "wrong type" reports). */
+  kindsAt(path: string): string[] {
+    const kinds: string[] = [];
+    if (this.scenes.has(path)) kinds.push("SceneAsset");
+    if (this.prefabs.has(path)) kinds.push("Prefab");
+    if (this.jsons.has(path)) kinds.push("JsonAsset", "SkeletonData");
+    if (this.frames.has(path)) kinds.push("SpriteFrame");
+    if (this.clips.has(path)) kinds.push("AudioClip");
+    return kinds;
+  }
+
+  private _acceptKey(file: string, path: string): boolean {
+    const why = rejectAssetPath(path);
+    if (why) console.warn(`${file}: asset path "${path}" refused (${why}); skipped`);
+    return !why;
+  }
+
+  private _add<T>(map: Map<string, T>, file: string, path: string, v: T): void {
+    if (!this._acceptKey(file, path)) return;
+    if (map.has(path)) console.warn(`${file}: "${path}" is defined twice; the later file wins`);
+    map.set(path, v);
+  }
+
+  private _readPrefabCollection(file: string, dir: string, text: string): void {
+    const m = parseManifest(file, text);
+    if (!m) return;
+    for (const [key, data] of Object.entries(m)) this._add(this.prefabs, file, joinPath(dir, key), { file: `${file}#${key}`, data });
+  }
+
+  private _readArt(file: string, dir: string, text: string): void {
+    const m = parseManifest(file, text);
+    if (!m) return;
+    for (const [key, raw] of Object.entries(m)) {
+      const path = joinPath(dir, key);
+      if (!this._acceptKey(file, path)) continue;
+      const art = parsePlaceholderArt(path, raw);
+      if (typeof art === "string") {
+        console.warn(`${file}: entry "${key}" skipped: ${art}`);
+        continue;
+      }
+      const old = this.frames.get(path);
+      this.frames.set(path, { url: old?.url ?? null, art });
+    }
+  }
+
+  private _readSounds(file: string, dir: string, text: string): void {
+    const m = parseManifest(file, text);
+    if (!m) return;
+    for (const [key, raw] of Object.entries(m)) {
+      const path = joinPath(dir, key);
+      if (!this._acceptKey(file, path)) continue;
+      if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
+        console.warn(`${file}: entry "${key}" is not an object; skipped`);
+        continue;
+      }
+      const old = this.clips.get(path);
+      this.clips.set(path, { url: old?.url ?? null, params: raw as Record<string, unknown> });
+    }
+  }
+}

@@ -1,0 +1,265 @@
+import { Color } from "../core/math";
+import type { Component } from "../core/Component";
+import { Node } from "../core/Node";
+import { classByName, componentClassByName } from "../core/registry";
+import { baseName } from "./assetPath";
+import { assetRefOf, depKey, isObject, prefabPathOf, type DepTable, type NodeData } from "./nodeData";
+import { Prefab } from "./Prefab";
+import { authoredKeysFor, noteClassInstance, staticNames } from "./serialization";
+
+/** Where a piece of data comes from: its bundle (the default for references), a label for logs, its assets. */
+export interface BuildContext {
+  bundle: string;
+  file: string;
+  deps: DepTable;
+}
+
+interface Env {
+  ctx: BuildContext;
+  /** The file's root node: `$node` paths start there. */
+  root: Node | null;
+}
+
+interface PendingProps {
+  comp: Component;
+  type: string;
+  props: [string, unknown][];
+  env: Env;
+}
+
+const NUMBER_FIELDS = new Set(["x", "y", "width", "height", "anchorX", "anchorY", "scale", "scaleX", "scaleY", "angle", "skewX", "skewY", "opacity"]);
+const STRUCTURE_FIELDS = new Set(["components", "children", "props", "edit", "$prefab", "prefab", "bundle"]);
+const MISSING = Symbol("missing");
+const MAX_PREFAB_DEPTH = 32;
+
+/**
+ * Builds a node tree from scene or prefab data. Nodes and components are made first; properties are assigned
+ * (setters run) once the whole tree exists, children before parents, so references can point anywhere in it.
+ */
+export class NodeTreeBuilder {
+  /** Property assignments and late field overrides, run in order once the tree exists. */
+  private _queue: (PendingProps | (() => void))[] = [];
+  private _depth = 0;
+
+  /** Builds the tree of one file. */
+  static build(data: NodeData, ctx: BuildContext, rootName?: string): Node {
+    const b = new NodeTreeBuilder();
+    const root = b._buildNode(data, { ctx, root: null }) ?? new Node(rootName ?? "New Node");
+    if (rootName !== undefined && typeof data.name !== "string") root.name = rootName;
+    b._flush();
+    return root;
+  }
+
+  private _buildNode(data: unknown, env: Env): Node | null {
+    if (!isObject(data)) {
+      console.warn(`${env.ctx.file}: a child entry is not a node object; skipped`);
+      return null;
+    }
+    const prefabPath = prefabPathOf(data);
+    const node = prefabPath !== null ? this._instantiatePrefab(data, prefabPath, env) : new Node(typeof data.name === "string" ? data.name : "New Node");
+    if (!env.root) env.root = node;
+    this._apply(node, data, env, prefabPath !== null);
+    return node;
+  }
+
+  private _instantiatePrefab(data: Record<string, unknown>, path: string, env: Env): Node {
+    const bundle = typeof data.bundle === "string" ? data.bundle : "";
+    const prefab = env.ctx.deps.get(depKey({ bundle, path, type: "Prefab" }, env.ctx.bundle));
+    const fallbackName = typeof data.name === "string" ? data.name : baseName(path);
+    if (!(prefab instanceof Prefab) || this._depth >= MAX_PREFAB_DEPTH) {
+      console.warn(`${env.ctx.file}: prefab "${path}" is unavailable; an empty node "${fallbackName}" stands in`);
+      return new Node(fallbackName);
+    }
+    this._depth += 1;
+    const inner: Env = { ctx: { bundle: prefab.bundleName, file: `${prefab.bundleName}/${prefab.path}`, deps: prefab.deps }, root: null };
+    const node = this._buildNode(prefab.data, inner) ?? new Node(fallbackName);
+    this._depth -= 1;
+    if (typeof prefab.data.name !== "string") node.name = prefab.name;
+    return node;
+  }
+
+  /**
+   * Applies node fields, components, descendant edits, children and property overrides of one entry. On a prefab
+   * instance or an edited descendant the node fields are applied once more after the properties, so that an
+   * override wins over what the prefab's own setters did (a raw sprite resizing its node).
+   */
+  private _apply(node: Node, data: Record<string, unknown>, env: Env, isInstance: boolean, isOverride = isInstance): void {
+    const file = env.ctx.file;
+    this._applyFields(node, data, file, isInstance, true);
+    const own: PendingProps[] = [];
+    if (data.components !== undefined) {
+      if (!Array.isArray(data.components)) console.warn(`${file}: node "${node.name}" components is not a list; skipped`);
+      else for (const cd of data.components) this._addComponent(node, cd, env, own);
+    }
+    if (data.edit !== undefined) {
+      if (!isObject(data.edit)) console.warn(`${file}: node "${node.name}" edit is not an object; skipped`);
+      else
+        for (const [path, sub] of Object.entries(data.edit)) {
+          const target = node.find(path);
+          if (!target || !isObject(sub)) console.warn(`${file}: edit of "${node.name}/${path}" skipped: ${target ? "not an object" : "no such node"}`);
+          else this._apply(target, sub, env, false, true);
+        }
+    }
+    if (data.children !== undefined) {
+      if (!Array.isArray(data.children)) console.warn(`${file}: node "${node.name}" children is not a list; skipped`);
+      else
+        for (const cd of data.children) {
+          const child = this._buildNode(cd, env);
+          if (child) node.addChild(child);
+        }
+    }
+    this._queue.push(...own);
+    if (data.props !== undefined) {
+      if (!isObject(data.props)) console.warn(`${file}: node "${node.name}" props is not an object; skipped`);
+      else
+        for (const [type, props] of Object.entries(data.props)) {
+          const comp = node.getComponent(type);
+          if (!comp || !isObject(props)) console.warn(`${file}: props of "${type}" on "${node.name}" skipped: ${comp ? "not an object" : "no such component"}`);
+          else this._queue.push({ comp, type, props: Object.entries(props), env });
+        }
+    }
+    if (isOverride) this._queue.push(() => this._applyFields(node, data, file, isInstance, false));
+  }
+
+  private _applyFields(node: Node, data: Record<string, unknown>, file: string, isInstance: boolean, report: boolean): void {
+    const warn = (msg: string) => report && console.warn(`${file}: ${msg}`);
+    for (const [key, v] of Object.entries(data)) {
+      if (STRUCTURE_FIELDS.has(key)) {
+        if (key === "bundle" && !isInstance) warn(`node "${node.name}" has "bundle" but is no prefab instance`);
+        continue;
+      }
+      if (key === "name") {
+        if (typeof v === "string") node.name = v;
+        else warn(`node name must be text; kept "${node.name}"`);
+      } else if (NUMBER_FIELDS.has(key)) {
+        if (typeof v === "number" && isFinite(v)) (node as any)[key] = v;
+        else warn(`node "${node.name}" field "${key}" is not a number; skipped`);
+      } else if (key === "active") {
+        if (typeof v === "boolean") node.active = v;
+        else warn(`node "${node.name}" field "active" is not a boolean; skipped`);
+      } else if (key === "color") {
+        if (typeof v === "string" && Color.isHex(v)) node.color = Color.fromHex(v);
+        else warn(`node "${node.name}" colour ${JSON.stringify(v)} is not "#rrggbb"; skipped`);
+      } else {
+        warn(`node "${node.name}" has unknown field "${key}"; skipped`);
+      }
+    }
+  }
+
+  private _addComponent(node: Node, cd: unknown, env: Env, out: PendingProps[]): void {
+    const file = env.ctx.file;
+    if (!isObject(cd) || typeof cd.type !== "string") {
+      console.warn(`${file}: a component of "${node.name}" has no type; skipped`);
+      return;
+    }
+    const ctor = componentClassByName(cd.type);
+    if (!ctor) {
+      console.warn(`${file}: unknown component type "${cd.type}" on node "${node.name}"; skipped`);
+      return;
+    }
+    let comp: Component;
+    try {
+      comp = new ctor();
+    } catch (e) {
+      console.error(`${file}: component "${cd.type}" on "${node.name}" could not be made:`, e);
+      return;
+    }
+    node.attachComponent(comp);
+    out.push({ comp, type: cd.type, props: Object.entries(cd).filter(([k]) => k !== "type"), env });
+  }
+
+  private _flush(): void {
+    for (const p of this._queue) {
+      if (typeof p === "function") p();
+      else this._assign(p);
+    }
+    this._queue = [];
+  }
+
+  private _assign({ comp, type, props, env }: PendingProps): void {
+    const skip = new Set(staticNames(comp.constructor, "editorOnly"));
+    const stored = authoredKeysFor(comp);
+    for (const [key, raw] of props) {
+      if (skip.has(key)) continue;
+      const where = `${env.ctx.file}: ${type}.${key} on "${comp.node.name}"`;
+      if (!(key in comp)) {
+        console.warn(`${where}: no such property; skipped`);
+        continue;
+      }
+      const v = this._resolve(raw, comp.node, env, where);
+      if (v === MISSING) continue;
+      try {
+        (comp as any)[key] = v;
+        stored.add(key);
+      } catch (e) {
+        console.error(`${where}: assignment failed:`, e);
+      }
+    }
+  }
+
+  /** Turns file values into run-time values; a reference that cannot be resolved is logged and gives MISSING. */
+  private _resolve(raw: unknown, node: Node, env: Env, where: string): unknown {
+    if (raw === null || typeof raw !== "object") return raw;
+    if (Array.isArray(raw)) {
+      return raw.map((x) => {
+        const v = this._resolve(x, node, env, where);
+        return v === MISSING ? null : v;
+      });
+    }
+    const o = raw as Record<string, unknown>;
+    if ("$node" in o) {
+      const found = this._findNode(o.$node, node, env);
+      if (!found) console.warn(`${where}: node ${JSON.stringify(o.$node)} not found`);
+      return found ?? MISSING;
+    }
+    if ("$comp" in o) {
+      const [path, type] = Array.isArray(o.$comp) ? o.$comp : [o.$comp, o.type];
+      const target = this._findNode(path, node, env);
+      const comp = target && typeof type === "string" ? target.getComponent(type) : null;
+      if (!comp) console.warn(`${where}: component ${JSON.stringify(type)} at ${JSON.stringify(path)} not found`);
+      return comp ?? MISSING;
+    }
+    const ref = assetRefOf(o);
+    if (ref === "bad") {
+      console.warn(`${where}: malformed asset reference ${JSON.stringify(o)}`);
+      return MISSING;
+    }
+    if (ref) {
+      // A failed load was logged when the file loaded.
+      const asset = env.ctx.deps.get(depKey(ref, env.ctx.bundle));
+      return asset ?? MISSING;
+    }
+    if ("$class" in o) {
+      const ctor = typeof o.$class === "string" ? classByName(o.$class) : null;
+      if (!ctor) {
+        console.warn(`${where}: unknown class ${JSON.stringify(o.$class)}`);
+        return MISSING;
+      }
+      const inst = new ctor() as Record<string, unknown>;
+      noteClassInstance(inst);
+      for (const [k, x] of Object.entries(o)) {
+        if (k === "$class") continue;
+        const v = this._resolve(x, node, env, `${where}.${k}`);
+        if (v !== MISSING) inst[k] = v;
+      }
+      return inst;
+    }
+    const special = Object.keys(o).find((k) => k.startsWith("$"));
+    if (special) {
+      console.warn(`${where}: unknown reference "${special}"`);
+      return MISSING;
+    }
+    const out: Record<string, unknown> = {};
+    for (const [k, x] of Object.entries(o)) {
+      const v = this._resolve(x, node, env, `${where}.${k}`);
+      out[k] = v === MISSING ? null : v;
+    }
+    return out;
+  }
+
+  private _findNode(path: unknown, node: Node, env: Env): Node | null {
+    if (typeof path !== "string") return null;
+    const base = /^\.\.?(\/|$)/.test(path) ? node : env.root!;
+    return base.find(path);
+  }
+}

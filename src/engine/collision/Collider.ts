@@ -1,0 +1,108 @@
+import { Component } from "../core/Component";
+import { director } from "../core/Director";
+import type { Rect, Vec2 } from "../core/math";
+import { ConvexShape } from "./ConvexShape";
+
+/** A collider's outline in its node's local space (offset applied), convex and in order. */
+export interface ColliderOutline {
+  readonly points: readonly Vec2[];
+  /** The outline is a rectangle (two separating axes suffice). */
+  readonly rect: boolean;
+  /** Changes whenever the outline changes. */
+  readonly version: number;
+}
+
+/** Equal, with NaN equal to NaN (so broken geometry does not count as changing every step). */
+export function sameValue(a: unknown, b: unknown): boolean {
+  return a === b || (a !== a && b !== b);
+}
+
+/**
+ * Base of the box and polygon colliders. While enabled on a node in the running scene it takes part in the
+ * collision manager's checks; the components of its node get `onCollisionEnter/Stay/Exit(other, self)`.
+ * Geometry is in the node's local space, relative to the anchor origin, and follows the node's full world
+ * transform. Fields are plain values: changes (also in place, like `offset.x = 3`) are seen at the next step.
+ */
+export abstract class Collider extends Component {
+  /** Shift of the shape in the node's local space. */
+  offset: Vec2 = { x: 0, y: 0 };
+  /** The collider's group for the manager's group rules. */
+  group = "default";
+  /** A free number for game code. */
+  tag = 0;
+  /** When set, the groups this collider is told about, in place of its group's rules (assign a new list to change it). */
+  reportMask: readonly string[] | null = null;
+
+  private _outline: ColliderOutline = { points: [], rect: false, version: 0 };
+
+  /** Compares the geometry with what the outline was last built from (and remembers it); true when it differs. */
+  protected abstract _geometryChanged(): boolean;
+  /** Builds the local outline (convex, in order) from the current geometry. */
+  protected abstract _buildOutline(): { points: Vec2[]; rect: boolean };
+
+  override onEnable(): void {
+    director.collision._add(this);
+  }
+
+  override onDisable(): void {
+    director.collision._remove(this);
+  }
+
+  /** @internal The current local outline; rebuilt only when the geometry changed. */
+  _currentOutline(): ColliderOutline {
+    if (this._geometryChanged() || this._outline.version === 0) {
+      const built = this._buildOutline();
+      this._outline = { points: built.points, rect: built.rect, version: this._outline.version + 1 };
+    }
+    return this._outline;
+  }
+
+  /** Bounding box of the outline in the node's local space. */
+  get localBounds(): Rect {
+    const pts = this._currentOutline().points;
+    if (pts.length === 0) return { x: 0, y: 0, width: 0, height: 0 };
+    let minX = Infinity,
+      minY = Infinity,
+      maxX = -Infinity,
+      maxY = -Infinity;
+    for (const p of pts) {
+      minX = Math.min(minX, p.x);
+      minY = Math.min(minY, p.y);
+      maxX = Math.max(maxX, p.x);
+      maxY = Math.max(maxY, p.y);
+    }
+    return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+  }
+
+  /** Width of the local bounding box (before the node's scale). */
+  get width(): number {
+    return this.localBounds.width;
+  }
+
+  /** Height of the local bounding box (before the node's scale). */
+  get height(): number {
+    return this.localBounds.height;
+  }
+
+  private _worldShape(): ConvexShape {
+    const o = this._currentOutline();
+    const shape = new ConvexShape();
+    shape.set(o.points, this.node.worldMatrix, o.rect);
+    return shape;
+  }
+
+  /** The outline in world space, computed now. */
+  worldPoints(): Vec2[] {
+    return this._worldShape().points();
+  }
+
+  /** Axis-aligned world box of the outline, computed now. */
+  worldBounds(): Rect {
+    return this._worldShape().bounds();
+  }
+
+  /** True when the world point lies inside or on the outline. */
+  containsPoint(world: Vec2): boolean {
+    return this._worldShape().contains(world);
+  }
+}

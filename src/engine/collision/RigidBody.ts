@@ -1,0 +1,37 @@
+import { Component } from "../core/Component";
+import type { Vec2 } from "../core/math";
+import { registerComponent } from "../core/registry";
+
+/** Body kinds, as scene data numbers them. */
+export enum RigidBodyType {
+  Static = 0,
+  Kinematic = 1,
+  Dynamic = 2,
+  Animated = 3,
+}
+
+/**
+ * Stand-in for a physics body: there is no simulation. Forces are only recorded, so code that shakes bodies
+ * can be checked; the sync calls do nothing.
+ */
+export class RigidBody extends Component {
+  type: RigidBodyType = RigidBodyType.Dynamic;
+  enabledContactListener = false;
+  awake = false;
+  /** Forces given so far, in order (copies). */
+  readonly appliedForces: Vec2[] = [];
+
+  /** Records the force; `wake` marks the body awake. */
+  applyForceToCenter(force: Vec2, wake = true): void {
+    this.appliedForces.push({ x: Number(force?.x) || 0, y: Number(force?.y) || 0 });
+    if (wake) this.awake = true;
+  }
+
+  /** Would move the body to its node's position; no simulation, so nothing to do. */
+  syncPosition(): void {}
+
+  /** Would turn the body to its node's angle; no simulation, so nothing to do. */
+  syncRotation(): void {}
+}
+
+registerComponent("RigidBody", RigidBody);
