@@ -383,20 +383,34 @@ describe("exit when a collider leaves", () => {
   });
 
   it("skips callbacks of a pair whose collider leaves during the step's callbacks", () => {
-    let victim: Node | null = null;
-    class Destroyer extends Component {
+    let onEnter: (() => void) | null = null;
+    let onStay: (() => void) | null = null;
+    class Meddler extends Component {
       onCollisionEnter(): void {
-        victim?.destroy();
+        onEnter?.();
+      }
+      onCollisionStay(): void {
+        onStay?.();
       }
     }
     const a = box("a", 100, 100);
-    a.node.addComponent(Destroyer);
-    victim = box("b", 100, 100, { x: 50 }).node;
-    // The pair's enter goes to a first (registered first), whose second component destroys b before b hears anything.
+    a.node.addComponent(Meddler);
+    const b = box("b", 100, 100, { x: 50 });
+    // a was registered first, so it hears each callback of the pair before b.
+    onEnter = () => (b.enabled = false);
     tick();
     expect(takeLog()).toEqual(["enter a/b"]);
     tick();
-    expect(takeLog()).toEqual(["exit a/b"]);
+    expect(takeLog()).toEqual(["exit a/b"]); // b never heard of the contact
+    onEnter = null;
+    b.enabled = true;
+    tick();
+    expect(takeLog()).toEqual(["enter a/b", "enter b/a"]);
+    onStay = () => (b.enabled = false);
+    tick();
+    expect(takeLog()).toEqual(["stay a/b"]);
+    tick();
+    expect(takeLog()).toEqual(["exit a/b", "exit b/a"]);
   });
 });
 

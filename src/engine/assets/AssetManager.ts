@@ -30,9 +30,16 @@ export class AssetManager implements BundleHost {
 
   /** Loads a bundle; `cb(err, bundle)` runs once, asynchronously. */
   loadBundle(name: string, cb?: (err: AssetFailure | null, bundle: Bundle | null) => void): void {
+    const call = (err: AssetFailure | null, bundle: Bundle | null) => {
+      try {
+        cb?.(err, bundle);
+      } catch (e) {
+        console.error(`loadBundle "${name}" callback failed:`, e);
+      }
+    };
     this.loadBundleAsync(name).then(
-      (b) => cb?.(null, b),
-      (e: AssetFailure) => cb?.(e, null),
+      (b) => call(null, b),
+      (e: AssetFailure) => call(e, null),
     );
   }
 

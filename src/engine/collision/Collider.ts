@@ -22,6 +22,7 @@ export function sameValue(a: unknown, b: unknown): boolean {
  * collision manager's checks; the components of its node get `onCollisionEnter/Stay/Exit(other, self)`.
  * Geometry is in the node's local space, relative to the anchor origin, and follows the node's full world
  * transform. Fields are plain values: changes (also in place, like `offset.x = 3`) are seen at the next step.
+ * A subclass that overrides `onEnable` or `onDisable` must call the base's, which (un)registers the collider.
  */
 export abstract class Collider extends Component {
   /** Shift of the shape in the node's local space. */
@@ -85,8 +86,9 @@ export abstract class Collider extends Component {
   }
 
   private _worldShape(): ConvexShape {
-    const o = this._currentOutline();
     const shape = new ConvexShape();
+    if (!this.node) return shape;
+    const o = this._currentOutline();
     shape.set(o.points, this.node.worldMatrix, o.rect);
     return shape;
   }

@@ -1,3 +1,4 @@
+import type { Component } from "../core/Component";
 import type { Node } from "../core/Node";
 import type { Vec2 } from "../core/math";
 import type { Collider } from "./Collider";
@@ -23,13 +24,16 @@ interface Contact {
   bTold: boolean;
   aKnows: boolean;
   bKnows: boolean;
+  /** Step at which each side heard the enter: no stay in that same step. */
+  aSince: number;
+  bSince: number;
 }
 
 const DEFAULT_CELL_SIZE = 128;
 
 /**
  * Checks the registered colliders once per step, after updates and tweens, in world space. Contacts are kept
- * as last step's map keyed by pair; each step builds this step's map from it (pairs of still colliders carry
+ * in a map keyed by pair; each step turns last step's map into this step's (pairs of still colliders carry
  * over untested, pairs of moved ones are found through a uniform grid and tested with separating axes) and
  * reports the difference: exits, then enters, then stays, to every component of each collider's node.
  *
@@ -52,6 +56,9 @@ export class CollisionManager {
   private _stepping = false;
   private _byCollider: Map<Collider, Collider[]> | null = null;
   private _candidates: ColliderProxy[] = [];
+  private _stamp = 0;
+  /** A kept pair's told flags changed this step (rules or groups changed). */
+  private _toldChanged = false;
 
   // ------------------------------------------------------------ registration
 
@@ -181,21 +188,23 @@ export class CollisionManager {
     }
     this._stepping = true;
     try {
+      const stamp = ++this._stamp;
       const moved: ColliderProxy[] = [];
       this._refreshAll(moved);
-      const previous = this._contacts;
-      const current = new Map<string, Contact>();
-      for (const ct of previous.values()) {
-        if (ct.a.left || ct.b.left || ct.a.moved || ct.b.moved) continue;
-        current.set(ct.key, ct);
+      // Last step's map becomes this step's in place: contacts of still colliders stay as they are, those of
+      // moved or departed ones wait in `stale` until found again; what is still there afterwards has ended.
+      const contacts = this._contacts;
+      const stale = new Map<string, Contact>();
+      for (const ct of contacts.values()) {
+        if (!(ct.a.left || ct.b.left || ct.a.moved || ct.b.moved)) continue;
+        stale.set(ct.key, ct);
+        contacts.delete(ct.key);
       }
-      for (const m of moved) this._findPairs(m, previous, current);
+      const entering: Contact[] = [];
+      for (const m of moved) this._findPairs(m, stale, entering);
       for (const m of moved) m.moved = false;
-      const ended: Contact[] = [];
-      for (const ct of previous.values()) if (current.get(ct.key) !== ct) ended.push(ct);
-      this._contacts = current;
       this._byCollider = null;
-      this._report(ended, [...current.values()]);
+      this._report(stale, entering, stamp);
     } finally {
       this._stepping = false;
     }
@@ -212,8 +221,11 @@ export class CollisionManager {
     }
   }
 
-  /** Tests a moved collider against its broad-phase neighbours and files the overlapping pairs. */
-  private _findPairs(m: ColliderProxy, previous: Map<string, Contact>, current: Map<string, Contact>): void {
+  /**
+   * Tests a moved collider against its broad-phase neighbours. Overlapping pairs go (back) into the contacts;
+   * those with a side still to be told of them are listed in `entering`.
+   */
+  private _findPairs(m: ColliderProxy, stale: Map<string, Contact>, entering: Contact[]): void {
     const s = m.shape;
     if (!s.valid) return;
     const candidates = this._candidates;
@@ -232,14 +244,17 @@ export class CollisionManager {
       if (!s.overlaps(c.shape)) continue;
       const [a, b, aTold, bTold] = m.id < c.id ? [m, c, mTold, cTold] : [c, m, cTold, mTold];
       const key = `${a.id}:${b.id}`;
-      let ct = previous.get(key);
+      let ct = stale.get(key);
       if (ct) {
+        stale.delete(key);
+        if (ct.aTold !== aTold || ct.bTold !== bTold) this._toldChanged = true;
         ct.aTold = aTold;
         ct.bTold = bTold;
       } else {
-        ct = { key, a, b, aTold, bTold, aKnows: false, bKnows: false };
+        ct = { key, a, b, aTold, bTold, aKnows: false, bKnows: false, aSince: 0, bSince: 0 };
       }
-      current.set(key, ct);
+      this._contacts.set(key, ct);
+      if ((aTold && !ct.aKnows) || (bTold && !ct.bKnows)) entering.push(ct);
     }
     candidates.length = 0;
   }
@@ -249,39 +264,43 @@ export class CollisionManager {
    * destroyed hears nothing more. Contacts whose collider leaves during the callbacks are skipped now and
    * their exits follow at the next step.
    */
-  private _report(ended: Contact[], live: Contact[]): void {
-    for (const ct of ended) {
+  private _report(ended: Map<string, Contact>, entering: Contact[], stamp: number): void {
+    for (const ct of ended.values()) {
       if (ct.aKnows) this._exit(ct.a, ct.b);
       if (ct.bKnows) this._exit(ct.b, ct.a);
       ct.aKnows = ct.bKnows = false;
     }
-    // A side no longer told (its rules changed) while the pair still meets hears its exit too.
-    for (const ct of live) {
-      if (ct.aKnows && !ct.aTold) {
-        ct.aKnows = false;
-        this._exit(ct.a, ct.b);
-      }
-      if (ct.bKnows && !ct.bTold) {
-        ct.bKnows = false;
-        this._exit(ct.b, ct.a);
+    if (this._toldChanged) {
+      // A side no longer told (its rules changed) while the pair still meets hears its exit too.
+      this._toldChanged = false;
+      for (const ct of this._contacts.values()) {
+        if (ct.aKnows && !ct.aTold) {
+          ct.aKnows = false;
+          this._exit(ct.a, ct.b);
+        }
+        if (ct.bKnows && !ct.bTold) {
+          ct.bKnows = false;
+          this._exit(ct.b, ct.a);
+        }
       }
     }
-    const knewA = live.map((ct) => ct.aKnows);
-    const knewB = live.map((ct) => ct.bKnows);
-    for (const ct of live) {
+    for (const ct of entering) {
       if (ct.aTold && !ct.aKnows && this._current(ct)) {
         ct.aKnows = true;
+        ct.aSince = stamp;
         this._send(ct.a.node, "onCollisionEnter", ct.b.collider, ct.a.collider);
       }
       if (ct.bTold && !ct.bKnows && this._current(ct)) {
         ct.bKnows = true;
+        ct.bSince = stamp;
         this._send(ct.b.node, "onCollisionEnter", ct.a.collider, ct.b.collider);
       }
     }
-    for (let i = 0; i < live.length; i++) {
-      const ct = live[i]!;
-      if (knewA[i] && ct.aKnows && this._current(ct)) this._send(ct.a.node, "onCollisionStay", ct.b.collider, ct.a.collider);
-      if (knewB[i] && ct.bKnows && this._current(ct)) this._send(ct.b.node, "onCollisionStay", ct.a.collider, ct.b.collider);
+    // Callbacks cannot add contacts (no step runs inside one), so the map can be walked as it is.
+    for (const ct of this._contacts.values()) {
+      if (ct.a.left || ct.b.left) continue;
+      if (ct.aKnows && ct.aSince !== stamp) this._send(ct.a.node, "onCollisionStay", ct.b.collider, ct.a.collider);
+      if (ct.bKnows && ct.bSince !== stamp && this._current(ct)) this._send(ct.b.node, "onCollisionStay", ct.a.collider, ct.b.collider);
     }
   }
 
@@ -296,10 +315,13 @@ export class CollisionManager {
 
   private _send(node: Node, name: CallbackName, other: Collider, self: Collider): void {
     const comps = node.components;
-    if (comps.length === 0) return;
-    for (const comp of comps.slice()) {
-      if (comp._destroyed) continue;
-      const fn = (comp as CollisionListener)[name];
+    const n = comps.length;
+    // A callback may add or remove components: walk a copy when there is more than one.
+    const list = n > 1 ? comps.slice() : comps;
+    for (let i = 0; i < n; i++) {
+      const comp = list[i] as (Component & CollisionListener) | undefined;
+      if (!comp || comp._destroyed) continue;
+      const fn = name === "onCollisionStay" ? comp.onCollisionStay : name === "onCollisionEnter" ? comp.onCollisionEnter : comp.onCollisionExit;
       if (typeof fn !== "function") continue;
       try {
         fn.call(comp, other, self);

@@ -4,5 +4,5 @@ export { BoxCollider } from "./BoxCollider";
 export { PolygonCollider } from "./PolygonCollider";
 export { RigidBody, RigidBodyType } from "./RigidBody";
 export { CollisionManager, type CollisionListener } from "./CollisionManager";
-export { ConvexShape, TOUCH_EPSILON } from "./ConvexShape";
+export { ConvexShape } from "./ConvexShape";
 export { convexHull } from "./convexHull";

@@ -46,9 +46,19 @@ export class Label extends Component {
   static readonly VerticalAlign = { TOP: 0, CENTER: 1, BOTTOM: 2 } as const;
   static readonly Overflow = { NONE: 0, CLAMP: 1, SHRINK: 2, RESIZE_HEIGHT: 3 } as const;
   /** Stored fields, in the order a copy assigns them. */
-  static serialized: readonly string[] = ["overflow", "enableWrapText", "fontFamily", "fontSize", "lineHeight", "horizontalAlign", "verticalAlign", "string"];
+  static serialized: readonly string[] = [
+    "overflow",
+    "enableWrapText",
+    "fontFamily",
+    "fontSize",
+    "lineHeight",
+    "horizontalAlign",
+    "verticalAlign",
+    "string",
+  ];
   /** Width of one line of text; the same function lays out and draws. */
-  static measure: (text: string, fontSize: number, fontFamily: string) => number = (t, s) => measureTextWidth(t, s);
+  static measure: (text: string, fontSize: number, fontFamily: string) => number = (t, s) =>
+    measureTextWidth(t, s);
 
   private _string = "";
   private _fontSize = 40;
@@ -192,7 +202,8 @@ export class Label extends Component {
 
   private _option<T extends string>(names: readonly T[], v: unknown, keep: T, what: string): T {
     const o = option(names, v);
-    if (!o) console.warn(`Label on "${this.node?.name}": unknown ${what} ${JSON.stringify(v)}; kept "${keep}"`);
+    if (!o)
+      console.warn(`Label on "${this.node?.name}": unknown ${what} ${JSON.stringify(v)}; kept "${keep}"`);
     return o ?? keep;
   }
 }

@@ -27,7 +27,14 @@ export class Sprite extends Component {
   static readonly Type = { SIMPLE: 0, SLICED: 1, TILED: 2, FILLED: 3 } as const;
   static readonly FillType = { HORIZONTAL: 0, VERTICAL: 1, RADIAL: 2 } as const;
   /** Stored fields, in the order a copy assigns them. */
-  static serialized: readonly string[] = ["sizeMode", "type", "fillType", "fillStart", "fillRange", "spriteFrame"];
+  static serialized: readonly string[] = [
+    "sizeMode",
+    "type",
+    "fillType",
+    "fillStart",
+    "fillRange",
+    "spriteFrame",
+  ];
 
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SpriteSizeMode = "trimmed";
@@ -63,7 +70,9 @@ export class Sprite extends Component {
   set sizeMode(v: SpriteSizeMode | number) {
     const m = option(SIZE_MODES, v);
     if (!m) {
-      console.warn(`Sprite on "${this.node?.name}": unknown size mode ${JSON.stringify(v)}; kept "${this._sizeMode}"`);
+      console.warn(
+        `Sprite on "${this.node?.name}": unknown size mode ${JSON.stringify(v)}; kept "${this._sizeMode}"`,
+      );
       return;
     }
     this._sizeMode = m;
@@ -77,7 +86,8 @@ export class Sprite extends Component {
   set type(v: SpriteType | number) {
     const t = option(TYPES, v);
     if (t) this._type = t;
-    else console.warn(`Sprite on "${this.node?.name}": unknown type ${JSON.stringify(v)}; kept "${this._type}"`);
+    else
+      console.warn(`Sprite on "${this.node?.name}": unknown type ${JSON.stringify(v)}; kept "${this._type}"`);
   }
 
   get fillType(): SpriteFillType {
@@ -87,7 +97,10 @@ export class Sprite extends Component {
   set fillType(v: SpriteFillType | number) {
     const t = option(FILL_TYPES, v);
     if (t) this._fillType = t;
-    else console.warn(`Sprite on "${this.node?.name}": unknown fill type ${JSON.stringify(v)}; kept "${this._fillType}"`);
+    else
+      console.warn(
+        `Sprite on "${this.node?.name}": unknown fill type ${JSON.stringify(v)}; kept "${this._fillType}"`,
+      );
   }
 
   /** Where the fill begins, 0–1. */
