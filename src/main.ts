@@ -1,16 +1,132 @@
-// Browser entry: boots the engine in development mode and opens the start scene.
-import { director } from "./engine";
+// Browser entry: starts the engine on the page's canvas, loads the bundles and opens the start scene.
+// The scene can be chosen with a URL parameter (?scene=demo); without one the game's start scene opens, and the
+// demo stands in while that scene does not exist.
+import { assets, audio, director, type Node } from "./engine";
+import { BrowserEnvironment, type RenderStats } from "./engine/render";
+import "./engine/ui/Button";
+import "./engine/ui/EditBox";
+import "./engine/ui/Layout";
+import "./engine/ui/Mask";
+import "./engine/ui/ParticleSystem";
+import "./engine/ui/ScrollView";
+import "./engine/ui/Slider";
+import "./engine/ui/Toggle";
+import "./engine/ui/ToggleContainer";
+import "./engine/ui/Widget";
+import "./engine/skeleton";
+import "./demo";
+
+const START_SCENE = "loading";
+const FALLBACK_SCENE = "demo";
+
+/** A node as the browser test sees it: local and world position in design units, and where it is on the page. */
+interface NodeInfo {
+  name: string;
+  x: number;
+  y: number;
+  worldX: number;
+  worldY: number;
+  width: number;
+  height: number;
+  active: boolean;
+  /** The text of its label (or other text-showing component), or null. */
+  text: string | null;
+  /** The node's position in page (client) CSS pixels, where a mouse press reaches it. */
+  pageX: number;
+  pageY: number;
+}
+
+/** Test hook read by the browser test. */
+interface GameHook {
+  ready: boolean;
+  director: typeof director;
+  /** The running scene's name. */
+  readonly scene: string;
+  /** What the last frame drew. */
+  readonly stats: RenderStats;
+  /** Sound: whether the browser let it start (after the first press), and what plays. */
+  readonly sound: { unlocked: boolean; playing: { clip: string; group: string; level: number }[] };
+  /** Opens a scene by name; false when no bundle has it. */
+  openScene(name: string): Promise<boolean>;
+  /** A node by path from the scene root ("Canvas/crate"), or null. */
+  node(path: string): NodeInfo | null;
+}
 
 declare global {
-  // Test hook read by the browser test.
-  var __game: { ready: boolean; director: typeof director } | undefined;
+  var __game: GameHook | undefined;
 }
 
-let last = performance.now();
-function loop(now: number): void {
-  director.frame((now - last) / 1000);
-  last = now;
-  requestAnimationFrame(loop);
+async function loadBundles(): Promise<void> {
+  await Promise.all(
+    assets.bundleNames.map((name) =>
+      assets.loadBundleAsync(name).catch((e: unknown) => console.error(`bundle "${name}" could not be loaded:`, JSON.stringify(e))),
+    ),
+  );
 }
-requestAnimationFrame(loop);
-globalThis.__game = { ready: true, director };
+
+function startScene(): string {
+  const asked = new URLSearchParams(location.search).get("scene");
+  if (asked && assets.findScene(asked)) return asked;
+  if (asked) console.warn(`scene "${asked}" not found; opening the start scene`);
+  return assets.findScene(START_SCENE) ? START_SCENE : FALLBACK_SCENE;
+}
+
+function textOf(node: Node): string | null {
+  for (const c of node.components) {
+    const text = (c as { string?: unknown }).string;
+    if (typeof text === "string") return text;
+  }
+  return null;
+}
+
+function describe(env: BrowserEnvironment, node: Node): NodeInfo {
+  const w = node.worldPosition;
+  const page = env.designToClient(w.x, w.y);
+  return {
+    name: node.name,
+    x: node.x,
+    y: node.y,
+    worldX: w.x,
+    worldY: w.y,
+    width: node.width,
+    height: node.height,
+    active: node.activeInHierarchy,
+    text: textOf(node),
+    pageX: page.x,
+    pageY: page.y,
+  };
+}
+
+async function boot(): Promise<void> {
+  const canvas = document.getElementById("game");
+  if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  const env = BrowserEnvironment.start({ canvas });
+  await loadBundles();
+  const hook: GameHook = {
+    ready: false,
+    director,
+    get scene() {
+      return director.sceneName;
+    },
+    get stats() {
+      return { ...env.renderer.stats };
+    },
+    get sound() {
+      return {
+        unlocked: env.sound?.unlocked ?? false,
+        playing: audio.sounds().map((s) => ({ clip: s.clip.name, group: s.group, level: s.level })),
+      };
+    },
+    openScene: (name) => director.loadScene(name),
+    node: (path) => {
+      const n = director.find(path);
+      return n ? describe(env, n) : null;
+    },
+  };
+  globalThis.__game = hook;
+  // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
+  await director.loadScene(startScene());
+  hook.ready = true;
+}
+
+boot().catch((e: unknown) => console.error("the game could not start:", e));

@@ -17,3 +17,5 @@ export { Asset, type AssetFailure, isAssetFailure, AssetManager, assets, AudioCl
 export { Sprite, type SpriteSizeMode, type SpriteType, type SpriteFillType } from "./ui/Sprite";
 export { Label, measureTextWidth, type LabelHorizontalAlign, type LabelVerticalAlign, type LabelOverflow } from "./ui/Label";
 export { Canvas } from "./ui/Canvas";
+export * from "./ui/widgets";
+export * from "./skeleton";

@@ -34,23 +34,38 @@ function hashOf(text: string): number {
   return h >>> 0;
 }
 
-/** The tone a clip stands for; unusable fields fall back to defaults (a broken entry still makes a sound). */
-export function toneSpecOf(name: string, params?: Readonly<Record<string, unknown>> | null): ToneSpec {
+// Pentatonic steps over two octaves keep name-picked pitches pleasant.
+const STEPS = [0, 2, 4, 7, 9, 12, 14, 16, 19, 21];
+
+function stepFreq(base: number, step: number): number {
+  return base * Math.pow(2, STEPS[step % STEPS.length]! / 12);
+}
+
+/** A soft eight-note loop picked from the name, for music without an entry: a repeating blip would grate. */
+function namedTune(h: number): number[] {
+  const out: number[] = [];
+  for (let i = 0; i < 8; i++) out.push(stepFreq(262, (h >>> (i * 3)) & 7));
+  return out;
+}
+
+/**
+ * The tone a clip stands for; unusable fields fall back to defaults (a broken entry still makes a sound).
+ * `music` picks a short tune instead of a blip when the entry gives neither notes nor a frequency.
+ */
+export function toneSpecOf(name: string, params?: Readonly<Record<string, unknown>> | null, music = false): ToneSpec {
   const p = params ?? {};
-  // Pentatonic steps over two octaves keep name-picked pitches pleasant.
-  const steps = [0, 2, 4, 7, 9, 12, 14, 16, 19, 21];
   const h = hashOf(name);
-  const namedFreq = 440 * Math.pow(2, steps[h % steps.length]! / 12);
-  const freq = num(p.freq, namedFreq, 20, 20000);
-  const notes = Array.isArray(p.notes) ? p.notes.filter((n): n is number => typeof n === "number" && Number.isFinite(n) && n >= 0 && n <= 20000) : [];
-  const wave = WAVES.includes(p.wave as Wave) ? (p.wave as Wave) : "sine";
+  const freq = num(p.freq, stepFreq(440, h), 20, 20000);
+  let notes = Array.isArray(p.notes) ? p.notes.filter((n): n is number => typeof n === "number" && Number.isFinite(n) && n >= 0 && n <= 20000) : [];
+  if (music && !notes.length && p.freq === undefined) notes = namedTune(h);
+  const wave = WAVES.includes(p.wave as Wave) ? (p.wave as Wave) : music ? "triangle" : "sine";
   return {
-    duration: num(p.duration, notes.length ? notes.length * 0.25 : 0.15, 0.01, MAX_SECONDS),
+    duration: num(p.duration, notes.length ? notes.length * 0.3 : 0.15, 0.01, MAX_SECONDS),
     freq,
     freqEnd: num(p.freqEnd, freq, 20, 20000),
     wave,
     notes,
-    volume: num(p.volume, 0.3, 0, 1),
+    volume: num(p.volume, music ? 0.15 : 0.3, 0, 1),
     attack: num(p.attack, 0.005, 0, 1),
     release: num(p.release, 0.04, 0, 2),
   };

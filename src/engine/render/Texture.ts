@@ -34,7 +34,6 @@ export class Texture implements FrameTexture {
     this.data = Texture._copy(bytes, this.width * this.height * 4);
     this.uploads += 1;
     this.version += 1;
-    this.image = null;
   }
 
   /** The RGBA bytes of pixel (x, y), or null outside the texture. */

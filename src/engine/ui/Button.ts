@@ -18,6 +18,8 @@ const TRANSITIONS: readonly ButtonTransition[] = ["none", "color", "sprite", "sc
  */
 export class Button extends Component implements TouchTaker {
   static readonly Transition = { NONE: 0, COLOR: 1, SPRITE: 2, SCALE: 3 } as const;
+  /** Stored fields, in the order a copy assigns them. */
+  static serialized: readonly string[] = ["interactable", "transition", "zoomScale", "target", "clickEvents"];
 
   readonly takesTouches = true;
 

@@ -19,6 +19,8 @@ const DIRECTIONS: readonly SliderDirection[] = ["horizontal", "vertical"];
  */
 export class Slider extends Component implements TouchTaker {
   static readonly Direction = { HORIZONTAL: 0, VERTICAL: 1 } as const;
+  /** Stored fields, in the order a copy assigns them. */
+  static serialized: readonly string[] = ["direction", "handle", "slideEvents", "progress"];
 
   readonly takesTouches = true;
 

@@ -90,6 +90,15 @@ export class Sprite extends Component {
       console.warn(`Sprite on "${this.node?.name}": unknown type ${JSON.stringify(v)}; kept "${this._type}"`);
   }
 
+  /** Scene data's name for `type` (the key "type" names the component there). */
+  get spriteType(): SpriteType {
+    return this._type;
+  }
+
+  set spriteType(v: SpriteType | number) {
+    this.type = v;
+  }
+
   get fillType(): SpriteFillType {
     return this._fillType;
   }

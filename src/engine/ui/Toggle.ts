@@ -12,6 +12,9 @@ import type { ToggleContainer } from "./ToggleContainer";
  * state it already has emits nothing. Toggles its group unchecks because another one got checked change silently.
  */
 export class Toggle extends Button {
+  /** Stored fields after the button's, in the order a copy assigns them. */
+  static override serialized: readonly string[] = ["checkMark", "checkEvents", "isChecked"];
+
   /** Shown while checked: a node (made active) or a component (enabled). */
   checkMark: Node | Component | null = null;
 

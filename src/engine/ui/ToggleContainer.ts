@@ -10,6 +10,9 @@ import { Toggle } from "./Toggle";
  * also calls `checkEvents` as handler(toggle, customEventData).
  */
 export class ToggleContainer extends Component {
+  /** Stored fields, in the order a copy assigns them. */
+  static serialized: readonly string[] = ["allowSwitchOff", "checkEvents"];
+
   private _allowSwitchOff = false;
   private _checkEvents: ComponentEventHandler[] = [];
   private _extra = new Set<Toggle>();

@@ -1,0 +1,87 @@
+import type { Component } from "../core/Component";
+import type { Mat2D } from "../core/math";
+import type { Node } from "../core/Node";
+import type { FrameImages } from "./FrameImages";
+import type { DesignFit } from "./letterbox";
+
+/** Draws one kind of component; the renderer asks every drawer in turn. */
+export interface ComponentDrawer<C extends Component = Component> {
+  /** True for the components this drawer draws. */
+  accepts(c: Component): c is C;
+  draw(c: C, rc: RenderContext): void;
+}
+
+type Affine = [number, number, number, number, number, number];
+
+/** Steps of √2 between painted resolutions, so a pulsing or tweened node does not repaint every frame. */
+function quantise(r: number): number {
+  const q = Math.pow(2, Math.round(Math.log2(r) * 2) / 2);
+  return Math.min(8, Math.max(0.25, q));
+}
+
+/**
+ * What a drawer draws with: the 2D context, the pictures, the cascaded opacity of the node being drawn, and a way
+ * to draw in a node's own space. `useNode` sets a y-down local space: x right and y down from the node's anchor,
+ * so the content rect's top-left corner is (−ax·w, −(1−ay)·h) and pictures and text come out upright.
+ */
+export class RenderContext {
+  /** Cascaded opacity (0–1) of the node being drawn. */
+  alpha = 1;
+  private _base: Affine = [1, 0, 0, 1, 0, 0];
+
+  constructor(
+    readonly ctx: CanvasRenderingContext2D,
+    readonly images: FrameImages,
+    public fit: DesignFit,
+  ) {}
+
+  /** @internal The design-to-device transform of this frame. */
+  setBase(base: Affine): void {
+    this._base = base;
+  }
+
+  /** Draws from now on in the node's y-down local space. */
+  useNode(node: Node): void {
+    this.useMatrix(node.worldMatrix);
+  }
+
+  /** Draws from now on in the y-down space of a world matrix (y-up local space flipped). */
+  useMatrix(m: Mat2D): void {
+    const [a, b, c, d, e, f] = this._base;
+    this.ctx.setTransform(
+      a * m.a + c * m.b,
+      b * m.a + d * m.b,
+      -(a * m.c + c * m.d),
+      -(b * m.c + d * m.d),
+      a * m.tx + c * m.ty + e,
+      b * m.tx + d * m.ty + f,
+    );
+  }
+
+  /** Draws from now on in the y-up space of a world matrix, as the node tree keeps it (for geometry in node space). */
+  useMatrixUp(m: Mat2D): void {
+    const [a, b, c, d, e, f] = this._base;
+    this.ctx.setTransform(
+      a * m.a + c * m.b,
+      b * m.a + d * m.b,
+      a * m.c + c * m.d,
+      b * m.c + d * m.d,
+      a * m.tx + c * m.ty + e,
+      b * m.tx + d * m.ty + f,
+    );
+  }
+
+  /** Device pixels per local unit of a node, in steps, for pictures painted at the size they are shown. */
+  resolutionOf(node: Node): number {
+    const m = node.worldMatrix;
+    const det = Math.abs(m.a * m.d - m.b * m.c);
+    return quantise(this.fit.scale * this.fit.pixelRatio * Math.sqrt(det || 1));
+  }
+
+  /** The node's content rect in its y-down local space. */
+  static rectOf(node: Node): { x: number; y: number; w: number; h: number } {
+    const w = node.width;
+    const h = node.height;
+    return { x: -node.anchorX * w, y: -(1 - node.anchorY) * h, w, h };
+  }
+}

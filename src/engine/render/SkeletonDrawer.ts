@@ -1,0 +1,105 @@
+import type { Component } from "../core/Component";
+import { Color, Mat2D } from "../core/math";
+import { Skeleton } from "../skeleton/Skeleton";
+import type { RegionAttachment } from "../skeleton/RegionAttachment";
+import type { RenderContext, ComponentDrawer } from "./RenderContext";
+
+function hashOf(text: string): number {
+  let h = 2166136261;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619);
+  return h >>> 0;
+}
+
+/** A pastel picked from a name, so untinted placeholder parts of a skeleton stay apart. */
+export function pastelOf(name: string): [number, number, number] {
+  const h = hashOf(name);
+  const hue = (h % 360) / 60;
+  const x = 1 - Math.abs((hue % 2) - 1);
+  const [r, g, b] = hue < 1 ? [1, x, 0] : hue < 2 ? [x, 1, 0] : hue < 3 ? [0, 1, x] : hue < 4 ? [0, x, 1] : hue < 5 ? [x, 0, 1] : [1, 0, x];
+  return [150 + r * 90, 150 + g * 90, 150 + b * 90];
+}
+
+/**
+ * Draws a skeleton's slots in draw order: each region attachment as its texture region mapped onto the quad its
+ * bone places, or, where there is no picture (placeholder data, a placeholder page, an image still loading), as a
+ * box of the quad in the attachment's colour. Slot colour × attachment colour × node colour tint them.
+ */
+export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
+  private _verts: number[] = new Array(8);
+  private _m = new Mat2D();
+
+  accepts(c: Component): c is Skeleton {
+    return c instanceof Skeleton;
+  }
+
+  draw(sk: Skeleton, rc: RenderContext): void {
+    const node = sk.node;
+    const nc = node.color;
+    const ctx = rc.ctx;
+    const world = node.worldMatrix;
+    for (const slot of sk.drawOrder) {
+      const att = slot.attachment;
+      if (!att || !(att.width > 0 || att.region.width > 0)) continue;
+      const sc = slot.color;
+      const ac = att.color;
+      const alpha = rc.alpha * (nc.a / 255) * sc.a * ac.a;
+      if (alpha <= 0) continue;
+      const r = sc.r * ac.r * nc.r;
+      const g = sc.g * ac.g * nc.g;
+      const b = sc.b * ac.b * nc.b;
+      const v = att.computeWorldVertices(slot.bone, this._verts);
+      ctx.globalAlpha = alpha;
+      const tex = att.region.texture;
+      const white = r === 255 && g === 255 && b === 255;
+      const pic = tex ? rc.images.pixelsOf(tex, white ? null : new Color(Math.round(r), Math.round(g), Math.round(b))) : null;
+      if (pic && tex) this._region(rc, att, world, v, pic.source, pic.width / (tex.width || 1), pic.height / (tex.height || 1));
+      else this._box(rc, world, v, white ? pastelOf(slot.name) : [r, g, b]);
+    }
+  }
+
+  private _box(rc: RenderContext, world: Mat2D, v: number[], rgb: [number, number, number] | number[]): void {
+    const ctx = rc.ctx;
+    rc.useMatrixUp(world);
+    ctx.beginPath();
+    ctx.moveTo(v[0]!, v[1]!);
+    ctx.lineTo(v[2]!, v[3]!);
+    ctx.lineTo(v[4]!, v[5]!);
+    ctx.lineTo(v[6]!, v[7]!);
+    ctx.closePath();
+    ctx.fillStyle = `rgb(${rgb[0]! | 0},${rgb[1]! | 0},${rgb[2]! | 0})`;
+    ctx.fill();
+    ctx.strokeStyle = `rgb(${(rgb[0]! * 0.55) | 0},${(rgb[1]! * 0.55) | 0},${(rgb[2]! * 0.55) | 0})`;
+    ctx.lineWidth = 1.5;
+    ctx.stroke();
+  }
+
+  /** Maps the picture's footprint (its BL, TL and TR corners) onto the quad with one affine transform. */
+  private _region(rc: RenderContext, att: RegionAttachment, world: Mat2D, v: number[], src: CanvasImageSource, kx: number, ky: number): void {
+    const tex = att.region.texture!;
+    const W = (tex.width || 1) * kx;
+    const H = (tex.height || 1) * ky;
+    const uv = att.uvs;
+    const s0x = uv[0]! * W, s0y = uv[1]! * H;
+    const s1x = uv[2]! * W, s1y = uv[3]! * H;
+    const s2x = uv[4]! * W, s2y = uv[5]! * H;
+    const S00 = s1x - s0x, S01 = s2x - s0x, S10 = s1y - s0y, S11 = s2y - s0y;
+    const det = S00 * S11 - S01 * S10;
+    if (Math.abs(det) < 1e-9) return;
+    const i00 = S11 / det, i01 = -S01 / det, i10 = -S10 / det, i11 = S00 / det;
+    const D00 = v[2]! - v[0]!, D01 = v[4]! - v[0]!, D10 = v[3]! - v[1]!, D11 = v[5]! - v[1]!;
+    const m = this._m;
+    m.a = D00 * i00 + D01 * i10;
+    m.c = D00 * i01 + D01 * i11;
+    m.b = D10 * i00 + D11 * i10;
+    m.d = D10 * i01 + D11 * i11;
+    m.tx = v[0]! - (m.a * s0x + m.c * s0y);
+    m.ty = v[1]! - (m.b * s0x + m.d * s0y);
+    Mat2D.multiply(m, world, m);
+    rc.useMatrixUp(m);
+    const x = Math.min(s0x, s1x, s2x);
+    const y = Math.min(s0y, s1y, s2y);
+    const w = Math.max(s0x, s1x, s2x) - x;
+    const h = Math.max(s0y, s1y, s2y) - y;
+    if (w > 0 && h > 0) rc.ctx.drawImage(src, x, y, w, h, x, y, w, h);
+  }
+}

@@ -1,0 +1,168 @@
+import { ImageTexture } from "../assets/ImageTexture";
+import type { Component } from "../core/Component";
+import type { Color } from "../core/math";
+import { Sprite } from "../ui/Sprite";
+import type { Picture } from "./FrameImages";
+import { RenderContext, type ComponentDrawer } from "./RenderContext";
+
+interface Box {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+interface Insets {
+  left: number;
+  right: number;
+  top: number;
+  bottom: number;
+}
+
+/** Most tiles drawn for one tiled sprite; beyond that it is stretched instead. */
+const MAX_TILES = 2000;
+
+function clamp01(v: number): number {
+  return v < 0 ? 0 : v > 1 ? 1 : v;
+}
+
+function isWhite(c: Color): boolean {
+  return c.r === 255 && c.g === 255 && c.b === 255;
+}
+
+/** Nine-slice insets (texture units) a frame or sprite may carry; null when there are none. */
+function insetsOf(s: Sprite): Insets | null {
+  const src = [s.spriteFrame, s] as unknown as Record<string, unknown>[];
+  for (const o of src) {
+    if (!o) continue;
+    const v = [o.insetLeft, o.insetRight, o.insetTop, o.insetBottom];
+    if (v.every((n) => typeof n === "number" && n >= 0) && v.some((n) => (n as number) > 0)) {
+      const [left, right, top, bottom] = v as number[];
+      return { left: left!, right: right!, top: top!, bottom: bottom! };
+    }
+  }
+  return null;
+}
+
+/**
+ * Draws sprites: simple (stretched over the content rect), sliced (nine-slice when the frame has insets; a
+ * placeholder is painted at the shown size, which is the same thing), tiled, and filled (horizontal, vertical or
+ * radial, for progress bars), tinted by the node colour, at the cascaded opacity times the colour's alpha.
+ */
+export class SpriteDrawer implements ComponentDrawer<Sprite> {
+  accepts(c: Component): c is Sprite {
+    return c instanceof Sprite;
+  }
+
+  draw(s: Sprite, rc: RenderContext): void {
+    const frame = s.spriteFrame;
+    const node = s.node;
+    if (!frame || !(node.width > 0 && node.height > 0)) return;
+    const tex = frame.texture;
+    const rect = frame.rect;
+    const tint = isWhite(node.color) ? null : node.color;
+    const whole = rect.x === 0 && rect.y === 0 && rect.width === tex.width && rect.height === tex.height;
+    const tiled = s.type === "tiled";
+    // A whole-texture frame is painted at the shown size (placeholders stay crisp); a region needs the texture.
+    const shownW = whole && !tiled ? node.width : tex.width;
+    const shownH = whole && !tiled ? node.height : tex.height;
+    const pic = rc.images.pictureOf(tex, shownW, shownH, rc.resolutionOf(node), tint);
+    if (!pic || !(tex.width > 0 && tex.height > 0)) return;
+    const kx = pic.width / tex.width;
+    const ky = pic.height / tex.height;
+    const src: Box = { x: rect.x * kx, y: rect.y * ky, w: rect.width * kx, h: rect.height * ky };
+    if (!(src.w > 0 && src.h > 0)) return;
+    const r = RenderContext.rectOf(node);
+    const dst: Box = { x: r.x, y: r.y, w: r.w, h: r.h };
+    rc.useNode(node);
+    const ctx = rc.ctx;
+    ctx.globalAlpha = rc.alpha * (node.color.a / 255);
+    switch (s.type) {
+      case "filled":
+        this._filled(ctx, s, pic, src, dst);
+        break;
+      case "sliced": {
+        const insets = insetsOf(s);
+        // A placeholder is already painted at the shown size; only real pictures are cut in nine.
+        const painted = tex instanceof ImageTexture && tex.image == null;
+        if (insets && !painted) this._sliced(ctx, pic, src, dst, insets, kx, ky);
+        else this._image(ctx, pic, src, dst);
+        break;
+      }
+      case "tiled":
+        this._tiled(ctx, pic, src, dst, frame.originalSize.width, frame.originalSize.height);
+        break;
+      default:
+        this._image(ctx, pic, src, dst);
+    }
+  }
+
+  private _image(ctx: CanvasRenderingContext2D, pic: Picture, s: Box, d: Box): void {
+    if (s.w > 0 && s.h > 0 && d.w > 0 && d.h > 0) ctx.drawImage(pic.source, s.x, s.y, s.w, s.h, d.x, d.y, d.w, d.h);
+  }
+
+  private _filled(ctx: CanvasRenderingContext2D, sp: Sprite, pic: Picture, src: Box, dst: Box): void {
+    const start = clamp01(sp.fillStart);
+    const end = clamp01(sp.fillStart + sp.fillRange);
+    const lo = Math.min(start, end);
+    const hi = Math.max(start, end);
+    if (sp.fillType === "horizontal") {
+      this._image(ctx, pic, { ...src, x: src.x + lo * src.w, w: (hi - lo) * src.w }, { ...dst, x: dst.x + lo * dst.w, w: (hi - lo) * dst.w });
+      return;
+    }
+    if (sp.fillType === "vertical") {
+      // Filled from the bottom; y runs down here.
+      this._image(ctx, pic, { ...src, y: src.y + (1 - hi) * src.h, h: (hi - lo) * src.h }, { ...dst, y: dst.y + (1 - hi) * dst.h, h: (hi - lo) * dst.h });
+      return;
+    }
+    const range = Math.max(-1, Math.min(1, sp.fillRange));
+    if (range === 0) return;
+    // Radial: a wedge from fillStart turning counter-clockwise on screen (clockwise for a negative range).
+    const cx = dst.x + dst.w / 2;
+    const cy = dst.y + dst.h / 2;
+    const a0 = -sp.fillStart * Math.PI * 2;
+    const a1 = a0 - range * Math.PI * 2;
+    ctx.save();
+    ctx.beginPath();
+    ctx.moveTo(cx, cy);
+    ctx.arc(cx, cy, Math.hypot(dst.w, dst.h), a0, a1, range > 0);
+    ctx.closePath();
+    ctx.clip();
+    this._image(ctx, pic, src, dst);
+    ctx.restore();
+  }
+
+  private _sliced(ctx: CanvasRenderingContext2D, pic: Picture, src: Box, dst: Box, ins: Insets, kx: number, ky: number): void {
+    // Corners keep their size unless the node is too small for them, then all shrink alike.
+    const fx = Math.min(1, dst.w / Math.max(1e-6, ins.left + ins.right));
+    const fy = Math.min(1, dst.h / Math.max(1e-6, ins.top + ins.bottom));
+    const sxs = [src.x, src.x + ins.left * kx, src.x + src.w - ins.right * kx, src.x + src.w];
+    const sys = [src.y, src.y + ins.top * ky, src.y + src.h - ins.bottom * ky, src.y + src.h];
+    const dxs = [dst.x, dst.x + ins.left * fx, dst.x + dst.w - ins.right * fx, dst.x + dst.w];
+    const dys = [dst.y, dst.y + ins.top * fy, dst.y + dst.h - ins.bottom * fy, dst.y + dst.h];
+    for (let row = 0; row < 3; row++) {
+      for (let col = 0; col < 3; col++) {
+        this._image(
+          ctx,
+          pic,
+          { x: sxs[col]!, y: sys[row]!, w: sxs[col + 1]! - sxs[col]!, h: sys[row + 1]! - sys[row]! },
+          { x: dxs[col]!, y: dys[row]!, w: dxs[col + 1]! - dxs[col]!, h: dys[row + 1]! - dys[row]! },
+        );
+      }
+    }
+  }
+
+  private _tiled(ctx: CanvasRenderingContext2D, pic: Picture, src: Box, dst: Box, tileW: number, tileH: number): void {
+    if (!(tileW > 0 && tileH > 0) || Math.ceil(dst.w / tileW) * Math.ceil(dst.h / tileH) > MAX_TILES) {
+      this._image(ctx, pic, src, dst);
+      return;
+    }
+    for (let y = 0; y < dst.h; y += tileH) {
+      const h = Math.min(tileH, dst.h - y);
+      for (let x = 0; x < dst.w; x += tileW) {
+        const w = Math.min(tileW, dst.w - x);
+        this._image(ctx, pic, { x: src.x, y: src.y, w: (src.w * w) / tileW, h: (src.h * h) / tileH }, { x: dst.x + x, y: dst.y + y, w, h });
+      }
+    }
+  }
+}

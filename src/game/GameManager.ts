@@ -1,0 +1,229 @@
+/**
+ * `GameManager`: the one global manager of the game, reached through `GameManager.get()`. It carries the
+ * build settings, the stored records and their version migration, the asset loaders and caches, audio,
+ * the dress-up tables and the ad facade. The instance is built in layers (records → dress-up lookups →
+ * loaders → audio → ads), one file each under `manager/`.
+ */
+import type { Node } from "../engine/core/Node";
+import { storage } from "../engine/storage/storage";
+import { setClearStorageHandler, setGameCallbackHandler } from "../platform/gameCallback";
+import { buildConfig, WorldType, type Channel, type ServerPathList } from "./buildConfig";
+import { checkLocalHisVersion, updateLocalHis, type MigrationEnv } from "./migration/historyMigration";
+import type { SaveRecord } from "./migration/saveRecord";
+import { GameManagerAds } from "./manager/GameManagerAds";
+import { callHost, onDevice } from "./manager/host";
+import { resetStoredJsonForTest, writeStoredText } from "./manager/storedJson";
+import { statusMgr } from "./statusMgr";
+
+export { WorldType } from "./buildConfig";
+export { bundleNames } from "./bundleNames";
+export {
+  colorTable,
+  defaultSubTypeTable,
+  eyesAndMouthTable,
+  imageSizeTable,
+  partNameToIndex,
+  partNames,
+  slotNameTable,
+  type PartName,
+  type SubTypeTable,
+} from "./dressupTables";
+export { newMiddleware } from "./manager/GameManagerDressup";
+export { statusMgr } from "./statusMgr";
+export type { SaveRecord } from "./migration/saveRecord";
+
+let instance: GameManager | null = null;
+
+export class GameManager extends GameManagerAds {
+  // ---------------------------------------------------------------- build settings (see buildConfig)
+
+  static get gameVersion(): string {
+    return buildConfig.gameVersion;
+  }
+  static get serverPathList(): ServerPathList {
+    return buildConfig.serverPathList;
+  }
+  static get serverPath(): string {
+    return buildConfig.serverPath;
+  }
+  static get channel(): Channel {
+    return buildConfig.channel;
+  }
+  static get subChannel(): string {
+    return buildConfig.subChannel;
+  }
+  static set subChannel(v: string) {
+    buildConfig.subChannel = v;
+  }
+  static get isTouFang(): boolean {
+    return buildConfig.isTouFang;
+  }
+  static get gameIndex_233(): number {
+    return buildConfig.gameIndex_233;
+  }
+  static get javaFuncPath(): string {
+    return buildConfig.javaFuncPath;
+  }
+  static get theme(): WorldType {
+    return buildConfig.theme;
+  }
+  static get timeOfGameStart(): number {
+    return buildConfig.timeOfGameStart;
+  }
+  static set timeOfGameStart(v: number) {
+    buildConfig.timeOfGameStart = v;
+  }
+  static get firstGame(): boolean {
+    return buildConfig.firstGame;
+  }
+  static set firstGame(v: boolean) {
+    buildConfig.firstGame = v;
+  }
+  static get canInterShow(): boolean {
+    return buildConfig.canInterShow;
+  }
+  static set canInterShow(v: boolean) {
+    buildConfig.canInterShow = v;
+  }
+  static get showAdTimes(): number {
+    return buildConfig.showAdTimes;
+  }
+
+  // ---------------------------------------------------------------- the one instance
+
+  /** The one manager, made at the first call. */
+  static get(): GameManager {
+    if (!instance) {
+      instance = new GameManager();
+      installGlobalEntries();
+    }
+    return instance;
+  }
+
+  /**
+   * Test support: forgets the manager (its caches, audio state and ad state) and the busy flags, as a
+   * restart would; stored data stays. The next `get` makes a fresh one.
+   */
+  static resetForTest(): void {
+    instance = null;
+    statusMgr.resetForTest();
+    resetStoredJsonForTest();
+  }
+
+  private constructor() {
+    super();
+  }
+
+  // ---------------------------------------------------------------- static helpers
+
+  /** The text with its first character upper-cased; empty or blank text comes back unchanged. */
+  static toUpperCaseFirstLetter(text = ""): string {
+    if (text.trim() === "") return text;
+    return text.charAt(0).toUpperCase() + text.slice(1);
+  }
+
+  /** True for null, no value and "". */
+  static isUNE(value: unknown): boolean {
+    return value === null || value === undefined || value === "";
+  }
+
+  static isTrue(value: unknown): boolean {
+    return value === true || value === "true";
+  }
+
+  static isSameSign(a: number, b: number): boolean {
+    return Math.sign(a) === Math.sign(b);
+  }
+
+  /** True when b is a or lies anywhere below a. */
+  static isNodesEqualOrInclude(a: Node | null | undefined, b: Node | null | undefined): boolean {
+    if (!a || !b) return false;
+    for (let n: Node | null = b; n; n = n.parent) if (n === a) return true;
+    return false;
+  }
+
+  /** An analytics event: logged in development mode, sent to the host on "google". */
+  static sendEvent(name: string): void {
+    if (!onDevice()) {
+      console.log(`DESKTOP_BROWSER only, 打点事件: ${name}`);
+      return;
+    }
+    if (buildConfig.channel !== "google") return;
+    try {
+      callHost("EventAnalytics", "(Ljava/lang/String;)V", name);
+    } catch (e) {
+      console.warn(`打点失败: ${(e as Error).message}`);
+    }
+  }
+
+  static setLocalStorage(): void {}
+
+  static getLocalStorage(): void {}
+
+  // ---------------------------------------------------------------- save-data version check
+
+  /** Compares the stored save version with the build's and migrates an older save (first thing at start). */
+  checkLocalHisVersion(): void {
+    checkLocalHisVersion(this._migrationEnv());
+  }
+
+  /** The migration ladder from the stored version; true when the migrated save was stored. */
+  _updateLocalHis(storedVersion: string): boolean {
+    return updateLocalHis(this._migrationEnv(), storedVersion);
+  }
+
+  private _migrationEnv(): MigrationEnv {
+    return {
+      buildVersion: buildConfig.gameVersion,
+      store: storage,
+      readHistory: () => {
+        const stored = this._readHistoryObject();
+        const snapshot = new Map<string, SaveRecord>(Object.entries(this.getHistory()));
+        return { stored, snapshot };
+      },
+      backupHistory: () => this.backupHistory(),
+      writeHistory: (text) => writeStoredText("history", text),
+      showsEveryRecord: () => this._showsEveryRecord(),
+      imageNameToPartName: (name) => this.imageNameToPartName(name),
+    };
+  }
+
+  /** The host's switch for listing every record during a migration; off in development mode or on failure. */
+  private _showsEveryRecord(): boolean {
+    if (!onDevice()) return false;
+    try {
+      return callHost("isShowingHisLog", "()Z") === true;
+    } catch {
+      return false;
+    }
+  }
+}
+
+function describe(value: unknown): string {
+  return value === null ? "null" : typeof value;
+}
+
+/** The entries the native host and a developer console call. */
+function installGlobalEntries(): void {
+  setGameCallbackHandler((kind, value) => {
+    const gm = GameManager.get();
+    switch (kind) {
+      case "video":
+        console.log(`video callback, ${String(value)}, ${describe(value)}`);
+        gm.onComplete(value);
+        break;
+      case "inter":
+        gm.onCompleteInter(value);
+        break;
+      case "privacy":
+        gm.showIconPrivacy();
+        break;
+      default:
+        console.log(`gameCallback 未知类型: ${kind}, ${String(value)}`);
+    }
+  });
+  setClearStorageHandler(() => storage.clear());
+}
+
+// Set when the module loads, as the host may call before the first `get`.
+installGlobalEntries();

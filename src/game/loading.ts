@@ -1,0 +1,331 @@
+// The start scene: frame rate, collisions, the save-data check, the persistent nodes, the seven start-up loads behind
+// the bar, the title screen's buttons per sales channel, and the play button that opens the first world.
+import { clock, Component, director, registerComponent, tween, type Node, type SpriteFrame, type TweenHandle } from "../engine";
+import { Sprite } from "../engine/ui/Sprite";
+import { Label } from "../engine/ui/Label";
+import { platform } from "../platform";
+import { GameManager, WorldType } from "./GameManager";
+import { callHost, onDevice } from "./manager/host";
+import { controller } from "./controller";
+import { dialog, DialogStyle } from "./others/dialog";
+import type { progress } from "./others/progress";
+import type { BilingualText } from "./others/bilingual";
+import { changeScene } from "./sceneChange";
+
+/** The seven start-up loads; each sets its flag once. */
+export type StartUpFlag = "adConfig" | "pushConfig" | "bundles" | "skel" | "icon" | "clothesJSON" | "audio";
+
+const START_UP_FLAGS: readonly StartUpFlag[] = ["adConfig", "pushConfig", "bundles", "skel", "icon", "clothesJSON", "audio"];
+/** The loads that need every bundle. */
+const AFTER_BUNDLES: readonly StartUpFlag[] = ["skel", "icon", "clothesJSON", "audio", "adConfig"];
+
+/** Start-up loads still missing after this long are reported, with a retry. */
+export const START_UP_TIMEOUT = 15;
+
+/** The rights-holder and registration text of the "233" build shown on the title screen (a build setting). */
+export const rightsText233 = "著作权人：小镇工作室\n登记号：2024SR000000";
+
+export const startUpFailedTitle: BilingualText = { zh: "加载失败", en: "Loading failed" };
+export const startUpFailedContent: BilingualText = {
+  zh: "资源加载失败，请检查网络后点击确定重试",
+  en: "Loading failed. Check your network and tap OK to try again.",
+};
+
+function isAndroid(): boolean {
+  return onDevice() && platform.os === "Android";
+}
+
+function hide(node: Node | null | undefined): void {
+  if (node) node.active = false;
+}
+
+function show(node: Node | null | undefined): void {
+  if (node) node.active = true;
+}
+
+/**
+ * Makes the scene's own root node of that name persistent, unless one kept from an earlier visit of the start
+ * scene exists: then the scene's copy is destroyed and the kept one is answered.
+ */
+function keepPersistent(own: Node | null, name: string): Node | null {
+  const kept = director.persistentNodes.find((n) => n.name === name && n !== own && n.isValid);
+  if (!kept) {
+    if (own) director.persist(own);
+    return own;
+  }
+  if (own && own !== kept) {
+    // Renamed first: lookups by name must not find the copy before it leaves the tree.
+    own.name = `${name}(duplicate)`;
+    own.destroy();
+  }
+  return kept;
+}
+
+export class loading extends Component {
+  /** Editor: "进度条". */
+  progress: progress | null = null;
+  btnPlay: Node | null = null;
+  /** Tooltip: "控制所有场景初始化的脚本". */
+  controller: controller | null = null;
+  /** Editor: "对话弹窗". */
+  dialog: dialog | null = null;
+  btnPrivacy: Node | null = null;
+  btnOpinion: Node | null = null;
+  opinionPanel: Node | null = null;
+  ageNode: Node | null = null;
+  ageImages: (SpriteFrame | null)[] = [];
+  btnMoreGame: Node | null = null;
+  btnClear: Node | null = null;
+
+  /** The start-up flags, all false at first. */
+  readonly flags: Record<StartUpFlag, boolean> = {
+    adConfig: false,
+    pushConfig: false,
+    bundles: false,
+    skel: false,
+    icon: false,
+    clothesJSON: false,
+    audio: false,
+  };
+
+  private _finished = false;
+  private _pulse: TweenHandle | null = null;
+
+  override onLoad(): void {
+    director.setFrameRate(59);
+    director.collision.enabled = true;
+    const gm = GameManager.get();
+    gm.checkLocalHisVersion();
+    const channel = GameManager.channel;
+    if ((channel === "u8sdk" || channel === "u8sdk_waibao") && isAndroid()) gm.initChannelSdk(() => this.initUI());
+    else this.initUI();
+    this.progress?.init();
+    this.progress?.run(0, 0.95);
+    GameManager.timeOfGameStart = clock.now();
+    this._keepController();
+    this._registerDialog();
+    this.initBackDoor();
+    gm.hideSplash();
+  }
+
+  override start(): void {
+    this._startLoad("pushConfig");
+    this._startLoad("bundles");
+    GameManager.get().initAudioManager();
+    this._watchStartUp();
+  }
+
+  /** True once all seven start-up loads are in. */
+  get isLoaded(): boolean {
+    return START_UP_FLAGS.every((f) => this.flags[f]);
+  }
+
+  /** One load is in; the last one starts the play button's pulse and ends the bar, once. */
+  done(flag: string): void {
+    if (!(START_UP_FLAGS as readonly string[]).includes(flag)) return;
+    this.flags[flag as StartUpFlag] = true;
+    if (this._finished || !this.isLoaded) return;
+    this._finished = true;
+    this.unschedule(this._reportStartUp);
+    this.zoomInOut();
+    const bar = this.progress;
+    bar?.runEnd(() => {
+      bar.hide();
+      GameManager.get().showPushBtn({ x: 0, y: 0 });
+    });
+  }
+
+  private _startLoad(flag: StartUpFlag): void {
+    const gm = GameManager.get();
+    // A load that answers after the scene was left has nobody to tell.
+    const then = (f: StartUpFlag) => () => {
+      if (this.isValid) this.done(f);
+    };
+    switch (flag) {
+      case "pushConfig":
+        gm.loadPushConfig(() => {
+          gm.initPush();
+          then("pushConfig")();
+        });
+        break;
+      case "bundles":
+        gm.loadAllBundles(() => {
+          if (!this.isValid) return;
+          this.done("bundles");
+          for (const f of AFTER_BUNDLES) this._startLoad(f);
+        });
+        break;
+      case "skel":
+        gm.loadGirlSkel(then("skel"));
+        break;
+      case "icon":
+        gm.loadDressupImageIcon("hairFront", then("icon"));
+        break;
+      case "clothesJSON":
+        gm.loadClothesJSON(then("clothesJSON"));
+        break;
+      case "audio":
+        gm.loadCommonEffect(then("audio"));
+        break;
+      case "adConfig":
+        gm.loadAdConfig(then("adConfig"));
+        break;
+    }
+  }
+
+  // A failed load logs and never calls back; without a watch the title screen would wait silently for ever.
+  private _watchStartUp(): void {
+    this.unschedule(this._reportStartUp);
+    this.scheduleOnce(this._reportStartUp, START_UP_TIMEOUT);
+  }
+
+  private _reportStartUp = (): void => {
+    if (this._finished) return;
+    const missing = START_UP_FLAGS.filter((f) => !this.flags[f]);
+    console.warn(`启动加载未完成: ${missing.join(", ")}`);
+    const box = this.dialog;
+    if (!box?.isValid) return void this.retryStartUp();
+    box.init({ language: GameManager.get().getLanguage() });
+    box.show({ style: DialogStyle.toast, title: startUpFailedTitle, content: startUpFailedContent, ok: () => this.retryStartUp() });
+  };
+
+  /** Runs the start-up loads that have not come in yet again. */
+  retryStartUp(): void {
+    if (this._finished || !this.isValid) return;
+    const missing = START_UP_FLAGS.filter((f) => !this.flags[f]);
+    console.log(`重试启动加载: ${missing.join(", ")}`);
+    // The loads after the bundles start again by themselves once the bundles are in.
+    for (const f of missing) if (f === "bundles" || this.flags.bundles || !AFTER_BUNDLES.includes(f)) this._startLoad(f);
+    this._watchStartUp();
+  }
+
+  /** The title screen per sales channel. */
+  initUI(): void {
+    const channel = GameManager.channel;
+    const sub = GameManager.subChannel;
+    const home = director.find("Canvas/home");
+    const homeLabel = home?.child("Label") ?? null;
+    switch (channel) {
+      case "u8sdk":
+        hide(this.btnOpinion);
+        if (sub === "1007") show(this.btnMoreGame);
+        if (sub === "1012") {
+          const sprite = this.ageNode?.getComponent(Sprite);
+          const frame = this.ageImages[1];
+          if (sprite && frame) sprite.spriteFrame = frame;
+          show(this.btnClear);
+        }
+        break;
+      case "u8sdk_waibao":
+        hide(this.ageNode);
+        hide(this.btnOpinion);
+        hide(this.btnPrivacy);
+        hide(home?.child("HGA"));
+        hide(homeLabel);
+        if (sub === "1007") show(this.btnMoreGame);
+        break;
+      case "233":
+        if (GameManager.isTouFang) {
+          hide(homeLabel);
+          hide(this.btnPrivacy);
+          hide(this.btnOpinion);
+        } else if (GameManager.gameIndex_233 === 1) {
+          const label = homeLabel?.getComponent(Label);
+          if (label) label.string = rightsText233;
+          hide(this.btnOpinion);
+        }
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The debug panel outlives every scene, closed until the town map's back door opens it. */
+  initBackDoor(): void {
+    const own = director.find("helper");
+    if (!own || director.isPersistent(own)) return;
+    if (keepPersistent(own, "helper") !== own) return;
+    hide(own.child("editor"));
+    own.active = false;
+  }
+
+  private _keepController(): void {
+    const own = this.controller?.node ?? null;
+    const kept = keepPersistent(own, "controller");
+    if (kept && kept !== own) this.controller = kept.getComponent(controller);
+  }
+
+  private _registerDialog(): void {
+    const own = this.dialog?.node ?? null;
+    if (!own) return;
+    const kept = director.persistentNodes.find((n) => n.name === "dialog" && n !== own && n.isValid);
+    if (kept) {
+      keepPersistent(own, "dialog");
+      this.dialog = kept.getComponent(dialog);
+    }
+    this.dialog?.register();
+  }
+
+  /** The play button grows and shrinks for ever. */
+  zoomInOut(): void {
+    const btn = this.btnPlay;
+    if (!btn || this._pulse) return;
+    this._pulse = tween(btn).to(0.5, { scale: 0.9 }).to(0.5, { scale: 1 }).repeatForever().start();
+  }
+
+  /** Click handler of the play button: behind the bar, into the build's first world. */
+  play(): void {
+    if (!this.isLoaded) return void console.log("资源尚未加载完成, 请稍候");
+    GameManager.get().hidePushBtn();
+    const name = WorldType[GameManager.theme];
+    changeScene({ target: name, host: this, cover: this.progress, delay: 0.1, launched: () => this.toWorld(name) });
+  }
+
+  /** Loads a world scene and hands it to the persistent controller. */
+  goToWorld(sceneName: string): void {
+    void director.loadScene(sceneName, (err) => {
+      if (!err) this.toWorld(sceneName);
+    });
+  }
+
+  private toWorld(sceneName: string): void {
+    const ctrl = controller.getCtrler();
+    if (!ctrl) return void console.warn(`没有 controller, 场景未初始化: ${sceneName}`);
+    void controller.to(ctrl, sceneName);
+  }
+
+  btnPrivacyClick(): void {
+    if (!isAndroid()) return;
+    try {
+      callHost("GoPrivacy", "()V");
+    } catch (e) {
+      console.warn(`打开隐私页失败: ${(e as Error).message}`);
+    }
+  }
+
+  btnMoreGameClick(): void {
+    const channel = GameManager.channel;
+    if (!isAndroid() || (channel !== "u8sdk" && channel !== "u8sdk_waibao") || GameManager.subChannel !== "1007") return;
+    GameManager.get().showOPPOMoreGame();
+  }
+
+  btnClearClick(): void {
+    if (!isAndroid() || GameManager.channel !== "u8sdk") return;
+    GameManager.get().clearData();
+  }
+
+  /** Opens ("open") or closes ("close") the feedback panel; it sends nothing anywhere. */
+  opinionPanelClick(_event: unknown, data: string): void {
+    if (data === "open") show(this.opinionPanel);
+    else if (data === "close") hide(this.opinionPanel);
+  }
+
+  /** Developer aid; this build has no physics engine to turn on. */
+  setPhysics(): void {
+    console.log("setPhysics: 没有物理引擎");
+  }
+
+  chooseWorldByMode(): void {}
+}
+
+registerComponent("loading", loading);

@@ -1,0 +1,250 @@
+/**
+ * The manager's ad and cross-promotion facade. In the development mode every call only logs a line
+ * beginning "DESKTOP_BROWSER only, " and reports success. On a device the "u8sdk" channels go to the
+ * channel SDK; every other channel goes to the ad back end chosen by `loadAdConfig`.
+ */
+import { http } from "../../engine/net/http";
+import { storage } from "../../engine/storage/storage";
+import { platform } from "../../platform/native";
+import { buildConfig } from "../buildConfig";
+import { failureText } from "../failureText";
+import {
+  createAdsBackend,
+  createPushControl,
+  EmptyAdsMgr,
+  type AdsBackend,
+  type PushController,
+} from "./adsBackends";
+import { GameManagerAudio } from "./GameManagerAudio";
+import { callHost, onDevice } from "./host";
+
+const DEV = "DESKTOP_BROWSER only, ";
+
+function onChannelSdk(): boolean {
+  return buildConfig.channel === "u8sdk" || buildConfig.channel === "u8sdk_waibao";
+}
+
+export class GameManagerAds extends GameManagerAudio {
+  /** Ads enabled; on a "google" device replaced by the host's answer. */
+  isHasAd = true;
+  adsMgr: AdsBackend | null = null;
+  isSupportPush = true;
+  showMoreGameFlag = 0;
+  showEvaluatePage = true;
+  pushCtl: PushController | null = null;
+
+  canAdShow(): boolean {
+    return this.isHasAd;
+  }
+
+  /**
+   * A rewarded video, only while ads are on. The callback hears true for a video watched to the end,
+   * false for one not completed, anything else for a failure.
+   */
+  showVideo(position = "", callback?: (result: unknown) => void): void {
+    if (!this.isHasAd) return;
+    if (!onDevice()) {
+      console.log(`${DEV}视频 0`);
+      callback?.(true);
+      return;
+    }
+    if (onChannelSdk()) return this._channelSdkVideo(callback);
+    this.adsMgr?.showVideo(position, (result) => callback?.(result));
+  }
+
+  private _channelSdkVideo(callback?: (result: unknown) => void): void {
+    const sdk = platform.channelSdk;
+    if (!sdk || !sdk.getVideoFlag()) {
+      callback?.(false);
+      return;
+    }
+    // The SDK may report a phase more than once; one video earns one answer.
+    let answered = false;
+    sdk.showVideo(undefined, (phase) => {
+      if (answered || phase === "videoPlayBreak") return;
+      answered = true;
+      callback?.(phase === "videoPlayFinish");
+    });
+  }
+
+  /** An interstitial, only while ads and interstitials are on; nothing waits for it. */
+  showInter(tag = ""): void {
+    if (!this.isHasAd || !buildConfig.canInterShow) return;
+    if (!onDevice()) {
+      console.log(`${DEV}插屏 ${tag}`);
+      this.onCompleteInter("success");
+      return;
+    }
+    if (onChannelSdk()) {
+      const sdk = platform.channelSdk;
+      if (sdk?.getIntersFlag()) sdk.showInters();
+      return;
+    }
+    this.adsMgr?.showInter(tag);
+  }
+
+  showBanner(slot = 0): void {
+    if (!this.isHasAd) return;
+    if (!onDevice()) return console.log(`${DEV}banner ${slot}`);
+    if (onChannelSdk()) return platform.channelSdk?.showBanner();
+    this.adsMgr?.showBanner(slot);
+  }
+
+  hideBanner(slot = 0): void {
+    if (!onDevice()) return console.log(`${DEV}banner 关闭 ${slot}`);
+    if (onChannelSdk()) return platform.channelSdk?.hideBanner();
+    this.adsMgr?.hideBanner(slot);
+  }
+
+  showCustom(slot = 0): void {
+    if (!onDevice()) return console.log(`${DEV}格子 ${slot}`);
+    this.adsMgr?.showCustom(slot);
+  }
+
+  hideCustom(slot = 0): void {
+    if (!onDevice()) return console.log(`${DEV}格子 关闭 ${slot}`);
+    this.adsMgr?.hideCustom(slot);
+  }
+
+  /** A rewarded-video result from the host, for the back end's waiting callback. */
+  onComplete(value: unknown): void {
+    this.adsMgr?.onComplete(value);
+  }
+
+  /** An interstitial result: on "233" the first one ends the first-game state for good. */
+  onCompleteInter(value: unknown): void {
+    if (buildConfig.channel !== "233" || !buildConfig.firstGame || value !== "success") return;
+    buildConfig.firstGame = false;
+    buildConfig.canInterShow = true;
+    storage.setItem("firstGame", "false");
+  }
+
+  /** Chooses the ad back end for the run and calls back once, at once. */
+  loadAdConfig(callback: () => void = () => {}): void {
+    if (!this.adsMgr) this.adsMgr = this._chooseBackend();
+    callback();
+  }
+
+  private _chooseBackend(): AdsBackend {
+    if (!onDevice()) return new EmptyAdsMgr();
+    if (buildConfig.channel === "google") {
+      try {
+        this.isHasAd = callHost("isHasAd", "()Z") === true;
+      } catch (e) {
+        console.warn(`isHasAd 调用失败: ${(e as Error).message}`);
+      }
+      return this.isHasAd ? createAdsBackend("google") : new EmptyAdsMgr();
+    }
+    return createAdsBackend(buildConfig.channel);
+  }
+
+  showAdConfig(): void {
+    this.adsMgr?.showConfig?.();
+  }
+
+  /** Reads the cross-promotion switches ("google" only) and calls back once, also after a failed download. */
+  loadPushConfig(callback: () => void = () => {}): void {
+    if (buildConfig.channel !== "google") {
+      this.isSupportPush = false;
+      this.showMoreGameFlag = 0;
+      this.showEvaluatePage = false;
+      callback();
+      return;
+    }
+    const url = `${buildConfig.serverPathList.txyOutSea}pushConfig.json`;
+    http.getJson(url).then(
+      (json) => {
+        this._takePushConfig(json);
+        callback();
+      },
+      (e: unknown) => {
+        console.warn(`加载失败: ${url}, ${failureText(e)}`);
+        callback();
+      },
+    );
+  }
+
+  /** Takes each switch only when the file gives it with the right type; anything else keeps the old value. */
+  private _takePushConfig(json: unknown): void {
+    if (!json || typeof json !== "object") return;
+    const c = json as Record<string, unknown>;
+    if (typeof c["isSupportPush"] === "boolean") this.isSupportPush = c["isSupportPush"];
+    if (typeof c["showMoreGameFlag"] === "number" && Number.isFinite(c["showMoreGameFlag"])) {
+      this.showMoreGameFlag = c["showMoreGameFlag"];
+    }
+    if (typeof c["showEvaluatePage"] === "boolean") this.showEvaluatePage = c["showEvaluatePage"];
+  }
+
+  initPush(): void {
+    if (buildConfig.channel !== "google" || !this.isSupportPush || this.pushCtl) return;
+    const ctl = createPushControl();
+    if (!ctl) {
+      console.warn("交叉推广模块未注册");
+      return;
+    }
+    this.pushCtl = ctl;
+    ctl.setKeyShowMoreGameFlag(this.showMoreGameFlag);
+    ctl.Init("outsea", buildConfig.appStoreId, 0);
+  }
+
+  showPushBtn(position: { x: number; y: number }): void {
+    if (buildConfig.channel !== "google" || !this.isSupportPush) return;
+    this.pushCtl?.ShowMainMenu({ singleBtnsMsg: [{ x: position.x, y: position.y, scale: 1, imageType: 0 }] });
+  }
+
+  hidePushBtn(): void {
+    if (buildConfig.channel !== "google" || !this.isSupportPush) return;
+    this.pushCtl?.HideMainMenu();
+  }
+
+  /** Logs the channel SDK in (device only); after "serverLoginSuccess" stores the sub-channel and calls back. */
+  initChannelSdk(callback?: () => void): void {
+    if (!onDevice()) return;
+    const sdk = platform.channelSdk;
+    if (!sdk) {
+      console.warn("渠道 SDK 不存在");
+      return;
+    }
+    sdk.initSDK({ gameChannelCodeNo: "666" }, (kind) => {
+      if (kind !== "serverLoginSuccess") return;
+      this.getSubChannelId();
+      callback?.();
+    });
+  }
+
+  getSubChannelId(): void {
+    if (!onDevice()) return;
+    const sdk = platform.channelSdk;
+    if (sdk) buildConfig.subChannel = String(sdk.getChannelId());
+  }
+
+  clearData(): void {
+    if (onDevice()) platform.channelSdk?.clearArchive();
+  }
+
+  showOPPOMoreGame(): void {
+    if (onDevice()) platform.channelSdk?.gotoOppoGameCenter();
+  }
+
+  /** Opens the store's rating page: true in development mode, the host's answer on "google", else false. */
+  gotoGooglePlayEvaluatePage(): boolean {
+    if (!onDevice()) return true;
+    if (buildConfig.channel !== "google") return false;
+    try {
+      return callHost("EvaluateHandle", "()Z") === true;
+    } catch (e) {
+      console.warn(`EvaluateHandle 调用失败: ${(e as Error).message}`);
+      return false;
+    }
+  }
+
+  showIconAd(): void {
+    if (!onDevice()) return;
+    const sdk = platform.channelSdk;
+    if (sdk?.getNativeIconFlag()) sdk.showNativeIcon({ ratio_native_icon_x: 0.5, ratio_native_icon_y: 0.5 });
+  }
+
+  hideIconAd(): void {
+    if (onDevice()) platform.channelSdk?.hideNativeIcon();
+  }
+}

@@ -1,0 +1,61 @@
+/**
+ * Stored JSON entries of the game, read with a shape check. A text that does not parse or has the wrong
+ * shape is logged and read as absent, and it is copied aside (under the key plus "-unreadable") before
+ * the first write over it, so nothing the player had is destroyed silently.
+ */
+import { storage } from "../../engine/storage/storage";
+
+export type StoredShape = "object" | "list";
+
+/** Unreadable texts seen by a read, by key, until a write replaces them. */
+const unreadable = new Map<string, string>();
+
+function hasShape(value: unknown, shape: StoredShape): boolean {
+  if (shape === "list") return Array.isArray(value);
+  return !!value && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The parsed value, or undefined when the key is absent, empty, unreadable or of the wrong shape. */
+export function readStored(key: string, shape: "object"): Record<string, unknown> | undefined;
+export function readStored(key: string, shape: "list"): unknown[] | undefined;
+export function readStored(key: string, shape: StoredShape): unknown {
+  const text = storage.getItem(key);
+  if (text === null || text === "") return undefined;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    console.warn(`本地数据无法解析, 按空处理: ${key} (${text.length} 字符)`);
+    unreadable.set(key, text);
+    return undefined;
+  }
+  if (!hasShape(value, shape)) {
+    console.warn(`本地数据格式不对, 按空处理: ${key}, 应为${shape === "list" ? "数组" : "对象"}`);
+    unreadable.set(key, text);
+    return undefined;
+  }
+  return value;
+}
+
+/** Writes text under the key (an unreadable old text is kept aside first); false when the write failed. */
+export function writeStoredText(key: string, text: string): boolean {
+  const old = unreadable.get(key);
+  if (old !== undefined) {
+    const aside = `${key}-unreadable`;
+    if (storage.getItem(key) === old && storage.getItem(aside) !== old) {
+      if (!storage.setItem(aside, old)) return false;
+      console.warn(`无法解析的本地数据已另存为 ${aside}`);
+    }
+    unreadable.delete(key);
+  }
+  return storage.setItem(key, text);
+}
+
+export function writeStored(key: string, value: unknown): boolean {
+  return writeStoredText(key, JSON.stringify(value));
+}
+
+/** Test support: forgets the unreadable texts seen. */
+export function resetStoredJsonForTest(): void {
+  unreadable.clear();
+}

@@ -1,0 +1,91 @@
+/**
+ * The start-up version check of the save data and the frame of its migration: compare the stored
+ * "gameVersion" with the build's, back "history" up, drop "+0" keys and climb the ladder.
+ *
+ * The whole migration is worked out in memory and written at once at the end. A failure anywhere leaves
+ * the stored save as it was before (it is put back from "history-backup" should it differ) and the
+ * stored version unmarked, so the next start tries again.
+ */
+import { failureText } from "../failureText";
+import { climb, type StepLookups } from "./ladder";
+import type { SaveRecord } from "./saveRecord";
+import { StagedHistory } from "./StagedHistory";
+import { versionValue } from "./version";
+
+/** Text storage as the migration needs it; `setItem` answers false when the write did not happen. */
+export interface MigrationStore {
+  getItem(key: string): string | null;
+  setItem(key: string, value: string): boolean;
+}
+
+export interface MigrationEnv extends StepLookups {
+  readonly buildVersion: string;
+  readonly store: MigrationStore;
+  /** The stored object as parsed (every key, odd records included) and its readable records. */
+  readHistory(): { stored: Record<string, unknown>; snapshot: Map<string, SaveRecord> };
+  /** Copies the raw "history" text to "history-backup"; false when that failed. */
+  backupHistory(): boolean;
+  /** Writes the whole "history" text; false when that failed. */
+  writeHistory(text: string): boolean;
+  /** Whether every record is listed in the log (a host switch, off in development mode). */
+  showsEveryRecord(): boolean;
+}
+
+/** The ladder frame; answers true when the migrated save has been stored. */
+export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolean {
+  console.log(`升级旧版数据: ${storedVersion}, ${env.buildVersion}`);
+  try {
+    const { stored, snapshot } = env.readHistory();
+    if (!env.backupHistory()) throw new Error("history-backup could not be written");
+    const staged = new StagedHistory(stored);
+
+    const listAll = env.showsEveryRecord();
+    console.log(`${listAll ? "展示" : "不展示"} 历史记录日志`);
+    if (listAll)
+      for (const [key, record] of snapshot) console.log(`|+++|"${key}":${JSON.stringify(record)}|+++|`);
+    // A number part starting with 0 cannot be looked up again; such records go, odd ones included.
+    for (const key of staged.keys()) {
+      if (!key.includes("+0")) continue;
+      staged.remove(key);
+      snapshot.delete(key);
+    }
+
+    climb(storedVersion, [...snapshot.values()], staged, env);
+
+    if (staged.changed && !env.writeHistory(staged.toText())) throw new Error("history could not be written");
+    if (!env.store.setItem("detailError", "[]")) console.warn("detailError 未能清空");
+    return true;
+  } catch (failure) {
+    console.warn(`更新数据失败: ${failureText(failure)}`);
+    restoreFromBackup(env);
+    return false;
+  }
+}
+
+function restoreFromBackup(env: MigrationEnv): void {
+  const backup = env.store.getItem("history-backup");
+  if (backup === null) return;
+  if (env.store.getItem("history") !== backup && !env.writeHistory(backup)) {
+    console.warn("history 未能从 history-backup 恢复");
+  }
+}
+
+/**
+ * Compares the stored save version with the build's and migrates an older save. The build's version is
+ * stored afterwards, except over a save of a newer build (an older build must not claim it) and after a
+ * failed migration (so it runs again at the next start).
+ */
+export function checkLocalHisVersion(env: MigrationEnv): void {
+  const stored = env.store.getItem("gameVersion");
+  const build = env.buildVersion;
+  console.log(`版本检查1416: 旧-${stored}, 新-${build}`);
+  const storedValue = versionValue(stored);
+  const buildValue = versionValue(build) ?? 0;
+  if (storedValue !== null && storedValue > buildValue) {
+    console.warn(`存档版本 ${stored} 比当前版本 ${build} 新, 不做升级, 保留存档版本`);
+    return;
+  }
+  const migrated =
+    stored && storedValue !== null && storedValue < buildValue ? updateLocalHis(env, stored) : true;
+  if (migrated) env.store.setItem("gameVersion", build);
+}

@@ -1,0 +1,25 @@
+// Play time per scene as analytics events: "time_" plus the scene name every 30 s, on the analytics channels.
+import { GameManager } from "./GameManager";
+import { isAnalyticsChannel } from "./sceneChange";
+import type { controller } from "./controller";
+
+const EVENT_INTERVAL = 30;
+
+/** Starts the timer of a scene on the persistent controller; a timer still running is stopped first. */
+export function startCountGameTime(ctrl: controller, sceneName = ""): void {
+  if (!isAnalyticsChannel()) return;
+  // Without this a start that follows no stop would leave the old timer sending for ever.
+  stopCountGameTime(ctrl);
+  const tick = (): void => GameManager.sendEvent(`time_${sceneName}`);
+  ctrl.schedule(tick, EVENT_INTERVAL);
+  ctrl._stopCountGameTime = () => ctrl.unschedule(tick);
+}
+
+/** Stops the running timer, if any. */
+export function stopCountGameTime(ctrl: controller): void {
+  if (!isAnalyticsChannel()) return;
+  const stop = ctrl._stopCountGameTime;
+  if (!stop) return;
+  ctrl._stopCountGameTime = null;
+  stop();
+}

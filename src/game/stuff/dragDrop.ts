@@ -1,0 +1,105 @@
+// The typical drag of a draggable kind: lift into the dragging layer, follow the finger, drop on a holder.
+import { Tween, type Collider, type Node, type TouchEvent, type Vec2 } from "../../engine";
+import type { stuff } from "./stuff";
+import { getSuitableFloor, getSuitableTarget, isInteractable } from "./dropChoice";
+import { getScriptStuffOfHolder } from "./holderTree";
+import { updateLocationDetail } from "./locationRecord";
+import { setZIndexInOrder } from "./drawOrder";
+
+/** Where a thing was lifted from, so a drop that finds no place can put it back. */
+export interface LiftedFrom {
+  parent: Node;
+  x: number;
+  y: number;
+  index: number;
+}
+
+/** First move: the node goes into the controller's dragging layer, keeping its world position. */
+export function liftIntoDraggingLayer(thing: stuff): LiftedFrom | null {
+  const node = thing.node;
+  // A fall still running from an earlier drop must not pull the node away from the finger.
+  Tween.stopAllByTarget(node);
+  const parent = node.parent;
+  const lifted = parent ? { parent, x: node.x, y: node.y, index: node.siblingIndex } : null;
+  thing._controller?.toggleLayerDragging(node);
+  return lifted;
+}
+
+/** Each move: the grabbed point of the touched node stays under the finger. */
+export function followTouch(
+  thing: stuff,
+  grab: Vec2 | null,
+  event: Pick<TouchEvent, "getLocation"> & { target?: Node | null },
+): void {
+  const node = thing.node;
+  const parent = node.parent;
+  if (!parent) return;
+  const p = parent.toLocal(event.getLocation());
+  const g = grab ?? { x: 0, y: 0 };
+  const touched = event.target && event.target !== node ? event.target : null;
+  node.setPosition(p.x - g.x * node.scaleX - (touched?.x ?? 0), p.y - g.y * node.scaleY - (touched?.y ?? 0));
+}
+
+export interface DropOptions {
+  /** Where the thing was lifted from (see `liftIntoDraggingLayer`). */
+  lifted?: LiftedFrom | null;
+  /** The drop filter; the default filter of `isInteractable` with the thing. */
+  filter?: (c: Collider) => boolean;
+  /** Runs after the owner took the thing, before its place is recorded (kinds play their drop sound here). */
+  afterJoin?: (holder: Node) => void;
+}
+
+/**
+ * The drop: the touch events of the node pause; the chosen holder (or the floor under the thing) takes it; its
+ * location, draw-order place, save record and the map position are written; the touch events resume whatever
+ * happened. With no place to go, the thing returns where it was lifted from. Resolves to the holder, or null.
+ */
+export async function dropOnHolder(
+  thing: stuff,
+  collider: Collider | null,
+  options: DropOptions = {},
+): Promise<Node | null> {
+  const node = thing.node;
+  const ctrl = thing._controller;
+  node.pauseSystemEvents(true);
+  try {
+    const filter = options.filter ?? ((c: Collider) => isInteractable(thing, c));
+    const holder = getSuitableTarget(collider, filter) ?? getSuitableFloor(thing);
+    const owner = getScriptStuffOfHolder(holder);
+    if (!holder || !owner) {
+      console.warn(`没有可以放置的地方, 放回原处: ${node.name}`);
+      putBack(thing, options.lifted);
+      return null;
+    }
+    await owner.onOtherStuffJoin(collider, holder);
+    if (ctrl?.isInDraggingLayer(node)) {
+      console.warn(`"${owner.node.name}" 没有接收 ${node.name}, 放回原处`);
+      putBack(thing, options.lifted);
+      return null;
+    }
+    options.afterJoin?.(holder);
+    updateLocationDetail(thing, collider);
+    setZIndexInOrder(thing);
+    thing.saveSettings();
+    ctrl?.saveMapPos();
+    return holder;
+  } catch (e) {
+    console.error(`放置失败: ${node.name}`, e);
+    if (ctrl?.isInDraggingLayer(node)) putBack(thing, options.lifted);
+    return null;
+  } finally {
+    if (node.isValid) node.resumeSystemEvents(true);
+  }
+}
+
+/** Returns a thing to the holder it was lifted from, at its old place; nothing is saved. */
+export function putBack(thing: stuff, lifted: LiftedFrom | null | undefined): void {
+  const node = thing.node;
+  if (!lifted || !lifted.parent.isValid) {
+    console.warn(`无法放回原处: ${node.name}`);
+    return;
+  }
+  node.setParent(lifted.parent);
+  node.setPosition(lifted.x, lifted.y);
+  node.setSiblingIndex(lifted.index);
+}

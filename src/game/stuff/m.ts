@@ -1,0 +1,124 @@
+// The draggable template: the typical drag every draggable kind follows.
+import { Collider, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
+import { TouchesMgr } from "../comp/TouchesMgr";
+import type { controller } from "../controller";
+import { stuff } from "./stuff";
+import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
+import { fitX } from "./landing";
+import { holderBox } from "./geometry";
+import { parseRecord } from "./saveRecord";
+
+export class m extends stuff {
+  /** Prefab path written into the save record; "" = a thing that exists only in scenes. */
+  static pfPath = "";
+  static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
+
+  /** The collider the thing rests on. */
+  colliderNormal: Collider | null = null;
+  /** Touch nodes that drag the thing. */
+  nodeSwitches: Node[] = [];
+  touchesMgr = new TouchesMgr();
+
+  private _lifted: LiftedFrom | null = null;
+
+  override async init(ctrl: controller | null): Promise<void> {
+    this._controller = ctrl;
+    this.touchesMgr.init(this);
+  }
+
+  getTouches(): Node[] {
+    return this.nodeSwitches;
+  }
+
+  onSelected(): void {
+    this._controller?.onItemSelected(this);
+  }
+
+  beforeFirstMove(_event: TouchEvent): void {
+    this._lifted = liftIntoDraggingLayer(this);
+  }
+
+  moving(event: TouchEvent): void {
+    followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
+  }
+
+  async moved(_event: TouchEvent): Promise<void> {
+    const lifted = this._lifted;
+    this._lifted = null;
+    await dropOnHolder(this, this.colliderNormal, { lifted });
+  }
+
+  singleTouched(_event: TouchEvent): void {}
+
+  isDragging(): boolean {
+    return this.touchesMgr.isDragging();
+  }
+
+  getCurTouchWorldPos(): Vec2 {
+    return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
+  }
+
+  override getColliderBottom(): Collider | null {
+    return this.colliderNormal;
+  }
+
+  override getSettings(): string {
+    return JSON.stringify([
+      this.did,
+      [m.pfPath],
+      this._controller?.getOwnerWorldName(this) ?? "",
+      stuff.getLocationDetail(this),
+    ]);
+  }
+
+  override async applySettings(text: string): Promise<void> {
+    if (!text) return;
+    const record = parseRecord(text, this.node.name);
+    if (record) stuff.setLocationDetail(this, record[3]);
+  }
+
+  // Editor aids: setting one to true runs it once; they are never stored.
+
+  get autoAdjustPosY(): boolean {
+    return false;
+  }
+  set autoAdjustPosY(v: boolean) {
+    if (!v) return;
+    if (!this.colliderNormal) {
+      console.log("autoAdjustPosY - 没有绑定 colliderNormal 节点");
+      return;
+    }
+    this.node.y = -(this.colliderNormal.node.y * this.node.scaleY);
+  }
+
+  get autoAdjustPosX(): boolean {
+    return false;
+  }
+  set autoAdjustPosX(v: boolean) {
+    if (!v) return;
+    if (!this.colliderNormal) {
+      console.log("autoAdjustPosX - 没有绑定 colliderNormal 节点");
+      return;
+    }
+    const box = holderBox(this.node.parent);
+    if (box) this.node.x = fitX(box, this.colliderNormal, this.node.x);
+  }
+
+  get autoBindNode(): boolean {
+    return false;
+  }
+  set autoBindNode(v: boolean) {
+    if (!v) return;
+    for (const child of this.node.children) {
+      const prefix = child.name.split("-")[0];
+      if (prefix === "switch" && !this.nodeSwitches.some((n) => n.uuid === child.uuid))
+        this.nodeSwitches.push(child);
+      if (prefix === "collider") {
+        const col = child.getComponent(Collider);
+        if (col) this.colliderNormal = col;
+      }
+    }
+  }
+}
+
+registerComponent("m", m);

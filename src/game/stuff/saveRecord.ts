@@ -1,0 +1,17 @@
+// Reading a save record's text: every kind's applySettings starts here.
+
+/** The record array of a save record's text, or null (with a log line) when the text is not one. */
+export function parseRecord(text: string, who: string): unknown[] | null {
+  let record: unknown;
+  try {
+    record = JSON.parse(text);
+  } catch {
+    console.warn(`存档记录无法解析, 已跳过: ${who}, ${text}`);
+    return null;
+  }
+  if (!Array.isArray(record)) {
+    console.warn(`存档记录不是数组, 已跳过: ${who}, ${text}`);
+    return null;
+  }
+  return record;
+}

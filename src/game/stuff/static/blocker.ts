@@ -1,0 +1,31 @@
+// A drop shield: refuses every drop, so it hides the holders behind it.
+import { registerComponent, type Collider, type Node } from "../../../engine";
+import type { controller } from "../../controller";
+import { stuff, STUFF_TYPE } from "../stuff";
+
+export class blocker extends stuff {
+  constructor() {
+    super();
+    this.stuffType = STUFF_TYPE.blocker;
+  }
+
+  override async init(_ctrl: controller | null): Promise<void> {}
+
+  override getHolders(): Node[] {
+    return stuff.getHolders(this);
+  }
+
+  override async onOtherStuffJoin(
+    _collider: Collider | null,
+    _holder: Node | null,
+    _extra: unknown = null,
+  ): Promise<void> {}
+
+  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
+
+  override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
+    return true;
+  }
+}
+
+registerComponent("blocker", blocker);

@@ -1,0 +1,82 @@
+// A two-state tap thing (a lamp, a picture): each tap flips its state and saves it.
+import { registerComponent, type Node, type TouchEvent } from "../../../engine";
+import { TouchesMgr } from "../../comp/TouchesMgr";
+import { GameManager } from "../../GameManager";
+import type { controller } from "../../controller";
+import { stuff } from "../stuff";
+import { parseRecord } from "../saveRecord";
+
+export class c extends stuff {
+  static override editorOnly = ["autoBindNode"];
+
+  /** Touch nodes that flip the state. */
+  nodeSwitches: Node[] = [];
+  nodeState0: Node | null = null;
+  nodeState1: Node | null = null;
+  _nodeState = 0;
+  isAnimating = false;
+  touchesMgr = new TouchesMgr();
+
+  get nodeState(): number {
+    return this._nodeState;
+  }
+  set nodeState(s: number) {
+    this.changeState(s);
+  }
+
+  override async init(ctrl: controller | null): Promise<void> {
+    this._controller = ctrl;
+    this.touchesMgr.init(this);
+  }
+
+  getTouches(): Node[] {
+    return this.nodeSwitches;
+  }
+
+  /** State 0 shows `nodeState0`, state 1 shows `nodeState1`. */
+  changeState(s: number): void {
+    this._nodeState = s;
+    if (this.nodeState0) this.nodeState0.active = s === 0;
+    if (this.nodeState1) this.nodeState1.active = s === 1;
+  }
+
+  singleTouched(_event: TouchEvent): void {
+    if (this.isAnimating) return;
+    this.isAnimating = true;
+    this.changeState((this._nodeState + 1) % 2);
+    GameManager.get().setHistory(this.getSettings());
+    this.scheduleOnce(() => (this.isAnimating = false), 0.5);
+  }
+
+  // It never moves.
+  beforeFirstMove(_event: TouchEvent): void {}
+  moving(_event: TouchEvent): void {}
+  async moved(_event: TouchEvent): Promise<void> {}
+
+  override getSettings(): string {
+    return JSON.stringify([this.did, [""], this._controller?.getOwnerWorldName(this) ?? "", this._nodeState]);
+  }
+
+  override async applySettings(text: string): Promise<void> {
+    if (!text) return;
+    const record = parseRecord(text, this.node.name);
+    if (!record) return;
+    const s = record[3];
+    if (s !== 0 && s !== 1) return void console.warn(`存档状态无效, 已跳过: ${this.node.name}, ${text}`);
+    this.changeState(s);
+  }
+
+  /** Editor aid: collects the "switch" children as touch nodes. */
+  get autoBindNode(): boolean {
+    return false;
+  }
+  set autoBindNode(v: boolean) {
+    if (!v) return;
+    for (const child of this.node.children) {
+      if (child.name.split("-")[0] === "switch" && !this.nodeSwitches.some((n) => n.uuid === child.uuid))
+        this.nodeSwitches.push(child);
+    }
+  }
+}
+
+registerComponent("c", c);

@@ -1,0 +1,362 @@
+// Base component of every placeable thing: identity, kind, holder cache, location indices and the virtual
+// operations that the controller and other things call without knowing the kind. The shared operations of all
+// kinds are statics of this class; their bodies live in the small modules next to it.
+import { Component, registerComponent, type Collider, type Node, type Vec2 } from "../../engine";
+import { GameManager } from "../GameManager";
+import type { controller } from "../controller";
+import { STUFF_STATE, STUFF_TYPE } from "./stuffEnums";
+import * as tree from "./holderTree";
+import * as choice from "./dropChoice";
+import * as land from "./landing";
+import * as order from "./drawOrder";
+import * as loc from "./locationRecord";
+import { holderCollider } from "./geometry";
+
+export {
+  STUFF_TYPE,
+  ERROR_TYPE,
+  STUFF_STATE,
+  SWITCH_STATE,
+  LIQUID_TYPE,
+  liquidTypeToColor,
+  stuffTypeName,
+} from "./stuffEnums";
+export { Waiter } from "./Waiter";
+export type { LocationRecord } from "./locationRecord";
+
+/** A height band [low, high] of local y in which a released thing stays where it was let go. */
+export type RangeY = [number, number];
+
+export class stuff extends Component {
+  /** The controller handed to `init`; every service call of the thing goes through it. */
+  _controller: controller | null = null;
+  /** Identity and key of the save record: the node name of a scene thing, a time-based id otherwise. */
+  did = "";
+  /** The kind; scene data stores the number, each kind sets its default in its constructor. */
+  stuffType: STUFF_TYPE = STUFF_TYPE.none;
+  /** Cache of the holder nodes, filled on first use. */
+  holders: Node[] = [];
+  /** Holder part of the location record (a girl's holder name suffix); -1 = not placed. */
+  curHolderIndex: number | string = -1;
+  /** Collider part of the location record; -1 = not placed, -1001 = placed without a named collider. */
+  curColliderIndex = -1;
+  stuffState: STUFF_STATE = STUFF_STATE.default;
+  /** Touch or switch nodes a kind collects. */
+  switches: Node[] = [];
+
+  // ------------------------------------------------------------ virtual operations, in class order
+
+  /** First call for a thing with a save record: position 1 of the record. */
+  async initAsEditor(_prefabInfo?: unknown): Promise<void> {}
+
+  /** Every thing before any `applySettings`; kinds keep the controller and start their trackers. */
+  async init(_controller: controller | null): Promise<void> {}
+
+  /** A thing without a save record: its default look. */
+  async initAsStorage(): Promise<void> {}
+
+  /** Restores the thing from its record's text; an empty text does nothing. */
+  async applySettings(_text: string): Promise<void> {}
+
+  /** The save record as JSON text; "" = nothing to save. */
+  getSettings(): string {
+    return "";
+  }
+
+  /** Writes the save record at once; an empty text stores nothing. */
+  saveSettings(): void {
+    const text = this.getSettings();
+    if (text) GameManager.get().setHistory(text);
+  }
+
+  getHolders(): Node[] {
+    return [];
+  }
+
+  /** A thing was lifted out of one of this thing's holders. */
+  onOtherStuffLeave(_thing: stuff, _holder: Node | null): void {}
+
+  /** A thing was dropped on one of this thing's holders; the caller awaits it. */
+  async onOtherStuffJoin(
+    _collider: Collider | null,
+    _holder: Node | null,
+    _extra: unknown = null,
+  ): Promise<void> {}
+
+  /** A thing was put back into one of this thing's holders from its save record, without motion. */
+  async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
+
+  /** The collider the thing rests on; kinds that take part in drops override it. */
+  getColliderBottom(): Collider | null {
+    console.log(`该物品(${this.node?.name}, ${this.stuffType})有使用但没有实现 getColliderBottom 函数`);
+    return null;
+  }
+
+  getStuffState(): STUFF_STATE {
+    return this.stuffState;
+  }
+
+  /** Subtracted from the rest height when the thing lands; hanging kinds override it. */
+  getOffsetYByState(_state: STUFF_STATE): number {
+    return 0;
+  }
+
+  /** A band of local y in which a thing released in this holder stays where it was let go; none by default. */
+  getRangeYOfHolder(_holder: Node | null, _draggedKind: STUFF_TYPE | null): RangeY | undefined | null {
+    return undefined;
+  }
+
+  /** True: the holder refuses drops. */
+  isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
+    return false;
+  }
+
+  show(): void {
+    this.node.active = true;
+  }
+
+  hide(): void {
+    this.node.active = false;
+  }
+
+  recycle(): void {}
+
+  onStuffProduced(..._args: unknown[]): void {}
+
+  onWaterNear(..._args: unknown[]): boolean {
+    return false;
+  }
+
+  onWaterLeave(..._args: unknown[]): void {}
+
+  canInteractWithSeedBag(..._args: unknown[]): boolean {
+    return false;
+  }
+
+  async onSeedBagNear(..._args: unknown[]): Promise<void> {}
+
+  onSeedBagLeave(..._args: unknown[]): void {}
+
+  canInteractWithPlantTool(..._args: unknown[]): boolean {
+    return false;
+  }
+
+  async onPlantToolNear(..._args: unknown[]): Promise<void> {}
+
+  onPlantToolLeave(..._args: unknown[]): void {}
+
+  showKeyInfo(): void {}
+
+  // ------------------------------------------------------------ location records
+
+  static getLocationDetail(thing: stuff): loc.LocationRecord | null {
+    return loc.getLocationDetail(thing);
+  }
+
+  static updateLocationDetail(thing: stuff, collider: Collider | null | undefined): void {
+    loc.updateLocationDetail(thing, collider);
+  }
+
+  static setLocationDetail(thing: stuff, record: unknown): void {
+    loc.setLocationDetail(thing, record);
+  }
+
+  static isEmptyDetail(thing: stuff): boolean {
+    return loc.isEmptyDetail(thing);
+  }
+
+  static recordWhenDetailError(thing: stuff): void {
+    loc.recordWhenDetailError(thing);
+  }
+
+  /** Direct children whose name up to the first "-" is "switch", in child order. */
+  static lookupSwitchNodes(node: Node): Node[] {
+    return node.children.filter((c) => c.name.split("-")[0] === "switch");
+  }
+
+  /** Collider trackers of the direct children whose name up to the first "-" is "collider". */
+  static lookupColliderNodes(node: Node): Component[] {
+    const out: Component[] = [];
+    for (const c of node.children) {
+      if (c.name.split("-")[0] !== "collider") continue;
+      const tracker = c.getComponent("collision");
+      if (tracker) out.push(tracker);
+    }
+    return out;
+  }
+
+  static enableAllHolderCollider(thing: stuff): void {
+    for (const h of thing.getHolders()) {
+      const c = holderCollider(h);
+      if (c) c.enabled = true;
+    }
+  }
+
+  static disableAllHolderCollider(thing: stuff): void {
+    for (const h of thing.getHolders()) {
+      const c = holderCollider(h);
+      if (c) c.enabled = false;
+    }
+  }
+
+  // ------------------------------------------------------------ holder tree
+
+  static getHolders(thing: stuff): Node[] {
+    return tree.getHolders(thing);
+  }
+
+  static getScriptStuffOfHolder(node: Node | null | undefined): stuff | null {
+    return tree.getScriptStuffOfHolder(node);
+  }
+
+  static getScriptStuffOfCollider(collider: Collider | null | undefined): stuff | null {
+    return tree.getScriptStuffOfCollider(collider);
+  }
+
+  static getAllChildOfHolder(holder: Node | null | undefined): stuff[] {
+    return tree.getAllChildOfHolder(holder);
+  }
+
+  static getAllChildOfStuff(thing: stuff): stuff[] {
+    return tree.getAllChildOfStuff(thing);
+  }
+
+  static getAllChildOfStuffDeeply(thing: stuff): stuff[] {
+    return tree.getAllChildOfStuffDeeply(thing);
+  }
+
+  static getAllChildOfHolderDeeply(holder: Node | null | undefined): stuff[] {
+    return tree.getAllChildOfHolderDeeply(holder);
+  }
+
+  static isNodeAContainedInNodeB(a: Node | null | undefined, b: Node | null | undefined): boolean {
+    return tree.isNodeAContainedInNodeB(a, b);
+  }
+
+  static isSameLayerLevel(a: Node | null | undefined, b: Node | null | undefined): boolean {
+    return tree.isSameLayerLevel(a, b);
+  }
+
+  // ------------------------------------------------------------ drop choice
+
+  static getWorldZ(holder: Node | null | undefined): string {
+    return choice.getWorldZ(holder);
+  }
+
+  static isHolderACloserThenHolderB(a: Node | null | undefined, b: Node | null | undefined): boolean {
+    return choice.isHolderACloserThenHolderB(a, b);
+  }
+
+  static isInteractable(dragged: stuff, collider: Collider | null | undefined): boolean {
+    return choice.isInteractable(dragged, collider);
+  }
+
+  static isStuffDisableLoop(
+    owner: stuff | null | undefined,
+    collider: Collider | null = null,
+    dragged: stuff | null = null,
+  ): boolean {
+    return choice.isStuffDisableLoop(owner, collider, dragged);
+  }
+
+  static getSuitableTarget(
+    collider: Collider | null | undefined,
+    filter: (c: Collider) => boolean,
+  ): Node | null {
+    return choice.getSuitableTarget(collider, filter);
+  }
+
+  static getSuitableFloor(thing: stuff): Node | null {
+    return choice.getSuitableFloor(thing);
+  }
+
+  // ------------------------------------------------------------ landing
+
+  static fitX(box: Collider | null | undefined, collider: Collider | null | undefined, x: number): number {
+    return land.fitX(box, collider, x);
+  }
+
+  static fixXForGirl(
+    holderCollider: Collider | null | undefined,
+    girlCollider: Collider | null | undefined,
+  ): number {
+    return land.fixXForGirl(holderCollider, girlCollider);
+  }
+
+  static getSEPos(
+    collider: Collider | null | undefined,
+    holder: Node | null | undefined,
+    worldPos: Vec2,
+  ): Vec2[] {
+    return land.getSEPos(collider, holder, worldPos);
+  }
+
+  /** The default drop, which holder owners may await from their own `onOtherStuffJoin`. */
+  static onOtherStuffJoin(
+    collider: Collider | null | undefined,
+    holder: Node | null | undefined,
+    extra: unknown = null,
+  ): Promise<void> {
+    return land.defaultJoin(collider, holder, extra);
+  }
+
+  static downBounce(node: Node, from: number, to: number, done?: () => void): void {
+    land.downBounce(node, from, to, done);
+  }
+
+  static downBounceSync(node: Node, from: number, to: number): Promise<boolean> {
+    return land.downBounceSync(node, from, to);
+  }
+
+  static downQuartSync(node: Node, from: number, to: number): Promise<boolean> {
+    return land.downQuartSync(node, from, to);
+  }
+
+  static downQuart(node: Node, from: number, to: number, done?: () => void): void {
+    land.downQuart(node, from, to, done);
+  }
+
+  static downBounce2Sync(node: Node, from: number, to: number): Promise<boolean> {
+    return land.downBounce2Sync(node, from, to);
+  }
+
+  static bounceUpDown(node: Node, height = 10, time = 0.1): Promise<boolean> {
+    return land.bounceUpDown(node, height, time);
+  }
+
+  static getItemPosX(x: number, width: number, holderWidth: number): number {
+    return land.getItemPosX(x, width, holderWidth);
+  }
+
+  static getItemPosY(a: number, b: number, c: number): number {
+    return land.getItemPosY(a, b, c);
+  }
+
+  static getSuitablePosX(thing: stuff, worldPoint: Vec2): number {
+    return land.getSuitablePosX(thing, worldPoint);
+  }
+
+  static adjustPosX(thing: stuff, worldPoint: Vec2): void {
+    land.adjustPosX(thing, worldPoint);
+  }
+
+  static getSuitablePosY(thing: stuff, collider: Collider | null | undefined): number {
+    return land.getSuitablePosY(thing, collider);
+  }
+
+  static adjustPosY(thing: stuff, collider: Collider | null | undefined): void {
+    land.adjustPosY(thing, collider);
+  }
+
+  static fitXOld(holderWidth: number, width: number, x: number): number {
+    return land.fitXOld(holderWidth, width, x);
+  }
+
+  // ------------------------------------------------------------ draw order
+
+  static setZIndexInOrder(thing: stuff): void {
+    order.setZIndexInOrder(thing);
+  }
+}
+
+registerComponent("stuff", stuff);

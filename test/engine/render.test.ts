@@ -1,0 +1,291 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Color, Component, director, ImageTexture, Node, SkeletonData, SpriteFrame, type PlaceholderArt } from "../../src/engine";
+import { CanvasRenderer } from "../../src/engine/render/CanvasRenderer";
+import { fitDesign } from "../../src/engine/render/letterbox";
+import type { ComponentDrawer } from "../../src/engine/render/RenderContext";
+import type { Surface } from "../../src/engine/render/surface";
+import { Texture } from "../../src/engine/render/Texture";
+import { Skeleton } from "../../src/engine/skeleton";
+import { Label } from "../../src/engine/ui/Label";
+import { Mask } from "../../src/engine/ui/Mask";
+import { Sprite } from "../../src/engine/ui/Sprite";
+
+interface Call {
+  op: string;
+  args: unknown[];
+  alpha: number;
+  fill: unknown;
+  /** A clip was in force (set since the last save that is still open). */
+  clipped: boolean;
+}
+
+/** A 2D context that records what is drawn, with the alpha and fill in force at each call. */
+class RecordingContext {
+  calls: Call[] = [];
+  globalAlpha = 1;
+  fillStyle: unknown = "#000";
+  strokeStyle: unknown = "#000";
+  font = "";
+  textAlign = "start";
+  textBaseline = "alphabetic";
+  lineWidth = 1;
+  globalCompositeOperation = "source-over";
+  private _clipped = false;
+  private _stack: { alpha: number; fill: unknown; clipped: boolean }[] = [];
+
+  constructor() {
+    return new Proxy(this, {
+      get: (t, k: string) => (k in t ? (t as any)[k] : (...args: unknown[]) => t._record(k, args)),
+    });
+  }
+
+  _record(op: string, args: unknown[]): void {
+    this.calls.push({ op, args, alpha: this.globalAlpha, fill: this.fillStyle, clipped: this._clipped });
+  }
+  save(): void {
+    this._stack.push({ alpha: this.globalAlpha, fill: this.fillStyle, clipped: this._clipped });
+    this._record("save", []);
+  }
+  restore(): void {
+    const s = this._stack.pop();
+    if (s) ({ alpha: this.globalAlpha, fill: this.fillStyle, clipped: this._clipped } = s);
+    this._record("restore", []);
+  }
+  clip(): void {
+    this._record("clip", []);
+    this._clipped = true;
+  }
+  measureText(t: string): { width: number } {
+    return { width: t.length * 5 };
+  }
+  createImageData(w: number, h: number): { data: Uint8ClampedArray } {
+    return { data: new Uint8ClampedArray(w * h * 4) };
+  }
+  ops(...names: string[]): Call[] {
+    return this.calls.filter((c) => names.includes(c.op));
+  }
+}
+
+let screen: RecordingContext;
+let made: Surface[];
+let renderer: CanvasRenderer;
+let root: Node;
+
+function surfaces(width: number, height: number): Surface {
+  const ctx = new RecordingContext();
+  const s = { width, height, getContext: () => ctx, ctx } as unknown as Surface;
+  made.push(s);
+  return s;
+}
+
+function art(label: string, w = 100, h = 50): PlaceholderArt {
+  return { w, h, shape: "rect", color: "#808080", label };
+}
+
+/** A node with a placeholder sprite of its own size, added under a parent. */
+function spriteNode(name: string, parent: Node, w: number, h: number, setup: (n: Node, s: Sprite) => void = () => {}): Node {
+  const n = new Node(name);
+  parent.addChild(n);
+  const s = n.addComponent(Sprite);
+  s.sizeMode = "custom";
+  n.setContentSize(w, h);
+  s.spriteFrame = new SpriteFrame(name, new ImageTexture(w, h, null, art(name, w, h)));
+  setup(n, s);
+  return n;
+}
+
+/** The picture draws on screen, as [destination width, height, alpha]. */
+function pictureDraws(): [number, number, number][] {
+  return screen.ops("drawImage").map((c) => [c.args[7] as number, c.args[8] as number, Number(c.alpha.toFixed(4))]);
+}
+
+beforeEach(() => {
+  director.reset();
+  root = new Node("scene");
+  director.runScene(root);
+  screen = new RecordingContext();
+  made = [];
+  renderer = new CanvasRenderer(screen as unknown as CanvasRenderingContext2D, fitDesign(1334, 750, { width: 1334, height: 750 }), surfaces);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+describe("drawing the tree", () => {
+  it("draws pre-order, later children in front, with opacity cascading; inactive and invisible subtrees are skipped", () => {
+    const a = spriteNode("a", root, 10, 10, (n) => (n.opacity = 128));
+    spriteNode("b", a, 20, 20, (n) => (n.opacity = 128));
+    spriteNode("c", root, 30, 30, (n) => (n.active = false));
+    const d = spriteNode("d", root, 40, 40, (n) => (n.opacity = 0));
+    spriteNode("e", d, 50, 50);
+    spriteNode("f", root, 60, 60, (n) => (n.color = new Color(255, 255, 255, 51)));
+    renderer.render(root);
+    const half = 128 / 255;
+    expect(pictureDraws()).toEqual([
+      [10, 10, Number(half.toFixed(4))],
+      [20, 20, Number((half * half).toFixed(4))],
+      [60, 60, 0.2],
+    ]);
+    expect(renderer.stats.nodes).toBe(4); // scene, a, b, f
+  });
+
+  it("fills the letterbox bars and the design area before the scene", () => {
+    renderer.fit = fitDesign(1000, 1000, { width: 1334, height: 750 }, 2);
+    renderer.render(root);
+    const [bars, area] = screen.ops("fillRect");
+    expect(bars!.args).toEqual([0, 0, 2000, 2000]);
+    expect(area!.args).toEqual([0, 0, 1334, 750]);
+  });
+
+  it("a placeholder is painted once per size and tint, then reused", () => {
+    const n = spriteNode("a", root, 100, 50);
+    renderer.render(root);
+    renderer.render(root);
+    expect(made).toHaveLength(1);
+    n.color = new Color(255, 0, 0);
+    renderer.render(root);
+    n.setContentSize(200, 50);
+    renderer.render(root);
+    expect(made).toHaveLength(3);
+  });
+
+  it("a drawer that throws skips its component, is logged once, and the frame goes on", () => {
+    const error = vi.spyOn(console, "error").mockImplementation(() => {});
+    class Broken extends Component {}
+    const bad: ComponentDrawer<Broken> = {
+      accepts: (c): c is Broken => c instanceof Broken,
+      draw: () => {
+        throw new Error("boom");
+      },
+    };
+    renderer.addDrawer(bad);
+    const x = new Node("x");
+    root.addChild(x);
+    x.addComponent(Broken);
+    spriteNode("after", root, 10, 10);
+    renderer.render(root);
+    renderer.render(root);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(pictureDraws()).toHaveLength(2);
+  });
+});
+
+describe("sprites", () => {
+  it.each([
+    ["horizontal", 0.5, 0.25, { x: 0, w: 25, y: -25, h: 50 }],
+    ["horizontal", 1, -0.5, { x: 0, w: 50, y: -25, h: 50 }],
+    ["vertical", 0, 0.4, { x: -50, w: 100, y: 5, h: 20 }],
+  ] as const)("a %s fill from %s over %s draws only that part", (fillType, start, range, want) => {
+    spriteNode("bar", root, 100, 50, (_n, s) => {
+      s.type = "filled";
+      s.fillType = fillType;
+      s.fillStart = start;
+      s.fillRange = range;
+    });
+    renderer.render(root);
+    const [draw] = screen.ops("drawImage");
+    const [, , , , , dx, dy, dw, dh] = draw!.args as number[];
+    expect({ x: dx, y: dy, w: dw, h: dh }).toEqual(want);
+  });
+
+  it("a radial fill clips to a wedge", () => {
+    spriteNode("dial", root, 100, 100, (_n, s) => {
+      s.type = "filled";
+      s.fillType = "radial";
+      s.fillRange = 0.25;
+    });
+    renderer.render(root);
+    const seq = screen.calls.map((c) => c.op).filter((op) => ["arc", "clip", "drawImage"].includes(op));
+    expect(seq.slice(-3)).toEqual(["arc", "clip", "drawImage"]);
+  });
+
+  it("an RGBA texture is uploaded once per version", () => {
+    const tex = Texture.fromRGBA(new Uint8Array(16), 2, 2);
+    const n = new Node("board");
+    root.addChild(n);
+    n.addComponent(Sprite).spriteFrame = SpriteFrame.fromTexture(tex);
+    renderer.render(root);
+    renderer.render(root);
+    tex.update(new Uint8Array(16).fill(255));
+    renderer.render(root);
+    const uploads = made.flatMap((s) => (s as unknown as { ctx: RecordingContext }).ctx.ops("putImageData"));
+    expect(uploads).toHaveLength(2);
+    expect(pictureDraws()).toHaveLength(3);
+  });
+});
+
+describe("masks and labels", () => {
+  it("a mask clips its children's drawing, and only theirs", () => {
+    const view = new Node("view");
+    root.addChild(view);
+    view.setContentSize(100, 100);
+    view.addComponent(Mask);
+    spriteNode("inside", view, 300, 30);
+    spriteNode("outside", root, 40, 40);
+    // The design area itself is clipped too, so count clips: the mask's makes two.
+    renderer.render(root);
+    const clipDepth = (w: number) => {
+      const draw = screen.ops("drawImage").find((c) => c.args[7] === w)!;
+      const at = screen.calls.indexOf(draw);
+      let depth = 0;
+      const open: boolean[] = [];
+      for (const c of screen.calls.slice(0, at)) {
+        if (c.op === "save") open.push(false);
+        else if (c.op === "restore") open.pop();
+        else if (c.op === "clip") open[open.length - 1] = true;
+      }
+      for (const o of open) if (o) depth += 1;
+      return depth;
+    };
+    expect(clipDepth(300)).toBe(2);
+    expect(clipDepth(40)).toBe(1);
+    const rects = screen.ops("rect").map((c) => c.args);
+    expect(rects).toContainEqual([-50, -50, 100, 100]);
+  });
+
+  it("a label draws its laid-out lines in its node's colour, aligned in its rect", () => {
+    const n = new Node("text");
+    root.addChild(n);
+    n.color = new Color(10, 20, 30);
+    const label = n.addComponent(Label);
+    label.overflow = "resize";
+    n.setContentSize(60, 0);
+    label.lineHeight = 20;
+    label.fontSize = 10;
+    label.horizontalAlign = "left";
+    label.string = "one two three";
+    renderer.render(root);
+    const texts = screen.ops("fillText");
+    expect(texts.map((c) => c.args[0])).toEqual([...label.lines]);
+    expect(label.lines.length).toBeGreaterThan(1);
+    const ys = texts.map((c) => c.args[2] as number);
+    expect(ys[1]! - ys[0]!).toBe(20);
+    expect(texts.every((c) => c.fill === "rgb(10,20,30)" && c.args[1] === -30)).toBe(true);
+  });
+});
+
+describe("skeletons", () => {
+  it("draws one quad per attached slot, in slot order, as boxes while there is no picture", () => {
+    const data = new SkeletonData("toy", {
+      bones: [{ name: "root" }, { name: "arm", parent: "root", x: 10 }],
+      slots: [
+        { name: "body", bone: "root", attachment: "body" },
+        { name: "arm", bone: "arm", attachment: "arm" },
+        { name: "empty", bone: "root" },
+      ],
+      skins: { default: { body: { body: { width: 20, height: 40, color: "#ff0000" } }, arm: { arm: { width: 30, height: 10 } } } },
+    });
+    const n = new Node("toy");
+    root.addChild(n);
+    n.addComponent(Skeleton).skeletonData = data;
+    renderer.render(root);
+    const fills = screen.ops("fill").map((c) => c.fill);
+    expect(fills).toHaveLength(2);
+    expect(fills[0]).toBe("rgb(255,0,0)");
+    expect(fills[1]).not.toBe("rgb(255,255,255)"); // an untinted placeholder part gets a colour of its own
+    const firstCorner = screen.ops("moveTo").map((c) => c.args);
+    expect(firstCorner).toEqual([
+      [-10, -20],
+      [-5, -5],
+    ]);
+  });
+});
