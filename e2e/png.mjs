@@ -1,5 +1,6 @@
 // A small PNG reader for the browser test's screenshots (8-bit RGB or RGBA, not interlaced), so checking that a
 // screenshot is not blank needs no image library.
+import { Buffer } from "node:buffer";
 import { inflateSync } from "node:zlib";
 
 function paeth(a, b, c) {

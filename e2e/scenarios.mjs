@@ -1,5 +1,7 @@
 // Browser scenarios: [name, async ({page, base, errors}) => void]. They throw on failure.
 import { decodePng, pixelSpread } from "./png.mjs";
+import { widgetScenarios } from "./widgetsScenario.mjs";
+import { gameWalkScenarios } from "./gameWalkScenario.mjs";
 
 function assert(cond, msg) {
   if (!cond) throw new Error(msg);
@@ -23,7 +25,7 @@ function frames(page, n) {
   return page.evaluate(
     (count) =>
       new Promise((resolve) => {
-        const next = (left) => (left <= 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        const next = (left) => (left <= 0 ? resolve() : window.requestAnimationFrame(() => next(left - 1)));
         next(count);
       }),
     n,
@@ -182,6 +184,25 @@ export const scenarios = [
     },
   ],
   [
+    "a tap on the edit box opens an input over it; typing shows in the box, Enter closes it",
+    async ({ page, base }) => {
+      await open(page, base, "demo");
+      const box = await node(page, "Canvas/nameBox");
+      await page.mouse.click(box.pageX, box.pageY);
+      const input = page.locator("input");
+      await input.waitFor({ timeout: 5000 });
+      const at = await input.boundingBox();
+      near(at.x + at.width / 2, box.pageX, 2, "input centred over the box (x)");
+      near(at.y + at.height / 2, box.pageY, 2, "input centred over the box (y)");
+      await page.keyboard.type("Ann");
+      await waitForText(page, "Canvas/nameBox/text", "Ann");
+      const placeholder = await node(page, "Canvas/nameBox/placeholder");
+      assert(!placeholder.active, "the placeholder hides once there is text");
+      await page.keyboard.press("Enter");
+      await page.waitForFunction(() => document.querySelectorAll("input").length === 0, null, { timeout: 5000 });
+    },
+  ],
+  [
     "a resized window letterboxes the design area and input still lands on the right node",
     async ({ page, base }) => {
       await page.setViewportSize({ width: 900, height: 900 });
@@ -189,7 +210,7 @@ export const scenarios = [
         await open(page, base, "demo");
         const fit = await page.evaluate(() => {
           const c = document.getElementById("game");
-          return { pixelWidth: c.width, cssWidth: c.clientWidth, ratio: devicePixelRatio };
+          return { pixelWidth: c.width, cssWidth: c.clientWidth, ratio: window.devicePixelRatio };
         });
         near(fit.pixelWidth, Math.round(fit.cssWidth * fit.ratio), 1, "backing store follows the device pixel ratio");
         const canvas = await node(page, "Canvas");
@@ -204,6 +225,8 @@ export const scenarios = [
       }
     },
   ],
+  ...widgetScenarios,
+  ...gameWalkScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

@@ -1,20 +1,11 @@
 // Browser entry: starts the engine on the page's canvas, loads the bundles and opens the start scene.
 // The scene can be chosen with a URL parameter (?scene=demo); without one the game's start scene opens, and the
 // demo stands in while that scene does not exist.
+// The engine's index registers every component type scenes may name.
 import { assets, audio, director, type Node } from "./engine";
 import { BrowserEnvironment, type RenderStats } from "./engine/render";
-import "./engine/ui/Button";
-import "./engine/ui/EditBox";
-import "./engine/ui/Layout";
-import "./engine/ui/Mask";
-import "./engine/ui/ParticleSystem";
-import "./engine/ui/ScrollView";
-import "./engine/ui/Slider";
-import "./engine/ui/Toggle";
-import "./engine/ui/ToggleContainer";
-import "./engine/ui/Widget";
-import "./engine/skeleton";
 import "./demo";
+import "./game/sceneComponents";
 
 const START_SCENE = "loading";
 const FALLBACK_SCENE = "demo";

@@ -17,17 +17,8 @@ import { statusMgr } from "./statusMgr";
 
 export { WorldType } from "./buildConfig";
 export { bundleNames } from "./bundleNames";
-export {
-  colorTable,
-  defaultSubTypeTable,
-  eyesAndMouthTable,
-  imageSizeTable,
-  partNameToIndex,
-  partNames,
-  slotNameTable,
-  type PartName,
-  type SubTypeTable,
-} from "./dressupTables";
+// The dress-up tables, whole, for callers that reach them through the manager.
+export * from "./dressupTables";
 export { newMiddleware } from "./manager/GameManagerDressup";
 export { statusMgr } from "./statusMgr";
 export type { SaveRecord } from "./migration/saveRecord";

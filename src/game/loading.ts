@@ -11,6 +11,7 @@ import { dialog, DialogStyle } from "./others/dialog";
 import type { progress } from "./others/progress";
 import type { BilingualText } from "./others/bilingual";
 import { changeScene } from "./sceneChange";
+import { applyCollisionGroups } from "./collisionGroups";
 
 /** The seven start-up loads; each sets its flag once. */
 export type StartUpFlag = "adConfig" | "pushConfig" | "bundles" | "skel" | "icon" | "clothesJSON" | "audio";
@@ -94,6 +95,7 @@ export class loading extends Component {
   override onLoad(): void {
     director.setFrameRate(59);
     director.collision.enabled = true;
+    applyCollisionGroups();
     const gm = GameManager.get();
     gm.checkLocalHisVersion();
     const channel = GameManager.channel;

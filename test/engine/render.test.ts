@@ -15,8 +15,6 @@ interface Call {
   args: unknown[];
   alpha: number;
   fill: unknown;
-  /** A clip was in force (set since the last save that is still open). */
-  clipped: boolean;
 }
 
 /** A 2D context that records what is drawn, with the alpha and fill in force at each call. */
@@ -30,8 +28,7 @@ class RecordingContext {
   textBaseline = "alphabetic";
   lineWidth = 1;
   globalCompositeOperation = "source-over";
-  private _clipped = false;
-  private _stack: { alpha: number; fill: unknown; clipped: boolean }[] = [];
+  private _stack: { alpha: number; fill: unknown }[] = [];
 
   constructor() {
     return new Proxy(this, {
@@ -40,20 +37,16 @@ class RecordingContext {
   }
 
   _record(op: string, args: unknown[]): void {
-    this.calls.push({ op, args, alpha: this.globalAlpha, fill: this.fillStyle, clipped: this._clipped });
+    this.calls.push({ op, args, alpha: this.globalAlpha, fill: this.fillStyle });
   }
   save(): void {
-    this._stack.push({ alpha: this.globalAlpha, fill: this.fillStyle, clipped: this._clipped });
+    this._stack.push({ alpha: this.globalAlpha, fill: this.fillStyle });
     this._record("save", []);
   }
   restore(): void {
     const s = this._stack.pop();
-    if (s) ({ alpha: this.globalAlpha, fill: this.fillStyle, clipped: this._clipped } = s);
+    if (s) ({ alpha: this.globalAlpha, fill: this.fillStyle } = s);
     this._record("restore", []);
-  }
-  clip(): void {
-    this._record("clip", []);
-    this._clipped = true;
   }
   measureText(t: string): { width: number } {
     return { width: t.length * 5 };
@@ -223,18 +216,16 @@ describe("masks and labels", () => {
     spriteNode("outside", root, 40, 40);
     // The design area itself is clipped too, so count clips: the mask's makes two.
     renderer.render(root);
+    /** Clips in force when the picture of that width was drawn (each clip lasts until its save is restored). */
     const clipDepth = (w: number) => {
-      const draw = screen.ops("drawImage").find((c) => c.args[7] === w)!;
-      const at = screen.calls.indexOf(draw);
-      let depth = 0;
+      const at = screen.calls.findIndex((c) => c.op === "drawImage" && c.args[7] === w);
       const open: boolean[] = [];
       for (const c of screen.calls.slice(0, at)) {
         if (c.op === "save") open.push(false);
         else if (c.op === "restore") open.pop();
         else if (c.op === "clip") open[open.length - 1] = true;
       }
-      for (const o of open) if (o) depth += 1;
-      return depth;
+      return open.filter(Boolean).length;
     };
     expect(clipDepth(300)).toBe(2);
     expect(clipDepth(40)).toBe(1);

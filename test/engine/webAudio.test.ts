@@ -110,6 +110,7 @@ describe("sound waits for the first gesture", () => {
     expect(audio.soundState(music)).toBe("playing");
 
     audio.startEffect(tap, false);
+    backend.unlock(); // every press unlocks again; a sound still loading must not start twice
     await settle();
     expect(ctx.sources).toHaveLength(2); // after unlock, effects play at once
   });

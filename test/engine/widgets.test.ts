@@ -106,6 +106,21 @@ describe("Button", () => {
     expect(seen).toBe(clicks);
   });
 
+  it("zooms its target while pressed with the scale transition and restores it on release", () => {
+    const root = scene();
+    const n = box("btn", root);
+    n.setScale(2, 1);
+    const b = n.addComponent(Button);
+    b.transition = Button.Transition.SCALE;
+    b.zoomScale = 1.5;
+    send(["start", 0, 0]);
+    expect([n.scaleX, n.scaleY]).toEqual([3, 1.5]);
+    send(["move", 400, 0]);
+    expect([n.scaleX, n.scaleY]).toEqual([2, 1]);
+    send(["move", 0, 0], ["end", 0, 0]);
+    expect([n.scaleX, n.scaleY]).toEqual([2, 1]);
+  });
+
   it("calls handlers bound in scene data with the event and custom data, in order, then emits click", () => {
     const tree = load({
       name: "ui",

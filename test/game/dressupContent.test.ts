@@ -1,11 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { assets } from "../../src/engine/assets/AssetManager";
 import { GameManager, partNameToIndex, partNames } from "../../src/game/GameManager";
-import { bootGame } from "../support/bootGame";
+import { bootManager } from "../support/bootGame";
 
 describe("the authored dress-up content", () => {
   it("has a picture for every piece the clothes table lists, and an icon for every garment", async () => {
-    await bootGame({ bundles: ["1-dressup", "8-common-bundle"] });
+    await bootManager({ bundles: ["1-dressup", "8-common-bundle"] });
     const gm = GameManager.get();
     const table = await new Promise<Record<string, (string | null)[]>>((resolve) =>
       gm.loadClothesJSON(resolve),

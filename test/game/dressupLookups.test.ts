@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { colorTable, GameManager, partNames, slotNameTable } from "../../src/game/GameManager";
-import { bootGame } from "../support/bootGame";
+import { bootManager } from "../support/bootGame";
 
 async function manager() {
-  await bootGame();
+  await bootManager();
   return GameManager.get();
 }
 

@@ -3,11 +3,11 @@ import { buildConfig, overrideBuildConfig } from "../../src/game/buildConfig";
 import { GameManager } from "../../src/game/GameManager";
 import { registerAdsBackend, type AdsBackend } from "../../src/game/manager/adsBackends";
 import { FakeChannelSdk, platform } from "../../src/platform";
-import { bootGame } from "../support/bootGame";
+import { bootManager } from "../support/bootGame";
 
 describe("the ad facade in development mode", () => {
   it("logs every call and reports success", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     const gm = GameManager.get();
     const results: unknown[] = [];
     gm.loadAdConfig(() => results.push("config"));
@@ -31,7 +31,7 @@ describe("the ad facade in development mode", () => {
   });
 
   it("holds the ad and interstitial gates", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     const gm = GameManager.get();
     gm.isHasAd = false;
     let called = false;
@@ -48,7 +48,7 @@ describe("the ad facade in development mode", () => {
   });
 
   it("the first interstitial on channel 233 ends the first-game state for good", async () => {
-    const engine = await bootGame({ channel: "233" });
+    const engine = await bootManager({ channel: "233" });
     overrideBuildConfig({ canInterShow: true });
     GameManager.get().showInter("first");
     expect([GameManager.firstGame, GameManager.canInterShow]).toEqual([false, true]);
@@ -56,7 +56,7 @@ describe("the ad facade in development mode", () => {
   });
 
   it("outside google the cross-promotion switches go off and the callback runs", async () => {
-    await bootGame();
+    await bootManager();
     const gm = GameManager.get();
     let done = 0;
     gm.loadPushConfig(() => done++);
@@ -71,7 +71,7 @@ describe("the ad facade in development mode", () => {
   });
 
   it("the channel SDK is not touched and never calls back", async () => {
-    await bootGame();
+    await bootManager();
     const sdk = new FakeChannelSdk();
     platform.configure({ channelSdk: sdk });
     let called = false;
@@ -83,7 +83,7 @@ describe("the ad facade in development mode", () => {
 
 describe("the ad facade on a device", () => {
   async function onChannelSdk(script: ConstructorParameters<typeof FakeChannelSdk>[0]) {
-    const engine = await bootGame({ mode: "device" });
+    const engine = await bootManager({ mode: "device" });
     const sdk = new FakeChannelSdk(script);
     platform.configure({ channelSdk: sdk });
     return { engine, sdk, gm: GameManager.get() };
@@ -111,7 +111,7 @@ describe("the ad facade on a device", () => {
   });
 
   it("other channels go to the back end registered for them, and its results come back through gameCallback", async () => {
-    const engine = await bootGame({ mode: "device", channel: "google" });
+    const engine = await bootManager({ mode: "device", channel: "google" });
     engine.host!.answer("isHasAd", true);
     let pending: ((r: unknown) => void) | null = null;
     const backend: AdsBackend = {
@@ -139,7 +139,7 @@ describe("the ad facade on a device", () => {
   });
 
   it("a google host without ads turns the ad flag off", async () => {
-    const engine = await bootGame({ mode: "device", channel: "google" });
+    const engine = await bootManager({ mode: "device", channel: "google" });
     engine.host!.answer("isHasAd", false);
     GameManager.get().loadAdConfig();
     expect(GameManager.get().canAdShow()).toBe(false);
@@ -147,7 +147,7 @@ describe("the ad facade on a device", () => {
   });
 
   it("an unknown host callback kind is only logged", async () => {
-    const engine = await bootGame({ mode: "device" });
+    const engine = await bootManager({ mode: "device" });
     GameManager.get();
     engine.host!.fireGameCallback("coins", 5);
     await engine.step(1);

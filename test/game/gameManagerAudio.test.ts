@@ -2,10 +2,10 @@ import { describe, expect, it } from "vitest";
 import { AudioClip } from "../../src/engine/assets/AudioClip";
 import { audio } from "../../src/engine/audio/audio";
 import { GameManager } from "../../src/game/GameManager";
-import { bootGame } from "../support/bootGame";
+import { bootManager } from "../support/bootGame";
 
 async function startWithEffects(storage: Record<string, string> = {}) {
-  const engine = await bootGame({ storage, bundles: ["8-common-bundle"] });
+  const engine = await bootManager({ storage, bundles: ["8-common-bundle"] });
   const gm = GameManager.get();
   gm.initAudioManager();
   await new Promise<void>((resolve) => gm.loadCommonEffect(resolve));
@@ -44,7 +44,7 @@ describe("audio switches", () => {
     [{ isMusicOn: "true" }, true],
     [{ isMusicOn: "no" }, false],
   ])("a stored music switch %j reads as on: %s", async (storage, on) => {
-    await bootGame({ storage });
+    await bootManager({ storage });
     GameManager.get().initAudioManager();
     expect(GameManager.get().isMusicOn).toBe(on);
   });
@@ -94,7 +94,7 @@ describe("audio switches", () => {
 
 describe("effects by name", () => {
   it("answer -1 before the common effects are loaded, for an unknown name and for no name", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     const gm = GameManager.get();
     expect(gm.playEffectByName("touch")).toBe(-1);
     expect(engine.logText()).toContain("请先执行 loadCommonEffect 来加载相关音效");

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { assets } from "../../src/engine/assets/AssetManager";
 import { viteFiles } from "../../src/engine/assets/viteFiles";
 import { bundleNames, GameManager } from "../../src/game/GameManager";
-import { bootGame } from "../support/bootGame";
+import { bootManager } from "../support/bootGame";
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -10,7 +10,7 @@ afterEach(() => assets.useFiles(null));
 
 describe("start-up loads over the authored bundles", () => {
   it("load every bundle, then the skeleton, hair icons, clothes table and common effects", async () => {
-    await bootGame();
+    await bootManager();
     const gm = GameManager.get();
     await new Promise<void>((resolve) => gm.loadAllBundles(resolve));
     expect(bundleNames.every((name) => assets.getBundle(name))).toBe(true);
@@ -30,7 +30,7 @@ describe("start-up loads over the authored bundles", () => {
       Object.entries(viteFiles()).filter(([key]) => !key.startsWith("17-park/")),
     );
     assets.useFiles(files);
-    const engine = await bootGame();
+    const engine = await bootManager();
     let called = false;
     GameManager.get().loadAllBundles(() => (called = true));
     await settle();
@@ -41,7 +41,7 @@ describe("start-up loads over the authored bundles", () => {
 
 describe("dress-up pictures", () => {
   it("come from their part's folder with the sizes of the tables, and stay cached", async () => {
-    await bootGame({ bundles: ["1-dressup", "8-common-bundle"] });
+    await bootManager({ bundles: ["1-dressup", "8-common-bundle"] });
     const gm = GameManager.get();
     const mouth = await gm.loadImageOriSync("60001");
     const arm = await gm.loadImageOriSync("10001-4");
@@ -56,7 +56,7 @@ describe("dress-up pictures", () => {
   });
 
   it("report a missing one and load again at the next request", async () => {
-    const engine = await bootGame({ bundles: ["1-dressup"] });
+    const engine = await bootManager({ bundles: ["1-dressup"] });
     const gm = GameManager.get();
     await expect(gm.loadImageOriSync("20999")).rejects.toMatchObject({ path: "items/ori/hairFront/20999" });
     expect(engine.logText()).toContain('加载 图片 失败: 20999, {"bundle":"1-dressup"');
@@ -77,7 +77,7 @@ describe("dress-up pictures", () => {
     ["shoes", "120003", ["120003", "120003-1"]],
     ["a head accessory", "130116", ["130116", "130116"]],
   ])("loose clothes pictures of %s", async (_what, imageName, frames) => {
-    await bootGame({ bundles: ["1-dressup", "8-common-bundle"] });
+    await bootManager({ bundles: ["1-dressup", "8-common-bundle"] });
     const gm = GameManager.get();
     await new Promise<void>((resolve) => gm.loadClothesJSON(() => resolve()));
     const list = await gm.loadDraggableClothesImageSync(imageName);
@@ -85,13 +85,13 @@ describe("dress-up pictures", () => {
   });
 
   it("the expression pictures list in numeric order", async () => {
-    await bootGame({ bundles: ["8-common-bundle"] });
+    await bootManager({ bundles: ["8-common-bundle"] });
     const names = Object.keys(await GameManager.get().loadEmojiImagesSync());
     expect(names).toEqual(Array.from({ length: 20 }, (_, i) => String(i + 1)));
   });
 
   it("the 16 default images load", async () => {
-    await bootGame();
+    await bootManager();
     const gm = GameManager.get();
     await new Promise<void>((resolve) => gm.loadDefaultImageOri(null, resolve));
     expect(Object.keys(gm.defaultImageOriCache)).toHaveLength(16);
@@ -100,7 +100,7 @@ describe("dress-up pictures", () => {
 
 describe("the girl skeleton", () => {
   it("gives no copy before it is loaded, then distinct copies sharing the data", async () => {
-    const engine = await bootGame({ bundles: ["8-common-bundle"] });
+    const engine = await bootManager({ bundles: ["8-common-bundle"] });
     const gm = GameManager.get();
     expect(gm.newGirlSkelData()).toBeNull();
     expect(engine.logText()).toContain("骨骼未加载: null");
@@ -122,7 +122,7 @@ describe("prefabs and sprites", () => {
 
   it("cache by name and by path apart; an empty name or path gives null", async () => {
     assets.useFiles(table);
-    await bootGame({ bundles: ["8-common-bundle"] });
+    await bootManager({ bundles: ["8-common-bundle"] });
     const gm = GameManager.get();
     let byName: unknown = null;
     expect(gm.loadPrefab("", () => (byName = "called"))).toBeNull();
@@ -144,14 +144,14 @@ describe("prefabs and sprites", () => {
     "prefabs/none",
   ])("a stored prefab path %j can only name a prefab of the common bundle", async (path) => {
     assets.useFiles(table);
-    const engine = await bootGame({ bundles: ["8-common-bundle", "0-start"] });
+    const engine = await bootManager({ bundles: ["8-common-bundle", "0-start"] });
     await expect(GameManager.get().loadPrefabSync(path)).rejects.toMatchObject({ bundle: "8-common-bundle" });
     expect(engine.logText()).toContain(`加载 prefab 失败3: ${path}, `);
   });
 
   it("sprites written with slashes or backslashes share one entry", async () => {
     assets.useFiles(table);
-    await bootGame({ bundles: ["8-common-bundle"] });
+    await bootManager({ bundles: ["8-common-bundle"] });
     const gm = GameManager.get();
     const frame = await gm.loadSpriteSync("items/vase/vase_1");
     let viaCallback: unknown = null;

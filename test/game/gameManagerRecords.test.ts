@@ -1,13 +1,13 @@
 import { describe, expect, it, vi } from "vitest";
 import { GameManager, statusMgr } from "../../src/game/GameManager";
 import { screenFlagOf } from "../../src/game/manager/GameManagerRecords";
-import { bootGame } from "../support/bootGame";
+import { bootManager } from "../support/bootGame";
 
 const rec = (did: string, world = "salon") => JSON.stringify([did, [""], world, null]);
 
 describe("the one manager", () => {
   it("is the same object at every call, and a new one after a restart over the same storage", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     const gm = GameManager.get();
     expect(GameManager.get()).toBe(gm);
     gm.setHistory(rec("vase+1"));
@@ -20,7 +20,7 @@ describe("the one manager", () => {
 
 describe("history records", () => {
   it("keep their insertion order through saves and a restart", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     const gm = GameManager.get();
     for (const did of ["vase+40", "202601011200000001", "girl+3", "202601011200000002", "world-park"])
       gm.setHistory(rec(did));
@@ -40,7 +40,7 @@ describe("history records", () => {
   });
 
   it("writes nothing for a delete of a did without a record", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     GameManager.get().setHistory(rec("vase+1"));
     const write = vi.spyOn(engine.store, "setItem");
     GameManager.get().deleteHistory("vase+2");
@@ -51,14 +51,14 @@ describe("history records", () => {
   it.each([null, "", "not json", '{"did":"a"}', "[]", "[5]", '[""]', '["123"]', '["__proto__"]'])(
     "stores nothing for the record text %j",
     async (text) => {
-      const engine = await bootGame();
+      const engine = await bootManager();
       expect(GameManager.get().setHistory(text)).toBe(false);
       expect(engine.store.getItem("history")).toBeNull();
     },
   );
 
   it("hands every caller its own copy", async () => {
-    await bootGame();
+    await bootManager();
     const gm = GameManager.get();
     gm.setHistory(rec("vase+1"));
     gm.getHistory()["vase+1"]![2] = "changed";
@@ -72,7 +72,7 @@ describe("broken stored data", () => {
     ["history that is a list", { history: "[1,2]" }],
     ["history that is null", { history: "null" }],
   ])("%s reads as empty, and is kept aside at the first save", async (_what, stored) => {
-    const engine = await bootGame({ storage: { ...stored, gameVersion: "1.0.5" } });
+    const engine = await bootManager({ storage: { ...stored, gameVersion: "1.0.5" } });
     const gm = GameManager.get();
     expect(() => gm.checkLocalHisVersion()).not.toThrow();
     expect(gm.getHistory()).toEqual({});
@@ -88,7 +88,7 @@ describe("broken stored data", () => {
       "odd+1": { not: "a record" },
       "vase+2": ["vase+2", [""], "salon", null],
     };
-    const engine = await bootGame({ storage: { history: JSON.stringify(history) } });
+    const engine = await bootManager({ storage: { history: JSON.stringify(history) } });
     const gm = GameManager.get();
     expect(Object.keys(gm.getHistory())).toEqual(["vase+1", "vase+2"]);
     expect(engine.logText()).toContain("存档记录格式不对, 跳过: odd+1");
@@ -97,7 +97,7 @@ describe("broken stored data", () => {
   });
 
   it("unlocks, newest items and the town map fall back to empty; the rest of the save still reads", async () => {
-    const engine = await bootGame({
+    const engine = await bootManager({
       storage: {
         unlockedItem: "true",
         listOfNewestItemTouched: '{"a":1}',
@@ -121,7 +121,7 @@ describe("broken stored data", () => {
 
 describe("other stored records", () => {
   it("unlocks survive a restart; a key never unlocked gives no value", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     GameManager.get().unlockDefaultClothes(["20003", "emoji3"]);
     await engine.restart();
     const gm = GameManager.get();
@@ -133,7 +133,7 @@ describe("other stored records", () => {
   });
 
   it("the newest-item list takes a name once", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     const gm = GameManager.get();
     gm.addToTouchedListOfNewestItem("130116");
     const write = vi.spyOn(engine.store, "setItem");
@@ -143,7 +143,7 @@ describe("other stored records", () => {
   });
 
   it("a stored town-map position of 0 reads as null", async () => {
-    await bootGame();
+    await bootManager();
     const gm = GameManager.get();
     gm.setLocalStorageMainWorld("worldPosX", 0);
     expect(gm.getLocalStorageMainWorld("worldPosX")).toBeNull();
@@ -156,19 +156,19 @@ describe("run-time dids", () => {
   const at = (ms: number) => Date.UTC(2024, 2, 5, 14, 7, 9, ms);
 
   it("are the local time in 18 digits", async () => {
-    await bootGame({ startTime: at(45) });
+    await bootManager({ startTime: at(45) });
     expect(GameManager.get().genDid()).toBe("202403051407090045");
   });
 
   it("stay distinct in one millisecond, carrying into the next second", async () => {
-    await bootGame({ startTime: at(998) });
+    await bootManager({ startTime: at(998) });
     const gm = GameManager.get();
     const dids = [gm.genDid(), gm.genDid(), gm.genDid()];
     expect(dids).toEqual(["202403051407090998", "202403051407090999", "202403051407100000"]);
   });
 
   it("skip a did that the save already holds", async () => {
-    const engine = await bootGame({ startTime: at(45) });
+    const engine = await bootManager({ startTime: at(45) });
     GameManager.get().setHistory(rec("202403051407090045"));
     await engine.restart({ startTime: at(45) });
     expect(GameManager.get().genDid()).toBe("202403051407090046");
@@ -177,7 +177,7 @@ describe("run-time dids", () => {
 
 describe("small services", () => {
   it("random whole numbers lie between the sorted bounds", async () => {
-    await bootGame();
+    await bootManager();
     const bounds = [5, 2];
     const seen = new Set<number>();
     for (let i = 0; i < 60; i++) seen.add(GameManager.get().genRandomIntBetween(bounds));
@@ -196,7 +196,7 @@ describe("small services", () => {
   });
 
   it("busy flags hold for their time without being extended", async () => {
-    const engine = await bootGame();
+    const engine = await bootManager();
     expect(statusMgr.isUsing("a")).toBe(false);
     engine.clock.advance(200);
     expect(statusMgr.isUsing("a")).toBe(true);
@@ -217,7 +217,7 @@ describe("small services", () => {
   });
 
   it("on a google device the splash goes and the language sticks to English once reported", async () => {
-    const engine = await bootGame({ mode: "device", channel: "google" });
+    const engine = await bootManager({ mode: "device", channel: "google" });
     const host = engine.host!.answer("GetLanguage", "en");
     const gm = GameManager.get();
     gm.hideSplash();
@@ -231,7 +231,7 @@ describe("small services", () => {
   });
 
   it("in development mode the language is Chinese and events only log", async () => {
-    const engine = await bootGame({ channel: "google" });
+    const engine = await bootManager({ channel: "google" });
     expect(GameManager.get().getLanguage()).toBe("zh");
     GameManager.sendEvent("time_park");
     expect(engine.logText()).toContain("DESKTOP_BROWSER only, 打点事件: time_park");
@@ -241,7 +241,7 @@ describe("small services", () => {
 describe("developer aids", () => {
   it("the naming check reports unnumbered names and names seen twice", async () => {
     const { Node } = await import("../../src/engine");
-    const engine = await bootGame();
+    const engine = await bootManager();
     const gm = GameManager.get();
     const world = new Node("world-park");
     const vase = new Node("vase");
@@ -256,7 +256,7 @@ describe("developer aids", () => {
 
   it("whyInvisible names the last failed test", async () => {
     const { Node } = await import("../../src/engine");
-    await bootGame();
+    await bootManager();
     const parent = new Node("p");
     const child = new Node("c");
     parent.addChild(child);

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it, vi } from "vitest";
 import { GameManager } from "../../src/game/GameManager";
-import { bootGame } from "../support/bootGame";
+import { bootManager } from "../support/bootGame";
 
 interface SaveFixture {
   version: string;
@@ -20,7 +20,7 @@ async function bootWithSave(
 ) {
   const stored: Record<string, string> = { history: JSON.stringify(history), detailError: '["old line"]' };
   if (version !== null) stored["gameVersion"] = version;
-  return bootGame({ storage: stored, mode });
+  return bootManager({ storage: stored, mode });
 }
 
 describe("older saves migrate to 1.0.8", () => {

@@ -71,7 +71,7 @@ export class NodeTreeBuilder {
       return new Node(fallbackName);
     }
     this._depth += 1;
-    const inner: Env = { ctx: { bundle: prefab.bundleName, file: `${prefab.bundleName}/${prefab.path}`, deps: prefab.deps }, root: null };
+    const inner: Env = { ctx: prefab.buildContext(), root: null };
     const node = this._buildNode(prefab.data, inner) ?? new Node(fallbackName);
     this._depth -= 1;
     if (typeof prefab.data.name !== "string") node.name = prefab.name;

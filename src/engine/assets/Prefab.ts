@@ -1,18 +1,6 @@
-import { Asset } from "./Asset";
-import type { DepTable, NodeData } from "./nodeData";
+import { NodeFileAsset } from "./NodeFileAsset";
 
 /** A loaded prefab file: node data plus the assets it names, ready for synchronous `instantiate`. */
-export class Prefab extends Asset {
+export class Prefab extends NodeFileAsset {
   static readonly typeName = "Prefab";
-
-  constructor(
-    name: string,
-    /** Bundle the file belongs to (its references default to it). */
-    readonly bundleName: string,
-    readonly path: string,
-    readonly data: NodeData,
-    readonly deps: DepTable,
-  ) {
-    super(name);
-  }
 }

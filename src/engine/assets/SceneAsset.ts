@@ -1,17 +1,6 @@
-import { Asset } from "./Asset";
-import type { DepTable, NodeData } from "./nodeData";
+import { NodeFileAsset } from "./NodeFileAsset";
 
 /** A loaded scene file; its root node stands for the scene. */
-export class SceneAsset extends Asset {
+export class SceneAsset extends NodeFileAsset {
   static readonly typeName = "SceneAsset";
-
-  constructor(
-    name: string,
-    readonly bundleName: string,
-    readonly path: string,
-    readonly data: NodeData,
-    readonly deps: DepTable,
-  ) {
-    super(name);
-  }
 }

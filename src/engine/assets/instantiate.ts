@@ -13,7 +13,7 @@ const SKIP = Symbol("skip");
 
 /** Builds a loaded scene's tree; its root stands for the scene. */
 export function buildScene(scene: SceneAsset): Node {
-  return NodeTreeBuilder.build(scene.data, { bundle: scene.bundleName, file: `${scene.bundleName}/${scene.path}`, deps: scene.deps }, scene.name);
+  return NodeTreeBuilder.build(scene.data, scene.buildContext(), scene.name);
 }
 
 /**
@@ -23,7 +23,7 @@ export function buildScene(scene: SceneAsset): Node {
  */
 export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Prefab) {
-    return NodeTreeBuilder.build(original.data, { bundle: original.bundleName, file: `${original.bundleName}/${original.path}`, deps: original.deps }, original.name);
+    return NodeTreeBuilder.build(original.data, original.buildContext(), original.name);
   }
   if (original instanceof Node) return new NodeCopier().copy(original);
   throw new TypeError(`instantiate needs a Prefab or a Node, got ${original === null ? "null" : typeof original}`);

@@ -11,6 +11,8 @@ interface Playing {
   startedAt: number;
   offset: number;
   paused: boolean;
+  /** Its buffer is being made or fetched. */
+  loading: boolean;
 }
 
 export interface WebAudioBackendOptions {
@@ -89,7 +91,7 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   start(sound: SoundInfo): void {
-    const p: Playing = { info: sound, level: sound.level, buffer: null, source: null, gain: null, startedAt: 0, offset: 0, paused: sound.state === "paused" };
+    const p: Playing = { info: sound, level: sound.level, buffer: null, source: null, gain: null, startedAt: 0, offset: 0, paused: sound.state === "paused", loading: false };
     this._sounds.set(sound.id, p);
     if (this.unlocked) this._prepare(sound.id, p);
     else if (!sound.loop) this._sounds.delete(sound.id);
@@ -143,7 +145,7 @@ export class WebAudioBackend implements AudioBackend {
   // ------------------------------------------------------------ inside
 
   private _startWaiting(): void {
-    for (const [id, p] of this._sounds) if (!p.buffer && !p.source) this._prepare(id, p);
+    for (const [id, p] of this._sounds) if (!p.buffer && !p.loading) this._prepare(id, p);
   }
 
   private _keyOf(clip: AudioClip): string {
@@ -151,7 +153,9 @@ export class WebAudioBackend implements AudioBackend {
   }
 
   private _prepare(id: number, p: Playing): void {
+    p.loading = true;
     this._bufferOf(p.info).then((buffer) => {
+      p.loading = false;
       if (this._sounds.get(id) !== p) return; // stopped while loading
       if (!buffer) {
         this._sounds.delete(id);

@@ -51,19 +51,19 @@ export class PointerInput {
       if (e.pointerType === "mouse" && e.button !== 0) return false;
       this._opts.onGesture?.();
       this._active = e.pointerId;
-      this._send("start", e);
+      this._send("start", e.clientX, e.clientY);
       return true;
     }
     if (this._active === null || e.pointerId !== this._active) return false;
     if (phase === "move") {
-      this._send("move", e);
+      this._send("move", e.clientX, e.clientY);
       return true;
     }
     this._active = null;
     if (phase === "up") {
       this._opts.onGesture?.();
-      this._send("end", e);
-    } else this._send("cancel", { ...e, clientX: this._lastX, clientY: this._lastY });
+      this._send("end", e.clientX, e.clientY);
+    } else this._send("cancel", this._lastX, this._lastY);
     return true;
   }
 
@@ -81,11 +81,11 @@ export class PointerInput {
     const capture = { capture: true } as const;
     const down = (e: PointerEvent) => {
       if (!this.handle("down", e)) return;
+      // Captured, so the moves and the release arrive even outside the window. The press keeps its default
+      // action, so an open text input loses focus as usual; touch-action and user-select keep the page still.
       try {
         canvas.setPointerCapture(e.pointerId);
       } catch {}
-      // No text selection or native drag of the page while a touch is held.
-      if (e.pointerType !== "mouse" || e.button === 0) e.preventDefault();
     };
     const move = (e: PointerEvent) => void this.handle("move", e);
     const up = (e: PointerEvent) => void this.handle("up", e);
@@ -121,10 +121,10 @@ export class PointerInput {
     this._detach = null;
   }
 
-  private _send(type: RawTouch["type"], e: PointerSample): void {
-    this._lastX = e.clientX;
-    this._lastY = e.clientY;
-    const p = this._opts.toDesign(e.clientX, e.clientY);
+  private _send(type: RawTouch["type"], clientX: number, clientY: number): void {
+    this._lastX = clientX;
+    this._lastY = clientY;
+    const p = this._opts.toDesign(clientX, clientY);
     this._opts.sink({ type, id: POINTER_TOUCH_ID, x: p.x, y: p.y });
   }
 }

@@ -102,6 +102,9 @@ export class BrowserEnvironment {
   }
 
   private readonly _render = (root: Parameters<CanvasRenderer["render"]>[0]) => {
+    // The design size may be changed while running (a layout tried at another width).
+    const d = view.designSize;
+    if (d.width !== this._fit.design.width || d.height !== this._fit.design.height) this.resize();
     this.renderer.render(root);
     this._editBoxes.place();
   };

@@ -119,7 +119,7 @@ export class CanvasRenderer {
       this._clipTo(node);
       this.stats.clips += 1;
     }
-    for (const k of [...kids]) this._drawNode(k, alpha);
+    for (const k of kids) this._drawNode(k, alpha);
     if (clip) this._ctx.restore();
   }
 

@@ -7,6 +7,16 @@ const SIZES_PER_ENTRY = 8;
 /** Largest side of a painted placeholder in device pixels. */
 const MAX_SIDE = 4096;
 
+/**
+ * Pixel sides in steps of about 1/16 of their size, so a node whose width is tweened reuses a few paintings
+ * (each drawn stretched to the exact size) instead of painting a new one every frame.
+ */
+function quantiseSide(v: number): number {
+  if (!(v > 16)) return Math.max(1, Math.round(v));
+  const step = Math.pow(2, Math.floor(Math.log2(v)) - 4);
+  return Math.round(v / step) * step;
+}
+
 function channels(hex: string): [number, number, number, number] {
   const m = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(hex);
   if (!m) return [192, 192, 192, 255];
@@ -47,8 +57,8 @@ export class PlaceholderPainter {
   paint(art: PlaceholderArt, width: number, height: number, resolution = 1, tint: Color | null = null): Surface | null {
     if (!(width > 0 && height > 0)) return null;
     const res = Math.max(0.25, Math.min(resolution, MAX_SIDE / Math.max(width, height)));
-    const pw = Math.max(1, Math.round(width * res));
-    const ph = Math.max(1, Math.round(height * res));
+    const pw = quantiseSide(width * res);
+    const ph = quantiseSide(height * res);
     const key = `${pw}x${ph}:${tint ? `${tint.r},${tint.g},${tint.b}` : ""}`;
     let sizes = this._cache.get(art);
     if (!sizes) this._cache.set(art, (sizes = new Map()));

@@ -1,23 +1,14 @@
 import type { FrameTexture } from "../assets/ImageTexture";
 import type { Rect, Size, Vec2 } from "../core/math";
 import { DEG } from "../core/math";
+import type { RegionPlacement } from "./atlas";
 import type { Bone } from "./Bone";
 import type { RegionAttachmentModel, RGBA } from "./skeletonModel";
 
 /** Where an attachment's picture lies in its texture. */
-export interface AttachmentRegion {
-  /** Pixels from the texture's top-left; width × height is the picture's own (unrotated) size. */
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-  /** Size before trimming and the trimmed picture's place in it, from its bottom-left. */
-  originalWidth: number;
-  originalHeight: number;
-  offsetX: number;
-  offsetY: number;
+export interface AttachmentRegion extends RegionPlacement {
+  /** True when `degrees` is not 0. */
   rotate: boolean;
-  degrees: number;
   /** Texture coordinates (0–1, v down) of the picture's footprint. */
   u: number;
   v: number;
@@ -163,28 +154,37 @@ export class RegionAttachment {
    * texture's size. The corners and offsets are refreshed.
    */
   setRegionFromFrame(frame: RegionSource): void {
-    const rect = frame.rect;
-    const orig = frame.originalSize;
-    const degrees = frame.rotated ? 270 : 0;
-    const W = frame.texture.width || 1;
-    const H = frame.texture.height || 1;
-    const r = this.region;
-    r.x = rect.x;
-    r.y = rect.y;
-    r.width = rect.width;
-    r.height = rect.height;
-    r.originalWidth = orig.width;
-    r.originalHeight = orig.height;
-    r.offsetX = (orig.width - rect.width) / 2 + frame.offset.x;
-    r.offsetY = (orig.height - rect.height) / 2 + frame.offset.y;
-    r.rotate = degrees !== 0;
-    r.degrees = degrees;
-    r.u = rect.x / W;
-    r.v = rect.y / H;
-    r.u2 = (rect.x + (r.rotate ? rect.height : rect.width)) / W;
-    r.v2 = (rect.y + (r.rotate ? rect.width : rect.height)) / H;
-    r.texture = frame.texture;
-    this.setUVs(r.u, r.v, r.u2, r.v2, degrees);
+    const { rect, originalSize: orig, texture } = frame;
+    const place: RegionPlacement = {
+      x: rect.x,
+      y: rect.y,
+      width: rect.width,
+      height: rect.height,
+      originalWidth: orig.width,
+      originalHeight: orig.height,
+      offsetX: (orig.width - rect.width) / 2 + frame.offset.x,
+      offsetY: (orig.height - rect.height) / 2 + frame.offset.y,
+      degrees: frame.rotated ? 270 : 0,
+    };
+    this.setRegion(place, texture, texture.width || 1, texture.height || 1);
+  }
+
+  /**
+   * Shows the picture at `place` in `texture` (null: a placeholder box); the texture coordinates follow from
+   * the texture's size `texWidth` × `texHeight`. The corners and offsets are refreshed.
+   */
+  setRegion(place: RegionPlacement, texture: FrameTexture | null, texWidth: number, texHeight: number): void {
+    // Only the placement fields are taken: an atlas region also carries its name and page.
+    const { x, y, width, height, originalWidth, originalHeight, offsetX, offsetY, degrees } = place;
+    // A quarter-turned picture covers height × width of the texture.
+    const turned = degrees === 90 || degrees === 270;
+    const u = x / texWidth;
+    const v = y / texHeight;
+    const u2 = (x + (turned ? height : width)) / texWidth;
+    const v2 = (y + (turned ? width : height)) / texHeight;
+    Object.assign(this.region, { x, y, width, height, originalWidth, originalHeight, offsetX, offsetY, degrees });
+    Object.assign(this.region, { rotate: degrees !== 0, u, v, u2, v2, texture });
+    this.setUVs(u, v, u2, v2, degrees);
     this.updateOffset();
   }
 

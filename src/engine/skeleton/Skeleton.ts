@@ -446,27 +446,7 @@ export class Skeleton extends Component {
     }
     const texture = this._data ? pageTexture(this._data, model, region) : null;
     const page = model.atlas.pages[region.page];
-    const W = texture?.width || page?.width || 1;
-    const H = texture?.height || page?.height || 1;
-    const turned = region.degrees === 90 || region.degrees === 270;
-    const r = a.region;
-    r.x = region.x;
-    r.y = region.y;
-    r.width = region.width;
-    r.height = region.height;
-    r.originalWidth = region.originalWidth;
-    r.originalHeight = region.originalHeight;
-    r.offsetX = region.offsetX;
-    r.offsetY = region.offsetY;
-    r.rotate = region.degrees !== 0;
-    r.degrees = region.degrees;
-    r.u = region.x / W;
-    r.v = region.y / H;
-    r.u2 = (region.x + (turned ? region.height : region.width)) / W;
-    r.v2 = (region.y + (turned ? region.width : region.height)) / H;
-    r.texture = texture;
-    a.setUVs(r.u, r.v, r.u2, r.v2, region.degrees);
-    a.updateOffset();
+    a.setRegion(region, texture, texture?.width || page?.width || 1, texture?.height || page?.height || 1);
   }
 }
 

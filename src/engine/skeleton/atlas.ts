@@ -1,11 +1,8 @@
-/** A region of an atlas page, in pixels from the page's top-left corner. */
-export interface AtlasRegionData {
-  name: string;
-  /** Index of the page in the atlas. */
-  page: number;
+/** Where a picture lies in a texture, in pixels from the texture's top-left corner. */
+export interface RegionPlacement {
   x: number;
   y: number;
-  /** Size of the picture itself (unrotated); a rotated region covers height × width of the page. */
+  /** Size of the picture itself (unrotated); a quarter-turned picture covers height × width of the texture. */
   width: number;
   height: number;
   /** Size before trimming, and where the trimmed picture sits in it (from its bottom-left corner). */
@@ -13,8 +10,15 @@ export interface AtlasRegionData {
   originalHeight: number;
   offsetX: number;
   offsetY: number;
-  /** 0, or 90/180/270 for a region stored turned in the page (`rotate: true`, a quarter turn clockwise, is 270). */
+  /** 0, or 90/180/270 for a picture stored turned (`rotate: true`, a quarter turn clockwise, is 270). */
   degrees: number;
+}
+
+/** A region of an atlas page. */
+export interface AtlasRegionData extends RegionPlacement {
+  name: string;
+  /** Index of the page in the atlas. */
+  page: number;
 }
 
 export interface AtlasPageData {

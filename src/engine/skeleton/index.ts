@@ -5,7 +5,7 @@ export { Slot } from "./Slot";
 export { RegionAttachment, type AttachmentRegion, type RegionSource } from "./RegionAttachment";
 export { TrackEntry, type EntryEndReason } from "./TrackEntry";
 export { AnimationState } from "./AnimationState";
-export { parseAtlas, type AtlasData, type AtlasPageData, type AtlasRegionData } from "./atlas";
+export { parseAtlas, type AtlasData, type AtlasPageData, type AtlasRegionData, type RegionPlacement } from "./atlas";
 export {
   skeletonModelOf,
   type SkeletonModel,

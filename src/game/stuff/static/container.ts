@@ -1,10 +1,10 @@
 // A plain holder: tables, shelves, fish tanks.
-import { registerComponent, type Collider, type Node } from "../../../engine";
-import type { controller } from "../../controller";
-import { stuff, STUFF_TYPE, type RangeY } from "../stuff";
+import { registerComponent, type Node } from "../../../engine";
+import { STUFF_TYPE, type RangeY } from "../stuff";
 import { holderBox } from "../geometry";
+import { simpleHolder } from "./simpleHolder";
 
-export class container extends stuff {
+export class container extends simpleHolder {
   static override editorOnly = ["autoAdjustTable"];
 
   _autoAdjustTable = false;
@@ -12,28 +12,6 @@ export class container extends stuff {
   constructor() {
     super();
     this.stuffType = STUFF_TYPE.container;
-  }
-
-  override async init(ctrl: controller | null): Promise<void> {
-    this._controller = ctrl;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(
-    collider: Collider | null,
-    holder: Node | null,
-    _extra: unknown = null,
-  ): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
-
-  override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
-    return false;
   }
 
   /** A table keeps released things within its holder box's height; a fish tank between -90 and 0. */

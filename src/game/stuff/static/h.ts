@@ -1,17 +1,10 @@
 // A holder that lets the dropping kind go on while the thing still falls.
 import { registerComponent, type Collider, type Node } from "../../../engine";
-import type { controller } from "../../controller";
 import { stuff } from "../stuff";
+import { simpleHolder } from "./simpleHolder";
 
-export class h extends stuff {
-  override async init(ctrl: controller | null): Promise<void> {
-    this._controller = ctrl;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
+export class h extends simpleHolder {
+  /** Starts the default drop without waiting for it. */
   override async onOtherStuffJoin(
     collider: Collider | null,
     holder: Node | null,
@@ -27,12 +20,6 @@ export class h extends stuff {
         thing.saveSettings();
       })
       .catch((e) => console.error(`h: 落下失败`, e));
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
-
-  override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
-    return false;
   }
 }
 

@@ -1,0 +1,170 @@
+// Browser scenarios of the real game: the start scene, the town map, the place scenes and what the player leaves
+// in them, played with the mouse as a player would.
+function assert(cond, msg) {
+  if (!cond) throw new Error(msg);
+}
+
+function frames(page, n) {
+  return page.evaluate(
+    (count) =>
+      new Promise((resolve) => {
+        const next = (left) => (left <= 0 ? resolve() : window.requestAnimationFrame(() => next(left - 1)));
+        next(count);
+      }),
+    n,
+  );
+}
+
+function node(page, path) {
+  return page.evaluate((p) => globalThis.__game.node(p), path);
+}
+
+async function waitFor(page, what, fn, arg, timeout = 20000) {
+  try {
+    await page.waitForFunction(fn, arg, { timeout, polling: 50 });
+  } catch {
+    const state = await page.evaluate(() => ({ scene: globalThis.__game?.scene }));
+    throw new Error(`timed out waiting for ${what} (${JSON.stringify(state)})`);
+  }
+}
+
+/** Waits until the scene runs and its cover is gone. */
+function sceneReady(page, name) {
+  return waitFor(
+    page,
+    `scene "${name}"`,
+    (n) => {
+      const g = globalThis.__game;
+      if (!g?.ready || g.scene !== n) return false;
+      const cover = g.node("Canvas/progress");
+      return !cover || !cover.active;
+    },
+    name,
+  );
+}
+
+async function click(page, path) {
+  const n = await node(page, path);
+  assert(n && n.active, `"${path}" should be on screen: ${JSON.stringify(n)}`);
+  await page.mouse.click(n.pageX, n.pageY);
+  await frames(page, 2);
+}
+
+/** A mouse drag in page pixels, in several moves, as a hand would make it. */
+async function drag(page, from, to, steps = 12) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  for (let i = 1; i <= steps; i++) {
+    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+    await frames(page, 1);
+  }
+  await page.mouse.up();
+  await frames(page, 2);
+}
+
+/** The start scene as a page load opens it, up to the pulsing play button, then play and the town map. */
+async function startGame(page, base) {
+  await page.goto(base);
+  await waitFor(page, "the game", () => globalThis.__game?.ready === true);
+  const scene = await page.evaluate(() => globalThis.__game.scene);
+  assert(scene === "loading", `the start scene should open by default, "${scene}" did`);
+  await sceneReady(page, "loading");
+  await click(page, "Canvas/home/btnPlay");
+  await sceneReady(page, "mainWorld");
+}
+
+/** Drags the town map (above the buildings) until the building is on screen, then opens it. */
+async function enter(page, name) {
+  const path = `Canvas/world-main/${name}/switch`;
+  for (let tries = 0; tries < 8; tries++) {
+    const b = await node(page, path);
+    const canvas = await node(page, "Canvas");
+    const half = canvas.pageX;
+    if (b.pageX > half * 0.2 && b.pageX < half * 1.8) break;
+    const dx = Math.max(-half, Math.min(half, half - b.pageX));
+    await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 });
+    await frames(page, 20);
+  }
+  await click(page, path);
+  await sceneReady(page, name);
+}
+
+async function back(page) {
+  await click(page, "Canvas/UI/back/img");
+  await sceneReady(page, "mainWorld");
+}
+
+const PLACES = ["subway", "clothes", "apartment", "salon", "bakery", "school", "park", "cake", "farm", "restaurant", "wedding", "flower", "supermarket"];
+const BOX = "box+1911";
+const TABLE = "table+1907";
+
+/** Where the cake shop's box lies: the path of its holder below the world root and its local position. */
+function boxPlace(page) {
+  return page.evaluate((did) => {
+    const ctrl = globalThis.__game.director.find("controller").getComponent("controller");
+    const thing = ctrl.getStuffByDid(did);
+    if (!thing) return null;
+    const holder = thing.node.parent;
+    return { holder: `${holder.parent.name}/${holder.name}`, x: thing.node.x, y: thing.node.y };
+  }, BOX);
+}
+
+export const gameWalkScenarios = [
+  [
+    "the game starts on its start scene, plays into the town map, a place scene and back; a dragged thing stays after a reload",
+    async ({ page, base }) => {
+      await page.goto(base);
+      await page.evaluate(() => localStorage.clear());
+      await startGame(page, base);
+      await enter(page, "cake");
+      const before = await boxPlace(page);
+      assert(before && before.holder.startsWith("world-cake/"), `the box should stand on a floor: ${JSON.stringify(before)}`);
+
+      const grip = await node(page, `Canvas/world-cake/holder-floor-1/${BOX}/switch`);
+      const top = await node(page, `Canvas/world-cake/holder-floor-0/${TABLE}/holder-0`);
+      await drag(page, { x: grip.pageX, y: grip.pageY }, { x: top.pageX + 60, y: top.pageY - 40 });
+      await frames(page, 90);
+      const dropped = await boxPlace(page);
+      assert(dropped.holder === `${TABLE}/holder-0`, `the box should lie on the table: ${JSON.stringify(dropped)}`);
+
+      await back(page);
+      await enter(page, "cake");
+      const again = await boxPlace(page);
+      assert(JSON.stringify(again) === JSON.stringify(dropped), `kept on the way back: ${JSON.stringify(again)} vs ${JSON.stringify(dropped)}`);
+
+      await page.reload();
+      await startGame(page, base);
+      await enter(page, "cake");
+      const reloaded = await boxPlace(page);
+      assert(JSON.stringify(reloaded) === JSON.stringify(dropped), `kept after a reload: ${JSON.stringify(reloaded)} vs ${JSON.stringify(dropped)}`);
+    },
+  ],
+  [
+    "the settings open with the gear and switch the music off and on",
+    async ({ page, base }) => {
+      await startGame(page, base);
+      await enter(page, "flower");
+      await click(page, "Canvas/UI/settingsRoot/settings");
+      const music = await node(page, "Canvas/UI/settingsRoot/music");
+      assert(music.active, "the music switch should show after the gear");
+      await click(page, "Canvas/UI/settingsRoot/music");
+      assert((await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "false", "music should be off");
+      await page.waitForTimeout(600);
+      await click(page, "Canvas/UI/settingsRoot/music");
+      assert((await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "true", "music should be on again");
+      await back(page);
+    },
+  ],
+  [
+    "every building of the town map opens its place scene, and each leads back",
+    async ({ page, base }) => {
+      await startGame(page, base);
+      for (const name of PLACES) {
+        await enter(page, name);
+        const world = await node(page, `Canvas/world-${name}`);
+        assert(world && world.active, `"${name}" should show its world`);
+        await back(page);
+      }
+    },
+  ],
+];

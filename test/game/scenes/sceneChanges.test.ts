@@ -1,0 +1,99 @@
+// Leaving scenes: the cover, the interstitial tag of the route, the 0.2 s wait, one change per tap; and the
+// play-time analytics that follow the player from scene to scene.
+import { describe, expect, it } from "vitest";
+import type { Channel } from "../../../src/game/buildConfig";
+import { bootGame, type Game } from "../../support/bootGame";
+
+const inters = (g: Game): string[] =>
+  g.logs.map((l) => l.text).filter((t) => t.startsWith("DESKTOP_BROWSER only, 插屏 ")).map((t) => t.slice("DESKTOP_BROWSER only, 插屏 ".length));
+const events = (g: Game, name: string): number => g.logs.filter((l) => l.text === `DESKTOP_BROWSER only, 打点事件: ${name}`).length;
+const setUps = (g: Game, world: string): number => g.logs.filter((l) => l.text.startsWith(`场景(${world})加载耗时: `)).length;
+
+describe("scene changes", () => {
+  it("tags the interstitial by the route and loads the scene 0.2 s after the tap, behind the cover", async () => {
+    const g = await bootGame({ walk: "mainWorld", channel: "google" });
+    await g.tap(g.find("Canvas/world-main/bakery/switch"));
+    expect(inters(g)).toEqual(["mainWorldToBakery"]);
+    expect(g.heard()).toContain("touch");
+    expect(g.find("Canvas/progress").activeInHierarchy).toBe(true);
+    await g.advance(0.15);
+    expect(g.scene).toBe("mainWorld");
+    await g.advance(0.1);
+    expect(g.scene).toBe("bakery");
+    await g.waitForScene("bakery");
+
+    await g.tap(g.find("Canvas/UI/back/img"));
+    expect(inters(g)).toEqual(["mainWorldToBakery", "bakeryToMainWorld"]);
+    await g.advance(0.15);
+    expect(g.scene).toBe("bakery");
+    await g.waitForScene("mainWorld", 1);
+  });
+
+  it.each<[Channel, string[]]>([
+    ["amazon", ["mainWorldToSalon", "salonToMainWorld"]],
+    ["u8sdk_waibao", ["mainWorldToSalon", "salonToMainWorld"]],
+    ["wx", []],
+  ])("on channel %s the interstitials are %j", async (channel, tags) => {
+    const g = await bootGame({ walk: "mainWorld", channel });
+    await g.enter("salon");
+    await g.back();
+    expect(inters(g)).toEqual(tags);
+  });
+
+  it("takes a second tap during a change for nothing: one interstitial, one load, one set-up", async () => {
+    const g = await bootGame({ walk: "mainWorld", channel: "google" });
+    const bakery = g.find("Canvas/world-main/bakery/switch");
+    await g.tap(bakery);
+    await g.tap(g.find("Canvas/world-main/cake/switch"));
+    await g.waitForScene("bakery");
+    await g.advance(1);
+    expect(inters(g)).toEqual(["mainWorldToBakery"]);
+    expect(setUps(g, "bakery")).toBe(1);
+    expect(setUps(g, "cake")).toBe(0);
+
+    await g.tap(g.find("Canvas/UI/back/img"));
+    g.ctrl.gotoScene("mainWorld");
+    await g.waitForScene("mainWorld");
+    await g.advance(1);
+    expect(inters(g)).toEqual(["mainWorldToBakery", "bakeryToMainWorld"]);
+  });
+
+  it("opens the subway from either of its touch nodes", async () => {
+    for (const touch of ["switch", "switch1"]) {
+      const g = await bootGame({ walk: "mainWorld" });
+      await g.tap(g.find(`Canvas/world-main/subway/${touch}`));
+      await g.waitForScene("subway");
+    }
+  });
+});
+
+describe("play-time analytics", () => {
+  it("sends time_ plus the scene every 30 s on an analytics channel, and stops when the scene is left", async () => {
+    const g = await bootGame({ walk: "mainWorld", channel: "google" });
+    await g.enter("bakery");
+    await g.advance(29.5);
+    expect(events(g, "time_bakery")).toBe(0);
+    await g.advance(31);
+    expect(events(g, "time_bakery")).toBe(2);
+    const mapEvents = events(g, "time_mainWorld");
+    await g.back();
+    await g.advance(61);
+    expect(events(g, "time_bakery")).toBe(2);
+    expect(events(g, "time_mainWorld") - mapEvents).toBe(2);
+  });
+
+  it("never runs two timers: a second start replaces the first", async () => {
+    const g = await bootGame({ scene: "cake", channel: "233" });
+    g.ctrl.startCountGameTime("cake");
+    g.ctrl.startCountGameTime("cake");
+    await g.advance(60.5);
+    expect(events(g, "time_cake")).toBe(2);
+  });
+
+  it("sends nothing on the other channels", async () => {
+    const g = await bootGame({ walk: "mainWorld", channel: "u8sdk_waibao" });
+    await g.enter("farm");
+    await g.advance(65);
+    expect(g.logText()).not.toContain("打点事件: time_");
+  });
+});
