@@ -200,8 +200,8 @@ describe("playing", () => {
 
 describe("generated clips", () => {
   it("a tone has its entry's length and never exceeds its volume; rests are silent", () => {
-    const spec = toneSpecOf("x", { duration: 0.5, notes: [440, 0], volume: 0.2, wave: "square" });
-    const samples = synthesizeTone(spec, 8000);
+    const tone = toneSpecOf("x", { duration: 0.5, notes: [440, 0], volume: 0.2, wave: "square" });
+    const samples = synthesizeTone(tone, 8000);
     expect(samples.length).toBe(4000);
     expect(Math.max(...samples.map(Math.abs))).toBeLessThanOrEqual(0.2 + 1e-6);
     expect(Math.max(...samples.subarray(2000).map(Math.abs))).toBe(0);
@@ -214,10 +214,10 @@ describe("generated clips", () => {
     ["broken fields", { duration: "long", freq: -5, wave: "kazoo", notes: "abc", volume: 7 }, { duration: 0.15, wave: "sine", notes: 0, volume: 1 }],
     ["too long", { duration: 1e6 }, { duration: 30 }],
   ])("%s falls back to a short sound", (_what, params, want) => {
-    const spec = toneSpecOf("touch", params as Record<string, unknown> | undefined);
-    const got: Record<string, unknown> = { ...spec, notes: spec.notes.length };
+    const tone = toneSpecOf("touch", params as Record<string, unknown> | undefined);
+    const got: Record<string, unknown> = { ...tone, notes: tone.notes.length };
     for (const [k, v] of Object.entries(want)) expect(got[k]).toBe(v);
-    expect(spec.freq).toBeGreaterThanOrEqual(20);
+    expect(tone.freq).toBeGreaterThanOrEqual(20);
   });
 
   it("clips without an entry differ by name, and music without one gets a tune", () => {

@@ -88,9 +88,9 @@ function oscillator(wave: Wave, phase: number, noise: () => number): number {
 }
 
 /** The samples (mono, −1…1) of a tone at a sample rate. Deterministic: noise uses a fixed seed. */
-export function synthesizeTone(spec: ToneSpec, sampleRate: number): Float32Array {
+export function synthesizeTone(tone: ToneSpec, sampleRate: number): Float32Array {
   const rate = Math.max(1000, Math.floor(sampleRate));
-  const total = Math.max(1, Math.round(spec.duration * rate));
+  const total = Math.max(1, Math.round(tone.duration * rate));
   const out = new Float32Array(total);
   let seed = 0x9e3779b9;
   const noise = () => {
@@ -99,7 +99,7 @@ export function synthesizeTone(spec: ToneSpec, sampleRate: number): Float32Array
     seed ^= seed << 5;
     return ((seed >>> 0) / 4294967296) * 2 - 1;
   };
-  const segments = spec.notes.length ? spec.notes : [spec.freq];
+  const segments = tone.notes.length ? tone.notes : [tone.freq];
   const segLen = total / segments.length;
   let phase = 0;
   for (let i = 0; i < total; i++) {
@@ -107,13 +107,13 @@ export function synthesizeTone(spec: ToneSpec, sampleRate: number): Float32Array
     const inSeg = (i - seg * segLen) / rate;
     const segSeconds = segLen / rate;
     const f0 = segments[seg]!;
-    const f = spec.notes.length ? f0 : f0 + (spec.freqEnd - f0) * (i / total);
+    const f = tone.notes.length ? f0 : f0 + (tone.freqEnd - f0) * (i / total);
     phase += f / rate;
     if (f0 === 0) continue; // a rest
     // Each note gets its own short fade in and out, so joins do not click.
-    const attack = spec.attack > 0 ? Math.min(1, inSeg / spec.attack) : 1;
-    const release = spec.release > 0 ? Math.min(1, (segSeconds - inSeg) / spec.release) : 1;
-    out[i] = oscillator(spec.wave, phase, noise) * spec.volume * Math.max(0, Math.min(attack, release));
+    const attack = tone.attack > 0 ? Math.min(1, inSeg / tone.attack) : 1;
+    const release = tone.release > 0 ? Math.min(1, (segSeconds - inSeg) / tone.release) : 1;
+    out[i] = oscillator(tone.wave, phase, noise) * tone.volume * Math.max(0, Math.min(attack, release));
   }
   return out;
 }
