@@ -1,6 +1,7 @@
 // Browser scenarios: [name, async ({page, base, errors}) => void]. They throw on failure.
 import { decodePng, pixelSpread } from "./png.mjs";
 import { widgetScenarios } from "./widgetsScenario.mjs";
+import { stuffScenarios } from "./stuffScenario.mjs";
 import { gameWalkScenarios } from "./gameWalkScenario.mjs";
 
 function assert(cond, msg) {
@@ -226,6 +227,7 @@ export const scenarios = [
     },
   ],
   ...widgetScenarios,
+  ...stuffScenarios,
   ...gameWalkScenarios,
   [
     "no page errors in any scenario",

@@ -13,9 +13,12 @@ export * from "./collision";
 export * from "./storage";
 export * from "./audio";
 export { http, HttpError, type HttpFailureReason, type FetchFn, type FetchResponse, type GetJsonOptions } from "./net/http";
-export { Asset, type AssetFailure, isAssetFailure, AssetManager, assets, AudioClip, Bundle, type AssetType, type LoadCallback, type LoadDirCallback, type FileTable, ImageTexture, type FrameTexture, installAssets, sceneFromBundles, buildScene, instantiate, JsonAsset, type PlaceholderArt, type PlaceholderShape, Prefab, SceneAsset, SkeletonData, SpriteFrame } from "./assets";
+export { Asset, type AssetFailure, isAssetFailure, AssetManager, assets, AudioClip, Bundle, type AssetType, type LoadCallback, type LoadDirCallback, type FileTable, ImageTexture, type FrameTexture, installAssets, sceneBuilderFromBundles, sceneFromBundles, buildScene, instantiate, JsonAsset, type PlaceholderArt, type PlaceholderShape, Prefab, SceneAsset, SkeletonData, SpriteFrame } from "./assets";
+// Only the RGBA texture of the render folder: it is plain data, and the rest of that folder is browser-only.
+export { Texture } from "./render/Texture";
 export { Sprite, type SpriteSizeMode, type SpriteType, type SpriteFillType } from "./ui/Sprite";
 export { Label, measureTextWidth, type LabelHorizontalAlign, type LabelVerticalAlign, type LabelOverflow } from "./ui/Label";
 export { Canvas } from "./ui/Canvas";
+export { Material } from "./ui/Material";
 export * from "./ui/widgets";
 export * from "./skeleton";

@@ -213,7 +213,11 @@ function installGlobalEntries(): void {
         console.log(`gameCallback 未知类型: ${kind}, ${String(value)}`);
     }
   });
-  setClearStorageHandler(() => storage.clear());
+  setClearStorageHandler(() => {
+    storage.clear();
+    // The unlock cache is written through whole: kept, it would bring the cleared unlocks back.
+    if (instance) instance.unlockedItem = null;
+  });
 }
 
 // Set when the module loads, as the host may call before the first `get`.

@@ -39,9 +39,10 @@ interface RecordHead {
   record: unknown[];
 }
 
-function headOf(key: string, record: unknown): RecordHead | null {
+/** `quiet` for a second pass over records the first pass has already reported. */
+function headOf(key: string, record: unknown, quiet = false): RecordHead | null {
   if (!Array.isArray(record) || typeof record[0] !== "string" || record[0] === "") {
-    console.warn(`错误的本地记录, 已跳过: ${key}, ${JSON.stringify(record)}`);
+    if (!quiet) console.warn(`错误的本地记录, 已跳过: ${key}, ${JSON.stringify(record)}`);
     return null;
   }
   const info = record[1];
@@ -349,7 +350,7 @@ export class controller extends Component {
     const recorded: [stuff, string][] = [];
     for (const [key, record] of Object.entries(history)) {
       if (!this._current(generation)) break;
-      const head = headOf(key, record);
+      const head = headOf(key, record, true);
       if (!head || head.world !== world) continue;
       const thing = map.get(head.did);
       if (!thing) {

@@ -21,6 +21,13 @@ export class GIFSprite extends Component {
   private _playing = false;
 
   override onLoad(): void {
+    // One player per node: a second one would fight the first over the same sprite.
+    if (this.node.getComponent(GIFSprite) !== this) {
+      console.warn(`GIFSprite "${this.node.name}": the node already has a GIF player; this one is removed`);
+      this.destroy();
+      return;
+    }
+    this._sprite();
     if (this.defaultSpriteFrame) this.setDefaultSpriteFrame(this.defaultSpriteFrame);
   }
 

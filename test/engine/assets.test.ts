@@ -413,6 +413,22 @@ describe("building scenes", () => {
     expect(setterLog).toEqual(["holder=7", "collider=2", "item=1", "item=9"]);
   });
 
+  it("destroys the old scene before building the new one, so its setters run after the old onDestroy", async () => {
+    class Leaving extends Component {
+      override onDestroy(): void {
+        setterLog.push("old scene destroyed");
+      }
+    }
+    const old = new Node("old");
+    old.addComponent(Leaving);
+    const root = new Node("before");
+    root.addChild(old);
+    director.runScene(root);
+    await openMain();
+    expect(setterLog[0]).toBe("old scene destroyed");
+    expect(setterLog.slice(1)).toEqual(["holder=7", "collider=2", "item=1", "item=9"]);
+  });
+
   it("logs and skips what it cannot use, keeping everything else", async () => {
     const scene = await openMain();
     const canvas = scene.child("Canvas")!;
@@ -582,6 +598,17 @@ describe("Sprite", () => {
     s.type = "bogus" as never;
     expect(s.type).toBe("filled");
     expect(warnings()).toMatch(/unknown type "bogus"/);
+  });
+
+  it("keeps float properties on its own material; a copy starts with a fresh one", () => {
+    const n = new Node("s");
+    const m = n.addComponent(Sprite).getMaterial(0)!;
+    m.setProperty("RGBAr", 0.5);
+    m.setProperty("RGBAr", Number.NaN);
+    const copy = instantiate(n).getComponent(Sprite)!;
+    expect([n.getComponent(Sprite)!.getMaterial(0)!.getProperty("RGBAr"), copy.getMaterial(0)!.getProperty("RGBAr")]).toEqual([0.5, undefined]);
+    expect(copy.getMaterial(1)).toBeNull();
+    expect(warnings()).toMatch(/"RGBAr": null is not a number/);
   });
 });
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, director, Node, ManualClock, clock } from "../../src/engine";
 
 const log: string[] = [];
@@ -71,6 +71,27 @@ describe("scene loading", () => {
     expect(director.scene.children.map((n) => n.name)).toEqual(["a", "b", "keep"]);
     expect(director.find("keep")).toBe(keep);
     expect(director.find("a/a1")?.name).toBe("a1");
+  });
+
+  it("a scene whose build fails leaves an empty scene with the persistent nodes, and says so", async () => {
+    director.runScene(sceneOf(probe("old")));
+    const keep = probe("keep");
+    director.persist(keep);
+    director.sceneSource = async () => () => {
+      log.push("build");
+      throw new Error("broken file");
+    };
+    const errors: (Error | null)[] = [];
+    const err = vi.spyOn(console, "error").mockImplementation(() => {});
+    try {
+      expect(await director.loadScene("bad", (e) => errors.push(e))).toBe(false);
+    } finally {
+      err.mockRestore();
+    }
+    expect(log).toEqual(["load old", "load keep", "destroy old", "build"]);
+    expect(director.scene.children).toEqual([keep]);
+    expect(errors.map((e) => e?.message)).toEqual(['scene "bad" failed to build']);
+    expect(director.isLoadingScene).toBe(false);
   });
 
   it("reports an unknown scene and refuses a second load while one is under way", async () => {
@@ -159,6 +180,22 @@ describe("nodes", () => {
   });
 });
 
+describe("destroying what never ran", () => {
+  it("onDestroy comes only to components that loaded: a node destroyed before joining the tree hears nothing", () => {
+    director.runScene(sceneOf());
+    const shown = probe("shown");
+    director.scene.addChild(shown);
+    shown.active = false; // loaded once, inactive now: still told
+    const never = probe("never");
+    probe("never-child", never);
+    const removed = probe("removed");
+    shown.destroy();
+    never.destroy();
+    removed.removeComponent(Probe);
+    expect(log).toEqual(["load shown", "destroy shown"]);
+  });
+});
+
 describe("scheduler", () => {
   class Timed extends Component {
     calls: number[] = [];
@@ -203,6 +240,44 @@ describe("scheduler", () => {
     director.tick(1 / 59);
     director.tick(1 / 59);
     expect(n).toBe(1);
+  });
+
+  it("first calls come one interval after scheduling (or after the delay); interval 0 runs every step", () => {
+    const cases: { interval: number; repeat?: number; delay?: number; frames: number[] }[] = [
+      { interval: 0.05, frames: [3, 6, 9] },
+      { interval: 0.05, delay: 0.02, frames: [2, 5, 8] },
+      { interval: 0, frames: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10] },
+      { interval: 0, repeat: 2, frames: [1, 2, 3] },
+      { interval: 0.05, repeat: 1, frames: [3, 6] },
+    ];
+    const t = timed();
+    const seen = cases.map(() => [] as number[]);
+    cases.forEach((c, i) => t.schedule(() => seen[i]!.push(director.frames), c.interval, c.repeat, c.delay));
+    for (let i = 0; i < 10; i++) director.tick(1 / 59);
+    expect(seen).toEqual(cases.map((c) => c.frames));
+  });
+
+  it("a timer scheduled from a timer's call counts from the next step like any other", () => {
+    const t = timed();
+    const at: string[] = [];
+    t.scheduleOnce(() => {
+      t.scheduleOnce(() => at.push(`once ${director.frames}`), 0.001);
+      t.schedule(() => at.push(`every ${director.frames}`), 2 / 59 - 1e-6, 1);
+    }, 0.001);
+    for (let i = 0; i < 6; i++) director.tick(1 / 59);
+    expect(at).toEqual(["once 2", "every 3", "every 5"]);
+  });
+
+  it("fires a step's calls by the moment they fell due, then by scheduling order, however old each timer is", () => {
+    const t = timed();
+    const order: string[] = [];
+    t.scheduleOnce(() => order.push("a"), 0.05);
+    director.tick(0.04);
+    // Scheduled 0.04 s later: b1 is due at 0.05 with a (scheduled first), b2 at 0.06.
+    let b = 0;
+    t.schedule(() => order.push(`b${++b}`), 0.01, 1);
+    director.tick(0.02);
+    expect(order).toEqual(["a", "b1", "b2"]);
   });
 
   it("pauses while the node is inactive and resumes with the time left", () => {

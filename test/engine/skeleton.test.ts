@@ -188,6 +188,36 @@ describe("completion reasons", () => {
     expect(ends(sk, queued)).toEqual(["interrupted"]);
   });
 
+  it("ends the entries of a skeleton whose node died before ever joining the scene, at the next step", () => {
+    const onNode = new Node("never shown");
+    const removed = new Node("never shown either");
+    const [a, b] = [onNode, removed].map((n) => {
+      const sk = n.addComponent(Skeleton);
+      sk.skeletonData = data();
+      return sk;
+    });
+    const seen = [a!, b!].map((sk) => ends(sk, sk.setAnimation(0, "wave", false)));
+    onNode.destroy();
+    removed.removeComponent(b!);
+    expect(seen).toEqual([[], []]);
+    director.tick(STEP);
+    expect(seen).toEqual([["interrupted"], ["interrupted"]]);
+  });
+
+  it("still plays and reports normally when such a skeleton joins the scene after all", () => {
+    const n = new Node("late");
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data();
+    const seen = ends(sk, sk.setAnimation(0, "wave", false));
+    director.tick(STEP);
+    skeleton(); // a running scene
+    director.scene.addChild(n);
+    seconds(0.6);
+    n.destroy();
+    director.tick(STEP);
+    expect(seen).toEqual(["complete"]);
+  });
+
   it("keeps going when a listener throws", () => {
     const err = vi.spyOn(console, "error").mockImplementation(() => {});
     try {

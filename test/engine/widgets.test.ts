@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import {
   Button,
+  Canvas,
   Component,
   ComponentEventHandler,
   director,
@@ -12,6 +13,8 @@ import {
   ParticleSystem,
   Prefab,
   registerComponent,
+  RigidBody,
+  RigidBodyType,
   ScrollView,
   seedRandom,
   Slider,
@@ -487,6 +490,24 @@ describe("Layout", () => {
     ]);
   });
 
+  it("takes its type from scene data under layoutType, since the key \"type\" names the component", () => {
+    const root = scene();
+    const n = load({
+      name: "row",
+      width: 100,
+      height: 10,
+      components: [{ type: "Layout", layoutType: "horizontal", resizeMode: "container", spacingX: 5 }],
+      children: [
+        { name: "a", width: 20, height: 10 },
+        { name: "b", width: 30, height: 10 },
+      ],
+    });
+    root.addChild(n);
+    expect(n.getComponent(Layout)!.type).toBe("horizontal");
+    expect([n.width, n.child("b")!.x]).toEqual([55, -27.5 + 25 + 15]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
   it("lays out again at the end of the step after a child is added, hidden or resized", () => {
     const { n, kids, layout } = container("horizontal", [[20, 10]]);
     layout.spacingX = 0;
@@ -553,6 +574,26 @@ describe("Widget", () => {
       view.setDesignSize(design.width, design.height);
     }
   });
+
+  it("follows the Canvas when the design size changes: the Canvas refits first, within the same step", () => {
+    const root = scene();
+    const canvas = new Node("Canvas");
+    canvas.addComponent(Canvas);
+    const bar = new Node("bar");
+    bar.setContentSize(100, 20);
+    Object.assign(bar.addComponent(Widget), { isAlignRight: true, right: 10, isAlignTop: true, top: 10 });
+    canvas.addChild(bar);
+    root.addChild(canvas);
+    expect([canvas.x, canvas.width, bar.x, bar.y]).toEqual([667, 1334, 667 - 60, 375 - 20]);
+    const design = view.designSize;
+    try {
+      view.setDesignSize(1000, 750);
+      ticks(1);
+      expect([canvas.x, canvas.width, bar.x, bar.y]).toEqual([500, 1000, 500 - 60, 375 - 20]);
+    } finally {
+      view.setDesignSize(design.width, design.height);
+    }
+  });
 });
 
 describe("EditBox", () => {
@@ -587,6 +628,21 @@ describe("Mask", () => {
     send(["start", 150, 0], ["end", 150, 0]);
     send(["start", 40, 0], ["end", 40, 0]);
     expect(starts).toBe(1);
+  });
+});
+
+describe("type keys in scene data", () => {
+  // In a component entry the key "type" names the component, so these take the component's own type.
+  const cases: { entry: NodeData["components"]; read: (n: Node) => unknown; want: unknown }[] = [
+    { entry: [{ type: "Mask", maskType: 1 }], read: (n) => n.getComponent(Mask)!.type, want: "ellipse" },
+    { entry: [{ type: "Mask", maskType: "rect" }], read: (n) => n.getComponent(Mask)!.type, want: "rect" },
+    { entry: [{ type: "Layout", layoutType: 3 }], read: (n) => n.getComponent(Layout)!.type, want: "grid" },
+    { entry: [{ type: "RigidBody", bodyType: 0 }], read: (n) => n.getComponent(RigidBody)!.type, want: RigidBodyType.Static },
+  ];
+
+  it.each(cases)("$entry.0.type takes $want", ({ entry, read, want }) => {
+    expect(read(load({ name: "n", components: entry }))).toBe(want);
+    expect(warn).not.toHaveBeenCalled();
   });
 });
 

@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { assets, audio, clock, director, Label, ManualClock, Node, Sprite, SpriteFrame, storage, MemoryStore } from "../../src/engine";
+import { beforeEach, describe, expect, it } from "vitest";
+import testSkeleton from "../../assets/test-skeleton/skel/testSkeleton.json";
+import { assets, audio, clock, director, instantiate, Label, ManualClock, MemoryStore, Node, Prefab, ScrollView, Skeleton, SkeletonData, Sprite, SpriteFrame, storage } from "../../src/engine";
 import "../../src/game/widgetComponents";
 import { RepeatTimer } from "../../src/game/others/RepeatTimer";
 import { timerMgr } from "../../src/game/others/timerMgr";
@@ -9,7 +10,7 @@ import { dripList } from "../../src/game/others/utils-dripList";
 import { audioTest, parseVolume } from "../../src/game/others/audioTest";
 import { spriteX } from "../../src/game/others/spriteX";
 import { localstorageTest } from "../../src/game/others/localstorageTest";
-import { skeletonPreview, type PreviewSkeleton } from "../../src/game/others/skeletonPreview";
+import { skeletonPreview } from "../../src/game/others/skeletonPreview";
 import { tt } from "../../src/game/others/tt";
 import { GIFSprite } from "../../src/gif/GIFSprite";
 
@@ -173,50 +174,68 @@ describe("drop-down list", () => {
 });
 
 describe("sound board", () => {
-  afterEach(() => assets.useFiles(null));
-
-  async function board(volume: string) {
-    assets.useFiles({
-      "8-common-bundle/audio.json": JSON.stringify({ "audioEffect/touch": { duration: 0.2 }, "audioEffect/pick": { duration: 0.2 } }),
-    });
-    const root = onStage("audioTest");
-    const content = new Node("content");
-    const pf = new Node("row");
-    pf.active = false;
-    pf.setContentSize(200, 40);
-    pf.addComponent(Label);
-    pf.addChild(new Node("mark"));
-    root.addChild(content);
-    const b = root.addComponent(audioTest);
-    b.list = { content };
-    b.pf = pf;
-    b.volume2 = { string: volume };
-    await director.advance(0.1);
-    return { b, content };
+  /** The board as authored, on a canvas at the screen centre, with the common effects listed. */
+  async function board() {
+    const bundle = await assets.loadBundleAsync("0-start");
+    const canvas = new Node("Canvas");
+    canvas.setPosition(667, 375);
+    director.scene.addChild(canvas);
+    const node = instantiate(await bundle.loadAsync("widgets/audioTest", Prefab));
+    canvas.addChild(node);
+    const b = node.getComponent(audioTest)!;
+    for (let i = 0; i < 20 && !b.list!.content!.children.length; i++) await director.step(1);
+    return { b, node, rows: b.list!.content!.children };
   }
+
+  const tapAt = async (n: Node, dx = 0) => {
+    const p = n.worldPosition;
+    director.input.inject({ type: "start", id: 0, x: p.x + dx, y: p.y });
+    director.input.inject({ type: "end", id: 0, x: p.x + dx, y: p.y });
+    await director.step(1);
+  };
 
   it.each([
     ["1", 1],
     ["0.4", 0.4],
     ["loud", 1],
     ["7", 1],
-  ])("plays the chosen clip once at the typed volume %s", async (typed, volume) => {
-    const { b, content } = await board(typed);
-    const rows = content.children;
-    expect(rows.map((r) => [r.getComponent(Label)!.string, r.x, r.active])).toEqual([
-      ["pick", -220, true],
-      ["touch", -220, true],
-    ]);
-    const logs = await captureLog(() => b.choiceAudioClip({ target: rows[1]! }));
-    expect(logs).toEqual(["选中: touch, 1, true"]);
-    expect(rows[1]!.children[0]!.active).toBe(true);
-    b.play();
-    const id = audio.sounds().at(-1)!.id;
-    expect([audio.soundVolume(id), audio.soundState(id)]).toEqual([volume, "playing"]);
-    b.stop();
-    expect(audio.soundState(id)).toBe("stopped");
-    b.stop(); // nothing left to stop
+  ])("lists the common effects and plays the tapped one once at the typed volume %s", async (typed, volume) => {
+    const { b, node, rows } = await board();
+    expect(b.list).toBeInstanceOf(ScrollView);
+    expect(rows.map((r) => r.getComponent(Label)!.string).sort()).toEqual(b.clips.map((c) => c.name).sort());
+    expect(rows.every((r) => r.x === -220 && r.active)).toBe(true);
+
+    const logs = await captureLog(() => tapAt(rows[1]!, 10));
+    const name = rows[1]!.getComponent(Label)!.string;
+    expect(logs).toEqual([`选中: ${name}, ${b.clips.findIndex((c) => c.name === name)}, true`]);
+    expect(rows.map((r) => r.children[0]!.active)).toEqual(rows.map((_, i) => i === 1));
+
+    b.volume2!.string = typed;
+    await tapAt(node.child("play")!);
+    const sound = audio.sounds().at(-1)!;
+    expect([sound.clip.name, sound.loop, audio.soundVolume(sound.id), audio.soundState(sound.id)]).toEqual([name, false, volume, "playing"]);
+    await tapAt(node.child("stop")!);
+    expect(audio.soundState(sound.id)).toBe("stopped");
+    await tapAt(node.child("stop")!); // nothing left to stop
     expect(parseVolume(undefined)).toBe(1);
+  });
+
+  it("a directory that cannot be loaded logs and leaves the list empty", async () => {
+    assets.useFiles({ "0-start/x.json": "{}" });
+    try {
+      const root = onStage("audioTest");
+      const content = new Node("content");
+      root.addChild(content);
+      const b = root.addComponent(audioTest);
+      const list = new Node("list").addComponent(ScrollView);
+      list.content = content;
+      b.list = list;
+      const logs = await captureLog(() => director.advance(0.1));
+      expect(logs.filter((l) => l.startsWith("加载 目录 失败: audioEffect, "))).toHaveLength(1);
+      expect(content.children).toEqual([]);
+    } finally {
+      assets.useFiles(null);
+    }
   });
 });
 
@@ -233,20 +252,15 @@ describe("history dump and skeleton preview", () => {
     expect(logs).toEqual(['本地数据测试: {"a+1":["a+1"]}']);
   });
 
-  it("lists the animations as rows and plays them on every skeleton by track and mode", async () => {
-    const plays: string[] = [];
-    const skeleton = (id: string): PreviewSkeleton => ({
-      node: new Node(id),
-      data: { animationNames: ["Idle2", "walk"], skinNames: ["default"] },
-      play: (t, name, loop) => plays.push(`${id} set ${t} ${name} ${loop}`),
-      queue: (t, name) => plays.push(`${id} add ${t} ${name}`),
-      onEntryEnd: () => {},
-      clearTrack: (t) => plays.push(`${id} clear ${t}`),
-      resetPose: () => plays.push(`${id} pose`),
-      setSkin: (n) => plays.push(`${id} skin ${n}`),
-    });
+  it("lists the animations as rows and plays them on every skeleton by track, loop and mode", async () => {
     const canvas = new Node("Canvas");
     director.scene.addChild(canvas);
+    const skeletons = ["a", "b"].map((id) => {
+      const sk = new Node(id).addComponent(Skeleton);
+      sk.skeletonData = new SkeletonData("testSkeleton", testSkeleton);
+      canvas.addChild(sk.node);
+      return sk;
+    });
     const root = new Node("preview");
     const content = new Node("content");
     const item = new Node("item");
@@ -257,21 +271,34 @@ describe("history dump and skeleton preview", () => {
     content.addChild(item);
     root.addChild(view);
     const p = root.addComponent(skeletonPreview);
-    p.skeletonList = [skeleton("a"), skeleton("b")];
+    p.skeletonList = skeletons;
+    p.aniDuring = new Node("during").addComponent(Label);
     director.scene.addChild(root);
     expect(root.parent).toBe(canvas);
-    expect(content.children.slice(1).map((r) => r.getComponent(Label)!.string)).toEqual(["Idle2", "walk"]);
+    expect(content.children.slice(1).map((r) => r.getComponent(Label)!.string)).toEqual(["idle", "wave"]);
+    const current = (track: number) => skeletons.map((sk) => sk.getCurrent(track)?.animationName ?? null);
 
-    const logs = await captureLog(() => {
-      p.clickToggle({ target: new Node("loop") });
+    const logs = await captureLog(async () => {
       p.clickToggle({ target: new Node("slot2") });
-      p.playAnimation("walk");
+      await tap(content.children[2]!); // the "wave" row, 0.5 s, played once
+      expect([current(2), skeletons[0]!.getCurrent(2)!.loop]).toEqual([["wave", "wave"], false]);
+      await director.advance(0.6);
+      expect(Number(p.aniDuring!.string)).toBeCloseTo(0.5, 1); // seconds from the tap to the end of the play
+
+      p.clickToggle({ target: new Node("loop") });
+      p.playAnimation("idle");
       p.clickToggle({ target: new Node("addAni") });
-      p.playAnimation("Idle2");
+      p.playAnimation("wave");
+      expect([current(2), p.aniDuring!.string]).toEqual([["idle", "idle"], "0"]);
+      await director.advance(1.1); // the queued wave takes over after idle's cycle
+      expect(current(2)).toEqual(["wave", "wave"]);
+
       p.clickToggle({ target: new Node("clearTrack") });
+      expect(current(2)).toEqual([null, null]);
+      p.toggleSkin("green");
+      expect(skeletons.map((sk) => sk.skinName)).toEqual(["green", "green"]);
     });
-    expect(logs).toEqual(["参数切换:loop", "参数切换:slot2", "播放骨骼动画:walk", "参数切换:addAni", "播放骨骼动画:Idle2", "参数切换:clearTrack"]);
-    expect(plays).toEqual(["a set 2 walk true", "b set 2 walk true", "a add 2 Idle2", "b add 2 Idle2", "a clear 2", "a pose", "b clear 2", "b pose"]);
+    expect(logs).toEqual(["参数切换:slot2", "播放骨骼动画:wave", "参数切换:loop", "播放骨骼动画:idle", "参数切换:addAni", "播放骨骼动画:wave", "参数切换:clearTrack"]);
   });
 });
 
@@ -298,8 +325,14 @@ describe("GIF player", () => {
     expect((sprite.spriteFrame!.texture as { width: number }).width).toBe(64);
   });
 
-  it("a file that is not a GIF leaves the default frame", async () => {
+  it("brings its sprite, stays alone on its node, and a file that is not a GIF leaves the default frame", async () => {
     const player = onStage("gif").addComponent(GIFSprite);
+    expect(player.node.getComponent(Sprite)).not.toBeNull();
+    const warn = console.warn;
+    console.warn = () => {};
+    player.node.addComponent(GIFSprite);
+    console.warn = warn;
+    expect(player.node.getComponents(GIFSprite)).toEqual([player]);
     player.setDefaultSpriteFrame(frame("still"));
     const ok = await new Promise<boolean>((resolve) => {
       const warn = console.warn;

@@ -13,9 +13,11 @@ describe("the authored dress-up content", () => {
     const dressup = assets.getBundle("1-dressup")!;
     const pictures = new Set(dressup.paths("SpriteFrame"));
     const counts: Record<string, number> = {};
+    const partsWithAbsentPieces = new Set<string>();
     for (const [name, pieces] of Object.entries(table)) {
       const part = gm.imageNameToPartName(name);
       counts[part] = (counts[part] ?? 0) + 1;
+      if (pieces.includes(null)) partsWithAbsentPieces.add(part);
       expect(pieces.length).toBeLessThanOrEqual(gm.indexToAllSubType(name).length);
       for (const piece of gm.imageNameToSubImageNames(name))
         expect(pictures.has(`items/ori/${part}/${piece}`)).toBe(true);
@@ -27,6 +29,9 @@ describe("the authored dress-up content", () => {
       1, 144, 99, 31,
     ]);
     expect(["170035", "170040"].some((name) => name in table)).toBe(false);
+    expect([...partsWithAbsentPieces].sort()).toEqual(
+      ["hairBack", "dress", "jacket", "bottoms", "socks", "handAccessory", "backAccessory", "bag"].sort(),
+    );
     expect(partNameToIndex.nose).toBe(19);
   });
 });

@@ -132,6 +132,19 @@ describe("other stored records", () => {
     ]).toEqual([true, true, undefined]);
   });
 
+  it("clearStorage empties every key, and a later unlock does not bring the cleared ones back", async () => {
+    const engine = await bootManager();
+    const gm = GameManager.get();
+    gm.setRecordItemUnlocked("20003");
+    gm.setHistory(rec("vase+1"));
+    (globalThis as { clearStorage?: () => void }).clearStorage!();
+    await engine.step(1);
+    expect([engine.store.getItem("history"), engine.store.getItem("unlockedItem")]).toEqual([null, null]);
+    expect(gm.isItemUnlockedByVideo("20003")).toBeUndefined();
+    gm.setRecordItemUnlocked("30004");
+    expect(engine.stored("unlockedItem")).toEqual({ "30004": true });
+  });
+
   it("the newest-item list takes a name once", async () => {
     const engine = await bootManager();
     const gm = GameManager.get();

@@ -145,6 +145,21 @@ describe("a migration that fails", () => {
       expect(engine.store.getItem("gameVersion")).toBe("1.0.5");
     },
   );
+
+  it("keeps the save as it was when an older migration's backup is still stored", async () => {
+    const engine = await bootManager({
+      storage: {
+        gameVersion: "1.0.5",
+        history: JSON.stringify(fixture("1.0.5").history),
+        "history-backup": JSON.stringify(fixture("1.0.3").history),
+      },
+    });
+    const before = engine.store.getItem("history");
+    engine.store.failKeys("history-backup");
+    GameManager.get().checkLocalHisVersion();
+    expect(engine.store.getItem("history")).toBe(before);
+    expect(engine.store.getItem("gameVersion")).toBe("1.0.5");
+  });
 });
 
 describe("the record log of a migration", () => {

@@ -163,7 +163,7 @@ describe("TouchesMgr: nodes, owners and positions", () => {
 
     await play([["start", 230, 110]]);
     expect(mgr.getFirstTouchLocalPos()).toEqual({ x: 5, y: 5 });
-    expect(mgr.getLastMoveWorldPos()).toEqual({ x: 230, y: 110 });
+    expect(mgr.getTouchStartWorldPos()).toEqual({ x: 230, y: 110 });
     mgr.getFirstTouchLocalPos()!.x = 99;
     expect(mgr.getFirstTouchLocalPos()).toEqual({ x: 5, y: 5 });
 

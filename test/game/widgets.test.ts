@@ -292,6 +292,10 @@ describe("progress cover", () => {
     expect(bar.fillRange).toBe(1);
     await director.advance(0.6);
     expect([p.node.active, finished]).toEqual([false, 1]);
+
+    p.initV2(100);
+    for (let i = 0; i < 57; i++) p.onItemComplete();
+    expect(bar.fillRange).toBe(0.57); // cut to four decimals without losing one to rounding
   });
 });
 

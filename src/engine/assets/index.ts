@@ -6,7 +6,7 @@ export { AudioClip } from "./AudioClip";
 export { Bundle, type AssetType, type LoadCallback, type LoadDirCallback } from "./Bundle";
 export { type FileTable } from "./FileTable";
 export { ImageTexture, type FrameTexture } from "./ImageTexture";
-export { installAssets, sceneFromBundles } from "./installAssets";
+export { installAssets, sceneBuilderFromBundles, sceneFromBundles } from "./installAssets";
 export { buildScene, instantiate } from "./instantiate";
 export { JsonAsset } from "./JsonAsset";
 export { type PlaceholderArt, type PlaceholderShape } from "./PlaceholderArt";

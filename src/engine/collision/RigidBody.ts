@@ -18,6 +18,16 @@ export class RigidBody extends Component {
   type: RigidBodyType = RigidBodyType.Dynamic;
   enabledContactListener = false;
   awake = false;
+  /** Scene data's name for `type` (the key "type" names the component there). */
+  get bodyType(): RigidBodyType {
+    return this.type;
+  }
+
+  set bodyType(v: RigidBodyType) {
+    if (Object.values(RigidBodyType).includes(v)) this.type = v;
+    else console.warn(`RigidBody on "${this.node?.name}": unknown body type ${JSON.stringify(v)}; kept ${this.type}`);
+  }
+
   /** Forces given so far, in order (copies). */
   readonly appliedForces: Vec2[] = [];
 

@@ -8,7 +8,8 @@ export type ComponentClass<T extends Component = Component> = abstract new () =>
  * Base of every behaviour attached to a node. Life cycle:
  * `onLoad` once when the node is first active in the hierarchy, `onEnable`/`onDisable` as it turns on and off,
  * `start` once at the next step before the first `update`, `update(dt)` every step while active and enabled,
- * `onDestroy` when the node or the component is destroyed (also on scene unload).
+ * `onDestroy` when the node or the component is destroyed (also on scene unload), for a component that has
+ * loaded: one whose node never joined the running tree gets none, having set nothing up.
  */
 export abstract class Component {
   /** Fields never stored in scene data and ignored when scene data sets them. */

@@ -13,8 +13,11 @@ export interface FrameSystem {
   clear?(): void;
 }
 
-/** Builds the node tree of a scene by name; null when no loaded bundle has it. */
-export type SceneSource = (name: string) => Promise<Node | null>;
+/**
+ * Finds a scene by name: null when no loaded bundle has it, else its built tree, or (better) a function that
+ * builds it once its assets are loaded, so that the old scene is destroyed before the new one is built.
+ */
+export type SceneSource = (name: string) => Promise<Node | (() => Node) | null>;
 
 export const DEFAULT_FRAME_RATE = 59;
 
@@ -113,8 +116,9 @@ export class Director implements LifecycleSink {
   }
 
   /**
-   * Loads a scene by name: the old scene's non-persistent nodes are destroyed, the new scene's nodes attached
-   * (`onLoad` runs), persistent nodes kept in front of them, then `onLaunched`; `start` follows at the next step.
+   * Loads a scene by name. Once its assets are loaded: the old scene's non-persistent nodes are destroyed
+   * (`onDestroy` runs), the new tree is built, its nodes attached with the persistent nodes kept in front of them
+   * (`onLoad` runs), then `onLaunched`; `start` follows at the next step.
    * An unknown scene, or a load while another is under way, is logged and reported to `onLaunched`.
    */
   async loadScene(name: string, onLaunched?: (err: Error | null) => void): Promise<boolean> {
@@ -124,37 +128,57 @@ export class Director implements LifecycleSink {
       return false;
     }
     this._loading = true;
-    let built: Node | null;
+    let found: Node | (() => Node) | null;
     try {
-      built = this.sceneSource ? await this.sceneSource(name) : null;
+      found = this.sceneSource ? await this.sceneSource(name) : null;
     } catch (e) {
-      console.error(`scene "${name}" failed to build:`, e);
-      built = null;
+      console.error(`scene "${name}" failed to load:`, e);
+      found = null;
     }
-    if (!built) {
+    if (!found) {
       this._loading = false;
       console.error(`scene "${name}" not found in any loaded bundle`);
       onLaunched?.(new Error(`scene "${name}" not found`));
       return false;
     }
+    let failure: Error | null = null;
+    let built: Node;
+    if (typeof found === "function") {
+      this._destroyOldScene();
+      try {
+        built = found();
+      } catch (e) {
+        // The old scene is gone already: run an empty one (persistent nodes kept) and report it.
+        console.error(`scene "${name}" failed to build:`, e);
+        failure = new Error(`scene "${name}" failed to build`);
+        built = new Node(name);
+      }
+    } else {
+      built = found;
+    }
     this.runScene(built, name);
     this._loading = false;
     try {
-      onLaunched?.(null);
+      onLaunched?.(failure);
     } catch (e) {
       console.error(`launch callback of "${name}" failed:`, e);
     }
-    return true;
+    return !failure;
+  }
+
+  /** Destroys and detaches the running scene's non-persistent top nodes. */
+  private _destroyOldScene(): void {
+    for (const n of [...this._root.children]) {
+      if (this._persistent.has(n)) continue;
+      n.destroy();
+      n.removeFromParent();
+    }
   }
 
   /** Replaces the running scene with a built tree at once. */
   runScene(built: Node, name = built.name): void {
     const old = this._root;
-    for (const n of [...old.children]) {
-      if (this._persistent.has(n)) continue;
-      n.destroy();
-      n.removeFromParent();
-    }
+    this._destroyOldScene();
     const kids = [...built.children];
     for (const k of kids) k.removeFromParent();
     built.name = name;

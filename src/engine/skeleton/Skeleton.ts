@@ -18,10 +18,27 @@ export const ATTACHED_NODE_TREE = "ATTACHED_NODE_TREE";
 export const ATTACHED_NODE_PREFIX = "ATTACHED_NODE:";
 
 const running = new Set<Skeleton>();
+/**
+ * Skeletons with end listeners that have not loaded yet. A component that never loaded gets no `onDestroy`, so
+ * when such a node dies its entries are ended here, and nobody waiting for them hangs.
+ */
+const waitingUnloaded = new Set<Skeleton>();
+
+/** Ends the entries of unloaded skeletons that were destroyed; drops those that have loaded since. */
+function sweepUnloaded(): void {
+  for (const s of [...waitingUnloaded]) {
+    if (s._loaded) waitingUnloaded.delete(s);
+    else if (!s.isValid) {
+      waitingUnloaded.delete(s);
+      s._disposeTracks();
+    }
+  }
+}
 
 /** Steps every running skeleton in the animation phase: tracks, pose, then the bone-attached nodes. */
 const skeletonSystem: FrameSystem = {
   update(dt: number): void {
+    if (waitingUnloaded.size) sweepUnloaded();
     for (const s of [...running]) {
       try {
         s._step(dt);
@@ -32,6 +49,10 @@ const skeletonSystem: FrameSystem = {
   },
   clear(): void {
     running.clear();
+    // A fresh engine: whoever still waits on an entry of a skeleton that never loaded hears "interrupted".
+    const waiting = [...waitingUnloaded];
+    waitingUnloaded.clear();
+    for (const s of waiting) s._disposeTracks();
   },
 };
 
@@ -165,6 +186,12 @@ export class Skeleton extends Component {
 
   override onDestroy(): void {
     running.delete(this);
+    this._disposeTracks();
+  }
+
+  /** @internal Ends every entry as interrupted (the skeleton goes away). */
+  _disposeTracks(): void {
+    waitingUnloaded.delete(this);
     this._state.dispose();
   }
 
@@ -302,10 +329,13 @@ export class Skeleton extends Component {
   /**
    * Calls `cb(reason)` once for the entry: "complete" when it plays through (a loop: its first cycle),
    * "interrupted" when replaced, cleared, dropped from a queue, or when the data changes or the node is
-   * destroyed first. Called at once when the entry has already ended.
+   * destroyed first (a node destroyed before it ever joined the running scene: at the next step's animation
+   * phase). Called at once when the entry has already ended.
    */
   onEntryEnd(entry: TrackEntry, cb: (reason: EntryEndReason) => void): void {
-    if (entry) this._state.onEntryEnd(entry, cb);
+    if (!entry) return;
+    this._state.onEntryEnd(entry, cb);
+    if (!this._loaded && !entry.endReason) waitingUnloaded.add(this);
   }
 
   // ------------------------------------------------------------ attached nodes

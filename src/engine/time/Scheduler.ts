@@ -13,19 +13,18 @@ interface Timer {
   due: number;
   seq: number;
   dead: boolean;
-  /** Added during the current dispatch: waits for the next step. */
-  fresh: boolean;
 }
 
 /**
  * Timers bound to targets. A component's timers advance only while it runs (enabled, node active) and end with it.
  * Repeating timers catch up: each step fires once per fully passed interval, due times never drift.
+ * Within a step calls go by the moment they fell due, then by scheduling order. A timer scheduled while
+ * timers fire counts from the next step, like one scheduled anywhere else in the step.
  */
 export class Scheduler implements SchedulerLike {
   private _timers = new Map<object, Map<Function, Timer>>();
   private _order: Timer[] = [];
   private _seq = 0;
-  private _dispatching = false;
   /** Length of one step, so a delay shorter than a step fires at the next step. */
   stepSeconds = 1 / 59;
 
@@ -46,14 +45,12 @@ export class Scheduler implements SchedulerLike {
       due: 0,
       seq: 0,
       dead: false,
-      fresh: false,
     };
     t.interval = iv;
     t.remaining = once ? 0 : repeat;
     t.elapsed = 0;
     t.due = first;
     t.seq = ++this._seq;
-    t.fresh = this._dispatching;
     if (!existing) {
       byFn.set(fn, t);
       this._order.push(t);
@@ -95,15 +92,13 @@ export class Scheduler implements SchedulerLike {
     return true;
   }
 
-  /** Advances every running timer by dt and fires what is due, by due time then scheduling order. */
+  /** Advances every running timer by dt and fires what is due, by due moment within the step then scheduling order. */
   update(dt: number): void {
     this._order = this._order.filter((t) => !t.dead);
+    // `at` is how far into this step a call fell due. Due times count from each timer's own scheduling (less
+    // its pauses), so they cannot be compared across timers directly.
     const fires: { t: Timer; at: number; dt: number; last: boolean; seq: number }[] = [];
     for (const t of this._order) {
-      if (t.fresh) {
-        t.fresh = false;
-        continue;
-      }
       if (!this._running(t)) {
         const c = t.target;
         if (c instanceof Component && (c._destroyed || (c.node && !c.node.isValid))) this.unschedule(c, t.fn);
@@ -114,7 +109,7 @@ export class Scheduler implements SchedulerLike {
       let prev = before;
       while (t.elapsed + 1e-9 >= t.due) {
         const last = t.remaining <= 0;
-        fires.push({ t, at: t.due, dt: t.interval > 0 ? t.interval : t.elapsed - prev, last, seq: t.seq });
+        fires.push({ t, at: Math.max(0, t.due - before), dt: t.interval > 0 ? t.interval : t.elapsed - prev, last, seq: t.seq });
         prev = t.due;
         if (last) break;
         t.remaining -= 1;
@@ -125,21 +120,16 @@ export class Scheduler implements SchedulerLike {
         t.due += t.interval;
       }
     }
-    fires.sort((a, b) => a.at - b.at || a.t.seq - b.t.seq);
-    this._dispatching = true;
-    try {
-      for (const f of fires) {
-        const t = f.t;
-        if (t.dead || t.seq !== f.seq || !this._running(t)) continue;
-        if (f.last) this.unschedule(t.target, t.fn);
-        try {
-          t.fn.call(t.target, f.dt);
-        } catch (e) {
-          console.error("scheduled callback failed:", e);
-        }
+    fires.sort((a, b) => (Math.abs(a.at - b.at) > 1e-9 ? a.at - b.at : a.seq - b.seq));
+    for (const f of fires) {
+      const t = f.t;
+      if (t.dead || t.seq !== f.seq || !this._running(t)) continue;
+      if (f.last) this.unschedule(t.target, t.fn);
+      try {
+        t.fn.call(t.target, f.dt);
+      } catch (e) {
+        console.error("scheduled callback failed:", e);
       }
-    } finally {
-      this._dispatching = false;
     }
   }
 }

@@ -117,6 +117,14 @@ export class Layout extends Component {
     this._type = this._option(TYPES, v, this._type, "type");
   }
 
+  /** Scene data's name for `type` (the key "type" names the component there). */
+  get layoutType(): LayoutType {
+    return this._type;
+  }
+  set layoutType(v: LayoutType | number) {
+    this.type = v;
+  }
+
   get resizeMode(): LayoutResizeMode {
     return this._resizeMode;
   }

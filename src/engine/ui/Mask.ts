@@ -32,6 +32,15 @@ export class Mask extends Component implements ChildClipper {
     else console.warn(`Mask on "${this.node?.name}": unsupported type ${JSON.stringify(v)}; kept "${this._type}"`);
   }
 
+  /** Scene data's name for `type` (the key "type" names the component there). */
+  get maskType(): MaskType {
+    return this._type;
+  }
+
+  set maskType(v: MaskType | number) {
+    this.type = v;
+  }
+
   /** The clip rect in the node's own space. */
   get clipRect(): Rect {
     return this.node.contentRect;

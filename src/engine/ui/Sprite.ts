@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { SpriteFrame } from "../assets/SpriteFrame";
+import { Material } from "./Material";
 
 export type SpriteSizeMode = "custom" | "trimmed" | "raw";
 export type SpriteType = "simple" | "sliced" | "tiled" | "filled";
@@ -44,6 +45,13 @@ export class Sprite extends Component {
   private _fillRange = 1;
   private _settingSize = false;
   private _watched: object | null = null;
+  private _material: Material | null = null;
+
+  /** The sprite's material (index 0; there is one): a holder of float properties, made on first use. */
+  getMaterial(index = 0): Material | null {
+    if (index !== 0) return null;
+    return (this._material ??= new Material());
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;

@@ -30,6 +30,7 @@ const widgetSystem: FrameSystem = {
   },
   clear(): void {
     running.clear();
+    lastScreen = screenKey();
   },
 };
 

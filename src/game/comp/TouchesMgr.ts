@@ -86,7 +86,8 @@ export class TouchesMgr {
     return this.curTouchWorldPos ? { ...this.curTouchWorldPos } : null;
   }
 
-  getLastMoveWorldPos(): Vec2 | null {
+  /** Where the current (or last) touch began. */
+  getTouchStartWorldPos(): Vec2 | null {
     return this._startWorldPos ? { ...this._startWorldPos } : null;
   }
 

@@ -18,13 +18,13 @@ export interface EffectLoopInfo {
   id: number;
 }
 
-/** A stored switch: absent, "" or "true" mean on. */
 /** A slider volume (a number, or its text such as "0.35") as a number from 0 to 1; null when it is none. */
 function volumeOf(value: number | string): number | null {
   const n = typeof value === "number" ? value : value.trim() === "" ? NaN : Number(value);
   return Number.isFinite(n) ? Math.min(1, Math.max(0, n)) : null;
 }
 
+/** A stored switch: absent, "" or "true" mean on. */
 function switchOn(key: string): boolean {
   const text = storage.getItem(key);
   return text === null || text === "" || text === "true";

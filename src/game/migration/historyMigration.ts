@@ -3,8 +3,8 @@
  * "gameVersion" with the build's, back "history" up, drop "+0" keys and climb the ladder.
  *
  * The whole migration is worked out in memory and written at once at the end. A failure anywhere leaves
- * the stored save as it was before (it is put back from "history-backup" should it differ) and the
- * stored version unmarked, so the next start tries again.
+ * the stored save as it was before (it is put back should it differ) and the stored version unmarked, so
+ * the next start tries again.
  */
 import { failureText } from "../failureText";
 import { climb, type StepLookups } from "./ladder";
@@ -34,6 +34,8 @@ export interface MigrationEnv extends StepLookups {
 /** The ladder frame; answers true when the migrated save has been stored. */
 export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolean {
   console.log(`升级旧版数据: ${storedVersion}, ${env.buildVersion}`);
+  // What a failure puts back: the text as found, not "history-backup", which may be an older migration's.
+  const original = env.store.getItem("history");
   try {
     const { stored, snapshot } = env.readHistory();
     if (!env.backupHistory()) throw new Error("history-backup could not be written");
@@ -57,17 +59,14 @@ export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolea
     return true;
   } catch (failure) {
     console.warn(`更新数据失败: ${failureText(failure)}`);
-    restoreFromBackup(env);
+    restoreHistory(env, original);
     return false;
   }
 }
 
-function restoreFromBackup(env: MigrationEnv): void {
-  const backup = env.store.getItem("history-backup");
-  if (backup === null) return;
-  if (env.store.getItem("history") !== backup && !env.writeHistory(backup)) {
-    console.warn("history 未能从 history-backup 恢复");
-  }
+function restoreHistory(env: MigrationEnv, original: string | null): void {
+  if (original === null || env.store.getItem("history") === original) return;
+  if (!env.writeHistory(original)) console.warn("history 未能恢复为升级前的内容");
 }
 
 /**

@@ -2,18 +2,11 @@ import { Component, registerComponent, type Node } from "../../engine";
 import { assets, AudioClip, instantiate } from "../../engine/assets";
 import { audio } from "../../engine/audio";
 import { Label } from "../../engine/ui/Label";
+import { EditBox, Layout, ScrollView, Slider } from "../../engine/ui/widgets";
 
 const BUNDLE = "8-common-bundle";
 const DIR = "audioEffect";
 
-/** What the board needs of its widgets: a scroll view's content, an edit box's text, a label's text. */
-interface ScrollList {
-  content: Node | null;
-}
-interface TextBox {
-  string?: string;
-  text?: string;
-}
 /** Parses the volume box: a decimal in 0 … 1; anything unreadable plays at full volume. */
 export function parseVolume(text: string | undefined): number {
   const v = Number.parseFloat(text ?? "");
@@ -23,13 +16,13 @@ export function parseVolume(text: string | undefined): number {
 /** Developer sound board on the town map: lists the common effects and plays the chosen one. */
 export class audioTest extends Component {
   /** Editor: "列表". */
-  list: ScrollList | null = null;
+  list: ScrollView | null = null;
   /** Editor: "预制体"; a label row whose first child is its selection mark. */
   pf: Node | null = null;
   /** Editor: "音量2". */
-  volume2: TextBox | null = null;
+  volume2: EditBox | null = null;
   /** Editor: "音量1"; not used. */
-  volume1: unknown = null;
+  volume1: Slider | null = null;
   /** Editor: "音效"; not used. */
   audioEffect: AudioClip | null = null;
 
@@ -61,7 +54,7 @@ export class audioTest extends Component {
       if (label) label.string = clip.name;
       content.addChild(row);
     }
-    (content.getComponent("Layout") as unknown as { updateLayout?(): void } | null)?.updateLayout?.();
+    content.getComponent(Layout)?.updateLayout();
   }
 
   /** Click handler of a row: marks it and chooses the clip named by its text. */
@@ -79,8 +72,7 @@ export class audioTest extends Component {
   /** Plays the chosen clip once at the volume typed in the box, straight through the audio engine. */
   play(): void {
     if (!this._chosen) return;
-    const box = this.volume2;
-    this._playingId = audio.startSound(this._chosen, this._loop, parseVolume(box?.string ?? box?.text));
+    this._playingId = audio.startSound(this._chosen, this._loop, parseVolume(this.volume2?.string));
   }
 
   stop(): void {

@@ -95,7 +95,8 @@ export class progress extends Component {
 
   onItemComplete(): void {
     this._curCompletedNum += 1;
-    if (this._totalNum > 0) this.fill = Math.min(1, Math.floor((this._curCompletedNum / this._totalNum) * 1e4) / 1e4);
+    // Cut to four decimals; the slack keeps 57 / 100 at 0.57 rather than 0.5699 (0.57 × 10⁴ comes out just below 5700).
+    if (this._totalNum > 0) this.fill = Math.min(1, Math.floor((this._curCompletedNum / this._totalNum) * 1e4 + EPS) / 1e4);
     if (this._curCompletedNum === this._totalNum) {
       this._curCompletedNum = 0;
       this._totalNum = 0;

@@ -1,10 +1,14 @@
 import { Component, registerComponent } from "../../engine";
+import { Sprite } from "../../engine/ui/Sprite";
 
 /** What the test needs of a material: float properties by name. */
 interface TestMaterial {
   getProperty(name: string): unknown;
   setProperty(name: string, value: number): void;
 }
+
+/** A sprite of a renderer that offers materials; ours draws without them so far. */
+type MaterialSprite = Sprite & { getMaterial?(i: number): TestMaterial | null };
 
 /** Developer aid: steps the "RGBAr" property of the sprite's first material once a second and logs it. */
 export class shakeEffect extends Component {
@@ -15,7 +19,7 @@ export class shakeEffect extends Component {
   }
 
   private _tick = (): void => {
-    const sprite = this.node.getComponent("Sprite") as unknown as { getMaterial?(i: number): TestMaterial | null } | null;
+    const sprite: MaterialSprite | null = this.node.getComponent(Sprite);
     const material = sprite?.getMaterial?.(0) ?? null;
     // The renderer has no materials yet: without one there is nothing to step.
     if (!material) return;

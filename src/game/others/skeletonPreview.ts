@@ -1,22 +1,11 @@
 import { clock, Component, director, registerComponent, type Node } from "../../engine";
 import { instantiate } from "../../engine/assets";
+import { Skeleton } from "../../engine/skeleton";
 import { Label } from "../../engine/ui/Label";
-
-/** What the preview needs of a skeleton component. */
-export interface PreviewSkeleton {
-  node: Node;
-  data: { animationNames: readonly string[]; skinNames: readonly string[] } | null;
-  play(track: number, name: string, loop: boolean): unknown;
-  queue(track: number, name: string, loop: boolean, delay: number): unknown;
-  onEntryEnd(entry: unknown, cb: (reason: string) => void): void;
-  clearTrack(track: number): void;
-  resetPose(): void;
-  setSkin(name: string): void;
-}
 
 /** Developer viewer: one row per animation; tapping a row plays it on every listed skeleton. */
 export class skeletonPreview extends Component {
-  skeletonList: PreviewSkeleton[] = [];
+  skeletonList: (Skeleton | null)[] = [];
   /** Editor: "动画持续时间". */
   aniDuring: Label | null = null;
 
@@ -41,13 +30,14 @@ export class skeletonPreview extends Component {
       if (!sk) continue;
       try {
         if (this._setMode) {
-          const entry = sk.play(this._track, name, this._loop);
-          sk.onEntryEnd(entry, () => this._showSeconds((clock.now() - started) / 1000));
+          const entry = sk.setAnimation(this._track, name, this._loop);
+          sk.setTrackCompleteListener(entry, () => this._showSeconds((clock.now() - started) / 1000));
         } else {
-          sk.queue(this._track, name, this._loop, 0);
+          sk.addAnimation(this._track, name, this._loop, 0);
           this._showSeconds(0);
         }
       } catch (err) {
+        // An animation this skeleton lacks: the others still play it.
         console.error("skeletonPreview: play failed:", err);
       }
     }
@@ -78,7 +68,7 @@ export class skeletonPreview extends Component {
       case "clearTrack":
         for (const sk of this.skeletonList) {
           sk?.clearTrack(this._track);
-          sk?.resetPose();
+          sk?.setToSetupPose();
         }
         break;
     }
@@ -106,9 +96,9 @@ export class skeletonPreview extends Component {
   }
 
   private _readLists(): void {
-    const data = this.skeletonList[0]?.data;
-    this.animationNames = [...(data?.animationNames ?? [])];
-    this.skinNames = [...(data?.skinNames ?? [])];
+    const data = this.skeletonList[0]?.skeletonData;
+    this.animationNames = data?.animationNames ?? [];
+    this.skinNames = data?.skinNames ?? [];
   }
 
   private _buildRows(): void {

@@ -1,12 +1,14 @@
 import { Component, Node, registerComponent } from "../../engine";
+import type { SpriteFrame } from "../../engine/assets";
+import type { Sprite } from "../../engine/ui/Sprite";
 
 /** Editor test component: a few property slots and a toggle that adds a child. */
 export class tt extends Component {
   tn: Node | null = null;
   _tn2: Node | null = null;
   logg = "";
-  sprite: unknown = null;
-  image: unknown = null;
+  sprite: Sprite | null = null;
+  image: SpriteFrame | null = null;
   _toggle = false;
 
   /** The set node, or else the first child named "img-…", found once and kept. */

@@ -1,5 +1,5 @@
 // Landing a dropped thing in its holder: the horizontal fit, the fall's ends, the default drop and the tweens.
-import { tween, type Collider, type Node, type Vec2 } from "../../engine";
+import { tween, type Collider, type Node, type TweenHandle, type Vec2 } from "../../engine";
 import { STUFF_TYPE } from "./stuffEnums";
 import type { stuff } from "./stuff";
 import { getScriptStuffOfCollider, getScriptStuffOfHolder } from "./holderTree";
@@ -165,13 +165,28 @@ export function downBounce2Sync(node: Node, from: number, to: number): Promise<b
   return fall(node, from, to, Math.min(1, Math.abs(to - from) / 100), curve);
 }
 
+/** Hops still running, by node, with the height each one started from. */
+const hops = new WeakMap<Node, { base: number; run: TweenHandle }>();
+
 /** The tap feedback: y rises by height until the middle of the time and comes back. */
 export function bounceUpDown(node: Node, height = 10, time = 0.1): Promise<boolean> {
+  // A tap during a hop starts again from where the first hop took off, so quick taps never leave it in the air.
+  const running = hops.get(node);
+  if (running?.run.running) {
+    running.run.stop();
+    node.y = running.base;
+  }
   const y0 = node.y;
-  return tween(node)
+  const run = tween(node)
     .to(time / 2, { y: y0 + height })
     .to(time / 2, { y: y0 })
-    .start().done;
+    .start();
+  const hop = { base: y0, run };
+  hops.set(node, hop);
+  void run.done.then(() => {
+    if (hops.get(node) === hop) hops.delete(node);
+  });
+  return run.done;
 }
 
 /** An older fit by widths only. */

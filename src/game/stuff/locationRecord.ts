@@ -85,10 +85,16 @@ export function setLocationDetail(thing: stuff, record: unknown): void {
     return;
   }
   node.setParent(holder);
-  // The owner reacts without motion; the restore does not wait for it.
-  void Promise.resolve()
-    .then(() => owner.onOtherStuffJoinWA(collider, holder))
-    .catch((e) => console.error(`onOtherStuffJoinWA of "${owner.node.name}" failed:`, e));
+  // The owner reacts without motion, told at once; the restore goes on without waiting for it.
+  try {
+    void Promise.resolve(owner.onOtherStuffJoinWA(collider, holder)).catch((e: unknown) => joinWAFailed(owner, e));
+  } catch (e) {
+    joinWAFailed(owner, e);
+  }
+}
+
+function joinWAFailed(owner: stuff, e: unknown): void {
+  console.error(`onOtherStuffJoinWA of "${owner.node.name}" failed:`, e);
 }
 
 function colliderAt(node: Node, index: number): Collider | null {

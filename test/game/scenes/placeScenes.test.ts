@@ -1,9 +1,12 @@
 // The thirteen place scenes as a player meets them: each opens from its building and leads back, with its floors,
 // fixtures and settings working; what the player moves is where it was left after the game is reopened.
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { Label, Slider } from "../../../src/engine";
 import { floorSlotFor } from "../../../src/game/floorTable";
 import { GameManager } from "../../../src/game/GameManager";
+import { m } from "../../../src/game/stuff/m";
+import { c } from "../../../src/game/stuff/static/c";
+import type { stuff } from "../../../src/game/stuff/stuff";
 import { bootGame, type Game } from "../../support/bootGame";
 
 const PLACES = ["subway", "clothes", "apartment", "salon", "bakery", "school", "park", "cake", "farm", "restaurant", "wedding", "flower", "supermarket"];
@@ -12,6 +15,8 @@ const FLOORS: Record<string, number> = { school: 4, park: 7, restaurant: 3, wedd
 /** Drop x positions that pick each row of the floor table. */
 const PROBES = [-3000, -2000, 0, 200, 1000, 2500, 5500];
 const UI_PATHS = ["UI/back/img", "UI/settingsRoot/settings", "UI/settingsRoot/music", "UI/settingsRoot/effect", "UI/settingsRoot/volume/slider1/volume", "UI/settingsRoot/volume/slider2/volume", "UI/emoji", "panel", "tinyTips", "progress", "lightSource", "layerDragging"];
+
+afterEach(() => vi.restoreAllMocks());
 
 const complaints = (g: Game): string[] => g.logs.map((l) => l.text).filter((t) => /不符合命名规则|同名|场景中出现重名节点|物品不存在或未创建|错误的本地记录/.test(t));
 
@@ -74,6 +79,29 @@ describe("place scenes", () => {
     const g = await bootGame({ scene: "bakery", storage: { history: JSON.stringify(history) } });
     expect(g.logText()).toContain("加载 prefab 失败3: prefabs/notThere");
     expect(g.thing("box+1310").node.parent!.parent!.name).toBe("table+1307");
+  });
+
+  it.each<[string, typeof stuff, "init" | "initAsStorage" | "applySettings", string]>([
+    ["a recorded box's restore", m, "applySettings", "box+1311"],
+    ["an unrecorded lamp's init", c, "init", "lamp+1306"],
+    ["an unrecorded lamp's default look", c, "initAsStorage", "lamp+1306"],
+  ])("sets a world up when %s throws: logged, the others restored, the cover gone", async (_name, kind, step, did) => {
+    const proto = kind.prototype as unknown as Record<string, (...a: unknown[]) => unknown>;
+    const own = proto[step]!;
+    vi.spyOn(proto, step).mockImplementation(async function (this: stuff, ...args: unknown[]) {
+      if (this.did === did) throw new Error("broken thing");
+      return own.apply(this, args);
+    });
+    // The broken box comes first, so a set-up that stopped at it would leave the other one unrestored.
+    const history = {
+      "box+1311": ["box+1311", [""], "bakery", ["table+1307", 0, -60, 0, 1]],
+      "box+1310": ["box+1310", [""], "bakery", ["table+1307", 0, 40, 0, 1]],
+    };
+    const g = await bootGame({ scene: "bakery", storage: { history: JSON.stringify(history) } });
+    expect(g.logText()).toContain(`物品初始化失败(${step}): ${did}`);
+    expect(g.thing("box+1310").node.parent!.parent!.name).toBe("table+1307");
+    expect(g.find("Canvas/progress").active).toBe(false);
+    expect((g.stored("history") as Record<string, unknown>)["box+1311"]).toEqual(history["box+1311"]);
   });
 });
 

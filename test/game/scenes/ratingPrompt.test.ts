@@ -1,7 +1,7 @@
 // The rating prompt after a world set-up: its gates on a manual clock, and the rating and reward dialogs as a
 // player answers them.
 import { describe, expect, it } from "vitest";
-import { Label, type Node } from "../../../src/engine";
+import { Label, type FetchFn, type Node } from "../../../src/engine";
 import type { Channel } from "../../../src/game/buildConfig";
 import { FakeHost } from "../../../src/platform";
 import { bootGame, type Game } from "../../support/bootGame";
@@ -58,6 +58,19 @@ describe("rating prompt gates", () => {
     expect(shownPanel(g)).toBeNull();
     await g.advance(0.1);
     expect(shownPanel(g)).toBe(panel);
+  });
+
+  it("on google, the remote switch turned off closes the first gate (-1), whatever else is stored", async () => {
+    const fetch: FetchFn = async (url) => ({
+      ok: true,
+      status: 200,
+      headers: { get: () => null },
+      text: async () => (url.endsWith("pushConfig.json") ? '{"showEvaluatePage":false}' : "{}"),
+    });
+    const g = await bootGame({ scene: "bakery", channel: "google", fetch, storage: { ...girls(3), evaluateStars: "4" } });
+    expect(g.ctrl.showEvaluate()).toBe(-1);
+    await g.advance(1);
+    expect(shownPanel(g)).toBeNull();
   });
 
   it("asks at the end of a world set-up once the gates open", async () => {

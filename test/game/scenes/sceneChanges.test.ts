@@ -82,6 +82,17 @@ describe("play-time analytics", () => {
     expect(events(g, "time_mainWorld") - mapEvents).toBe(2);
   });
 
+  it("stops the map's timer when the player goes back to the start scene", async () => {
+    const g = await bootGame({ walk: "mainWorld", channel: "amazon" });
+    await g.advance(31);
+    expect(events(g, "time_mainWorld")).toBe(1);
+    await g.tap(g.find("Canvas/back"));
+    await g.waitForScene("loading");
+    await g.advance(61);
+    expect(events(g, "time_mainWorld")).toBe(1);
+    expect(g.ctrl._stopCountGameTime).toBeNull();
+  });
+
   it("never runs two timers: a second start replaces the first", async () => {
     const g = await bootGame({ scene: "cake", channel: "233" });
     g.ctrl.startCountGameTime("cake");

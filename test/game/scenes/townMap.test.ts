@@ -1,7 +1,7 @@
 // The town map: scrolling and its stored position, the buildings' lean and spring, the subway train, missing
 // buildings, the developer buttons and the hidden door to the debug panel.
 import { afterEach, describe, expect, it } from "vitest";
-import { assets, type FetchFn } from "../../../src/engine";
+import { assets, Label, type FetchFn } from "../../../src/engine";
 import { viteFiles } from "../../../src/engine/assets/viteFiles";
 import { mainWorld } from "../../../src/game/mainWorld";
 import { bootGame, type Game } from "../../support/bootGame";
@@ -151,6 +151,16 @@ describe("developer aids", () => {
     await g.tap(g.find("Canvas/hideFloorMarks"));
     await g.enter("bakery");
     expect(g.find("Canvas/world-bakery/holder-floor-0/color").active).toBe(false);
+  });
+
+  it("include the sound board, hidden by the scene; shown, it lists the common effects", async () => {
+    const g = await bootGame({ walk: "mainWorld" });
+    const board = g.find("Canvas/audioTest");
+    expect(board.active).toBe(false);
+    board.active = true;
+    await g.advance(0.5);
+    const rows = g.find("Canvas/audioTest/list/view/content").children.map((r) => r.getComponent(Label)?.string);
+    expect(rows).toEqual(expect.arrayContaining(["touch", "pick", "switch"]));
   });
 
   it("are hidden on a device", async () => {

@@ -2,7 +2,7 @@
 // fit, the falls, and the location record.
 import { beforeEach, describe, expect, it } from "vitest";
 import "../../../src/game/stuff/stuffComponents";
-import { BoxCollider, type Collider, type Node } from "../../../src/engine";
+import { BoxCollider, view, type Collider, type Node } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { controller } from "../../../src/game/controller";
 import { collision } from "../../../src/game/comp/collision";
@@ -17,6 +17,7 @@ import {
 import { isPathACloserThenPathB } from "../../../src/game/stuff/dropChoice";
 import { container } from "../../../src/game/stuff/static/container";
 import { h } from "../../../src/game/stuff/static/h";
+import type { ground } from "../../../src/game/stuff/static/ground";
 import { bootEngine, onEngineBoot, type Engine } from "../../support/bootEngine";
 import {
   box,
@@ -307,6 +308,44 @@ describe("falls", () => {
     expect(it.node.y).toBe(5);
     expect(e.director.time - t0).toBeLessThan(0.1 + 3 / 59);
   });
+
+  it("a second tap during the hop hops again from the ground and leaves the thing where it stood", async () => {
+    const it = thing("it+1", w.floors[0], probe, 0, 5);
+    void stuff.bounceUpDown(it.node);
+    await e.step(2);
+    let top = it.node.y;
+    void stuff.bounceUpDown(it.node);
+    for (let i = 0; i < 12; i++) {
+      await e.step(1);
+      top = Math.max(top, it.node.y);
+    }
+    expect(top).toBeLessThanOrEqual(15);
+    expect(it.node.y).toBe(5);
+  });
+});
+
+describe("the floor's edges", () => {
+  it.each([
+    { world: "bakery", map: 1000, edges: [-140, 140], start: 140 },
+    { world: "clothes", map: 1000, edges: [-640, -360], start: -360 },
+    // A map narrower than the screen stays centred and does not pan.
+    { world: "bakery", map: 600, edges: [0, 0], start: 0 },
+  ])("a $map map on a 720 screen in $world moves within $edges", async ({ world, map, edges, start }) => {
+    const design = view.designSize;
+    view.setDesignSize(720, 750);
+    try {
+      const g: ground = runWorld(world, [-40, -150], map).ground;
+      await controller.to(ctrl, world);
+      expect([g.worldMapLeftX, g.worldMapRightX]).toEqual(edges);
+      expect(g.node.x).toBe(start);
+      g.mapMove(-5000);
+      expect(g.node.x).toBe(edges[0]);
+      g.mapMove(5000);
+      expect(g.node.x).toBe(edges[1]);
+    } finally {
+      view.setDesignSize(design.width, design.height);
+    }
+  });
 });
 
 describe("the location record", () => {
@@ -334,6 +373,8 @@ describe("the location record", () => {
     const plate = thing("plate+4", w.floors[1], probe);
     await setUp();
     stuff.setLocationDetail(plate, ["table+2", 1, 12, 7, -1001]);
+    // Told at once, while the restore goes on.
+    expect(told).toEqual([second]);
     await e.step(1);
     expect(plate.node.parent).toBe(second);
     expect([plate.node.x, plate.node.y, plate.curHolderIndex, plate.curColliderIndex]).toEqual([
@@ -358,6 +399,8 @@ describe("the location record", () => {
   ])("a record with $what leaves the thing at rest on a floor", async ({ record, log }) => {
     const table = thing("table+2", w.floors[0], container);
     holder(table, "holder-0", 0, 0);
+    const told: unknown[] = [];
+    table.onOtherStuffJoinWA = async (...args) => void told.push(args);
     const cup = thing("cup+3", w.floors[0], probe);
     restCollider(cup, 10);
     let recycled = false;
@@ -365,9 +408,11 @@ describe("the location record", () => {
     await setUp();
     cup.node.removeFromParent();
     stuff.setLocationDetail(cup, record);
+    await e.step(1);
     expect(cup.node.parent).toBe(ctrl.getFloor1());
     expect(cup.node.y).toBe(Array.isArray(record) && record.length === 5 ? -10 : 0);
     expect(recycled).toBe(false);
+    expect(told).toEqual([]);
     expect(e.logText()).toContain(log);
   });
 
