@@ -1,24 +1,6 @@
 // Browser scenarios of the real game: the start scene, the town map, the place scenes and what the player leaves
 // in them, played with the mouse as a player would.
-function assert(cond, msg) {
-  if (!cond) throw new Error(msg);
-}
-
-function frames(page, n) {
-  return page.evaluate(
-    (count) =>
-      new Promise((resolve) => {
-        const next = (left) => (left <= 0 ? resolve() : window.requestAnimationFrame(() => next(left - 1)));
-        next(count);
-      }),
-    n,
-  );
-}
-
-function node(page, path) {
-  return page.evaluate((p) => globalThis.__game.node(p), path);
-}
-
+import { assert, frames, node, drag } from "./pageActions.mjs";
 async function waitFor(page, what, fn, arg, timeout = 20000) {
   try {
     await page.waitForFunction(fn, arg, { timeout, polling: 50 });
@@ -50,18 +32,6 @@ async function click(page, path) {
   await frames(page, 2);
 }
 
-/** A mouse drag in page pixels, in several moves, as a hand would make it. */
-async function drag(page, from, to, steps = 12) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await frames(page, 1);
-  }
-  await page.mouse.up();
-  await frames(page, 2);
-}
-
 /** The start scene as a page load opens it, up to the pulsing play button, then play and the town map. */
 async function startGame(page, base) {
   await page.goto(base);
@@ -82,7 +52,7 @@ async function enter(page, name) {
     const half = canvas.pageX;
     if (b.pageX > half * 0.2 && b.pageX < half * 1.8) break;
     const dx = Math.max(-half, Math.min(half, half - b.pageX));
-    await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 });
+    await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 }, 12);
     await frames(page, 20);
   }
   await click(page, path);
@@ -94,7 +64,21 @@ async function back(page) {
   await sceneReady(page, "mainWorld");
 }
 
-const PLACES = ["subway", "clothes", "apartment", "salon", "bakery", "school", "park", "cake", "farm", "restaurant", "wedding", "flower", "supermarket"];
+const PLACES = [
+  "subway",
+  "clothes",
+  "apartment",
+  "salon",
+  "bakery",
+  "school",
+  "park",
+  "cake",
+  "farm",
+  "restaurant",
+  "wedding",
+  "flower",
+  "supermarket",
+];
 const BOX = "box+1911";
 const TABLE = "table+1907";
 
@@ -118,25 +102,37 @@ export const gameWalkScenarios = [
       await startGame(page, base);
       await enter(page, "cake");
       const before = await boxPlace(page);
-      assert(before && before.holder.startsWith("world-cake/"), `the box should stand on a floor: ${JSON.stringify(before)}`);
+      assert(
+        before && before.holder.startsWith("world-cake/"),
+        `the box should stand on a floor: ${JSON.stringify(before)}`,
+      );
 
       const grip = await node(page, `Canvas/world-cake/holder-floor-1/${BOX}/switch`);
       const top = await node(page, `Canvas/world-cake/holder-floor-0/${TABLE}/holder-0`);
-      await drag(page, { x: grip.pageX, y: grip.pageY }, { x: top.pageX + 60, y: top.pageY - 40 });
+      await drag(page, { x: grip.pageX, y: grip.pageY }, { x: top.pageX + 60, y: top.pageY - 40 }, 12);
       await frames(page, 90);
       const dropped = await boxPlace(page);
-      assert(dropped.holder === `${TABLE}/holder-0`, `the box should lie on the table: ${JSON.stringify(dropped)}`);
+      assert(
+        dropped.holder === `${TABLE}/holder-0`,
+        `the box should lie on the table: ${JSON.stringify(dropped)}`,
+      );
 
       await back(page);
       await enter(page, "cake");
       const again = await boxPlace(page);
-      assert(JSON.stringify(again) === JSON.stringify(dropped), `kept on the way back: ${JSON.stringify(again)} vs ${JSON.stringify(dropped)}`);
+      assert(
+        JSON.stringify(again) === JSON.stringify(dropped),
+        `kept on the way back: ${JSON.stringify(again)} vs ${JSON.stringify(dropped)}`,
+      );
 
       await page.reload();
       await startGame(page, base);
       await enter(page, "cake");
       const reloaded = await boxPlace(page);
-      assert(JSON.stringify(reloaded) === JSON.stringify(dropped), `kept after a reload: ${JSON.stringify(reloaded)} vs ${JSON.stringify(dropped)}`);
+      assert(
+        JSON.stringify(reloaded) === JSON.stringify(dropped),
+        `kept after a reload: ${JSON.stringify(reloaded)} vs ${JSON.stringify(dropped)}`,
+      );
     },
   ],
   [
@@ -148,10 +144,16 @@ export const gameWalkScenarios = [
       const music = await node(page, "Canvas/UI/settingsRoot/music");
       assert(music.active, "the music switch should show after the gear");
       await click(page, "Canvas/UI/settingsRoot/music");
-      assert((await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "false", "music should be off");
+      assert(
+        (await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "false",
+        "music should be off",
+      );
       await page.waitForTimeout(600);
       await click(page, "Canvas/UI/settingsRoot/music");
-      assert((await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "true", "music should be on again");
+      assert(
+        (await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "true",
+        "music should be on again",
+      );
       await back(page);
     },
   ],

@@ -19,7 +19,7 @@ export function decodePng(buf) {
   let height = 0;
   let channels = 0;
   const idat = [];
-  for (let at = 8; at < buf.length; ) {
+  for (let at = 8; at < buf.length;) {
     const len = buf.readUInt32BE(at);
     const type = buf.toString("ascii", at + 4, at + 8);
     const data = buf.subarray(at + 8, at + 8 + len);
@@ -29,7 +29,8 @@ export function decodePng(buf) {
       const depth = data[8];
       const colour = data[9];
       const interlace = data[12];
-      if (depth !== 8 || interlace !== 0 || (colour !== 2 && colour !== 6)) throw new Error(`unsupported PNG (depth ${depth}, colour ${colour}, interlace ${interlace})`);
+      if (depth !== 8 || interlace !== 0 || (colour !== 2 && colour !== 6))
+        throw new Error(`unsupported PNG (depth ${depth}, colour ${colour}, interlace ${interlace})`);
       channels = colour === 6 ? 4 : 3;
     } else if (type === "IDAT") idat.push(data);
     else if (type === "IEND") break;
@@ -48,7 +49,16 @@ export function decodePng(buf) {
       const b = prev ? prev[x] : 0;
       const c = prev && x >= channels ? prev[x - channels] : 0;
       const v = line[x];
-      out[x] = (filter === 0 ? v : filter === 1 ? v + a : filter === 2 ? v + b : filter === 3 ? v + ((a + b) >> 1) : v + paeth(a, b, c)) & 255;
+      out[x] =
+        (filter === 0
+          ? v
+          : filter === 1
+            ? v + a
+            : filter === 2
+              ? v + b
+              : filter === 3
+                ? v + ((a + b) >> 1)
+                : v + paeth(a, b, c)) & 255;
     }
   }
   return { width, height, channels, pixels };

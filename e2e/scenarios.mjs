@@ -1,12 +1,9 @@
 // Browser scenarios: [name, async ({page, base, errors}) => void]. They throw on failure.
+import { assert, frames, node, drag } from "./pageActions.mjs";
 import { decodePng, pixelSpread } from "./png.mjs";
 import { widgetScenarios } from "./widgetsScenario.mjs";
 import { stuffScenarios } from "./stuffScenario.mjs";
 import { gameWalkScenarios } from "./gameWalkScenario.mjs";
-
-function assert(cond, msg) {
-  if (!cond) throw new Error(msg);
-}
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -22,41 +19,16 @@ async function open(page, base, scene) {
   await frames(page, 2);
 }
 
-function frames(page, n) {
-  return page.evaluate(
-    (count) =>
-      new Promise((resolve) => {
-        const next = (left) => (left <= 0 ? resolve() : window.requestAnimationFrame(() => next(left - 1)));
-        next(count);
-      }),
-    n,
-  );
-}
-
-function node(page, path) {
-  return page.evaluate((p) => globalThis.__game.node(p), path);
-}
-
 /** Waits until the node's text is `text`; the node's last state in the failure message. */
 async function waitForText(page, path, text) {
   try {
-    await page.waitForFunction(([p, t]) => globalThis.__game.node(p)?.text === t, [path, text], { timeout: 5000 });
+    await page.waitForFunction(([p, t]) => globalThis.__game.node(p)?.text === t, [path, text], {
+      timeout: 5000,
+    });
   } catch {
     const n = await node(page, path);
     throw new Error(`"${path}" should read "${text}", reads ${JSON.stringify(n?.text)}`);
   }
-}
-
-/** A mouse drag in page pixels, in several moves, as a hand would make it. */
-async function drag(page, from, to, steps = 8) {
-  await page.mouse.move(from.x, from.y);
-  await page.mouse.down();
-  for (let i = 1; i <= steps; i++) {
-    await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
-    await frames(page, 1);
-  }
-  await page.mouse.up();
-  await frames(page, 2);
 }
 
 /** CSS pixels per design unit (the design area 1334 × 750 is fitted into the canvas). */
@@ -85,7 +57,10 @@ export const scenarios = [
       assert(stats.clips >= 1, "the scroll view's mask should clip");
       const shot = decodePng(await page.screenshot({ type: "png" }));
       const spread = pixelSpread(shot);
-      assert(spread.stdDev > 10 && spread.colours > 20, `the screenshot looks blank: ${JSON.stringify(spread)}`);
+      assert(
+        spread.stdDev > 10 && spread.colours > 20,
+        `the screenshot looks blank: ${JSON.stringify(spread)}`,
+      );
     },
   ],
   [
@@ -131,7 +106,10 @@ export const scenarios = [
       const pose = () =>
         page.evaluate(() => {
           const sk = globalThis.__game.director.find("Canvas/dancer").getComponent("Skeleton");
-          return { arm: sk.findBone("armL").rotation, slots: sk.drawOrder.filter((s) => s.attachment).length };
+          return {
+            arm: sk.findBone("armL").rotation,
+            slots: sk.drawOrder.filter((s) => s.attachment).length,
+          };
         });
       const dancer = await node(page, "Canvas/dancer");
       const clip = { x: dancer.pageX - 120, y: dancer.pageY - 220, width: 240, height: 240 };
@@ -159,12 +137,19 @@ export const scenarios = [
       const track = await node(page, "Canvas/slider");
       const { scale } = await designScale(page);
       // To the right end of the track: progress 1.
-      await drag(page, { x: handle.pageX, y: handle.pageY }, { x: track.pageX + (track.width / 2) * scale + 30, y: handle.pageY });
+      await drag(
+        page,
+        { x: handle.pageX, y: handle.pageY },
+        { x: track.pageX + (track.width / 2) * scale + 30, y: handle.pageY },
+      );
       await waitForText(page, "Canvas/volume", "Music 100%");
       const sound = await page.evaluate(() => globalThis.__game.sound);
       assert(sound.unlocked, "sound should be allowed after the first click");
       const music = sound.playing.find((s) => s.group === "music");
-      assert(music && music.clip === "tune" && music.level === 1, `the music should play at the slider's level: ${JSON.stringify(sound)}`);
+      assert(
+        music && music.clip === "tune" && music.level === 1,
+        `the music should play at the slider's level: ${JSON.stringify(sound)}`,
+      );
     },
   ],
   [
@@ -175,7 +160,10 @@ export const scenarios = [
       const item = await node(page, "Canvas/list/view/content/item2");
       await drag(page, { x: item.pageX, y: item.pageY }, { x: item.pageX, y: item.pageY - 150 }, 10);
       const scrolled = await node(page, "Canvas/list/view/content");
-      assert(scrolled.y > content.y + 50, `the content should have scrolled up: y ${content.y} → ${scrolled.y}`);
+      assert(
+        scrolled.y > content.y + 50,
+        `the content should have scrolled up: y ${content.y} → ${scrolled.y}`,
+      );
       const picked = await node(page, "Canvas/picked");
       assert(picked.text === "Picked: none", `a scroll should not pick an item, got "${picked.text}"`);
       await frames(page, 60); // let inertia settle
@@ -200,7 +188,9 @@ export const scenarios = [
       const placeholder = await node(page, "Canvas/nameBox/placeholder");
       assert(!placeholder.active, "the placeholder hides once there is text");
       await page.keyboard.press("Enter");
-      await page.waitForFunction(() => document.querySelectorAll("input").length === 0, null, { timeout: 5000 });
+      await page.waitForFunction(() => document.querySelectorAll("input").length === 0, null, {
+        timeout: 5000,
+      });
     },
   ],
   [
@@ -213,7 +203,12 @@ export const scenarios = [
           const c = document.getElementById("game");
           return { pixelWidth: c.width, cssWidth: c.clientWidth, ratio: window.devicePixelRatio };
         });
-        near(fit.pixelWidth, Math.round(fit.cssWidth * fit.ratio), 1, "backing store follows the device pixel ratio");
+        near(
+          fit.pixelWidth,
+          Math.round(fit.cssWidth * fit.ratio),
+          1,
+          "backing store follows the device pixel ratio",
+        );
         const canvas = await node(page, "Canvas");
         // 900 / 1334 of a unit a pixel: the design area is centred with bars above and below.
         near(canvas.pageX, 450, 1, "design centre x");

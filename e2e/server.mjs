@@ -32,5 +32,7 @@ export function serveDist(dir = resolve("dist")) {
       res.writeHead(404).end();
     }
   });
-  return new Promise((ok) => server.listen(0, "127.0.0.1", () => ok({ server, port: server.address().port })));
+  return new Promise((ok) =>
+    server.listen(0, "127.0.0.1", () => ok({ server, port: server.address().port })),
+  );
 }

@@ -1,9 +1,6 @@
 // Browser scenario of the widget page (widgets.html): dialog, toast, progress cover, two-state button, clock and
 // drawing board, driven with the mouse. Export shape as in scenarios.mjs: [name, async ({page, base, errors}) => void].
-function assert(cond, msg) {
-  if (!cond) throw new Error(msg);
-}
-
+import { assert } from "./pageActions.mjs";
 /** Client point of a node's world position. */
 async function clientOf(page, path) {
   return page.evaluate((p) => {
@@ -31,14 +28,22 @@ export const widgetScenarios = [
       await page.waitForFunction(() => globalThis.__widgets?.ready === true, null, { timeout: 20000 });
       await page.waitForTimeout(1200);
       const active = (p) => read(page, (q) => !!globalThis.__widgets.director.find(q)?.activeInHierarchy, p);
-      const demo = () => read(page, () => globalThis.__widgets.director.find("Canvas").components.find((c) => "lastAnswer" in c).lastAnswer);
+      const demo = () =>
+        read(
+          page,
+          () =>
+            globalThis.__widgets.director.find("Canvas").components.find((c) => "lastAnswer" in c).lastAnswer,
+        );
 
       // The hands follow the local time (one tick of slack); the angles carry the pictures' offsets.
       const clockOk = await read(page, () => {
         const d = new Date();
         const find = (h) => globalThis.__widgets.director.find(`Canvas/clock/${h}`).angle;
         const near = (a, b, slack) => Math.abs(a - b) <= slack || Math.abs(Math.abs(a - b) - 360) <= slack;
-        return near(find("sec"), (-(6 * d.getSeconds() - 40)) % 360, 6) && near(find("min"), (-(6 * d.getMinutes() - 40)) % 360, 6);
+        return (
+          near(find("sec"), -(6 * d.getSeconds() - 40) % 360, 6) &&
+          near(find("min"), -(6 * d.getMinutes() - 40) % 360, 6)
+        );
       });
       assert(clockOk, "the clock hands do not show the time");
 
@@ -47,7 +52,11 @@ export const widgetScenarios = [
       await click(page, "dialog/choose/yes");
       assert(!(await active("dialog")), "the question did not close");
       assert((await demo()) === "yes", "the yes answer did not arrive");
-      const toasts = await read(page, () => globalThis.__widgets.director.find("Canvas/tinyTips").children.filter((c) => c.opacity > 0).length);
+      const toasts = await read(
+        page,
+        () =>
+          globalThis.__widgets.director.find("Canvas/tinyTips").children.filter((c) => c.opacity > 0).length,
+      );
       assert(toasts >= 1, "no toast on screen");
 
       await click(page, "Canvas/btnRating");
@@ -55,18 +64,32 @@ export const widgetScenarios = [
       await page.waitForTimeout(700);
       assert((await demo()) === "1 stars", "the rating did not arrive");
 
-      const before = await read(page, () => globalThis.__widgets.director.find("Canvas/switch").components.find((c) => "nodeState" in c).nodeState);
+      const before = await read(
+        page,
+        () =>
+          globalThis.__widgets.director.find("Canvas/switch").components.find((c) => "nodeState" in c)
+            .nodeState,
+      );
       await click(page, "Canvas/switch");
-      const after = await read(page, () => globalThis.__widgets.director.find("Canvas/switch").components.find((c) => "nodeState" in c).nodeState);
+      const after = await read(
+        page,
+        () =>
+          globalThis.__widgets.director.find("Canvas/switch").components.find((c) => "nodeState" in c)
+            .nodeState,
+      );
       assert(before === 1 && after === 0, `switch went ${before} -> ${after}`);
 
       const board = await clientOf(page, "Canvas/board");
-      const painted = () => read(page, () => {
-        const b = globalThis.__widgets.director.find("Canvas/board").components.find((c) => "board" in c).board.getData();
-        let n = 0;
-        for (let i = 3; i < b.length; i += 4) if (b[i]) n++;
-        return n;
-      });
+      const painted = () =>
+        read(page, () => {
+          const b = globalThis.__widgets.director
+            .find("Canvas/board")
+            .components.find((c) => "board" in c)
+            .board.getData();
+          let n = 0;
+          for (let i = 3; i < b.length; i += 4) if (b[i]) n++;
+          return n;
+        });
       const lineOnly = await painted();
       await page.mouse.move(board.x - 120, board.y + 50);
       await page.mouse.down();
@@ -76,7 +99,10 @@ export const widgetScenarios = [
 
       await click(page, "Canvas/btnCover");
       await page.waitForTimeout(800);
-      const fill = await read(page, () => globalThis.__widgets.director.find("Canvas/progress/bar").components[0].fillRange);
+      const fill = await read(
+        page,
+        () => globalThis.__widgets.director.find("Canvas/progress/bar").components[0].fillRange,
+      );
       assert((await active("Canvas/progress")) && fill > 0.2 && fill < 0.95, `cover fill ${fill}`);
       await page.waitForTimeout(2200);
       assert(!(await active("Canvas/progress")), "the cover did not end");

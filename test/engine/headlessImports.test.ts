@@ -12,8 +12,8 @@ function runtimeImports(entry: string): Set<string> {
     if (seen.has(file)) return;
     seen.add(file);
     const text = readFileSync(file, "utf8");
-    const spec = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?["'](\.[^"']+)["']/gm;
-    for (const m of text.matchAll(spec)) {
+    const importPattern = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?["'](\.[^"']+)["']/gm;
+    for (const m of text.matchAll(importPattern)) {
       const base = resolve(dirname(file), m[1]!);
       for (const candidate of [`${base}.ts`, `${base}/index.ts`]) {
         try {
