@@ -6,6 +6,7 @@ import { assets, audio, director, type Node } from "./engine";
 import { BrowserEnvironment, type RenderStats } from "./engine/render";
 import "./demo";
 import "./game/sceneComponents";
+import { isGameWorld, openThroughStart } from "./game/openThroughStart";
 
 const START_SCENE = "loading";
 const FALLBACK_SCENE = "demo";
@@ -116,7 +117,9 @@ async function boot(): Promise<void> {
   };
   globalThis.__game = hook;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
-  await director.loadScene(startScene());
+  const first = startScene();
+  if (isGameWorld(first)) await openThroughStart(first);
+  else await director.loadScene(first);
   hook.ready = true;
 }
 
