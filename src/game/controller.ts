@@ -56,9 +56,16 @@ function isDraggable(s: stuff | null | undefined): s is stuff & { isDragging(): 
 }
 
 /** Calls an optional member of a component looked up by name (kinds and panels of other modules). */
+/** Calls a member other parts of the scene may offer; one that throws is logged and the set-up goes on. */
 function callOptional(target: object | null | undefined, member: string, ...args: unknown[]): unknown {
   const fn = (target as Record<string, unknown> | null | undefined)?.[member];
-  return typeof fn === "function" ? fn.apply(target, args) : undefined;
+  if (typeof fn !== "function") return undefined;
+  try {
+    return fn.apply(target, args);
+  } catch (e) {
+    console.error(`${member} 失败:`, e);
+    return undefined;
+  }
 }
 
 export class controller extends Component {
@@ -96,11 +103,12 @@ export class controller extends Component {
     ctrl.loading?.show();
     ctrl.loading?.run(0.4);
     ctrl.worldName = sceneName;
-    ctrl.reset();
-    ctrl.startCountGameTime(sceneName);
     const label = `场景(${sceneName})加载耗时: `;
     const t0 = clock.now();
     try {
+      // Inside the guard: a scene part that throws while binding must not leave the cover up.
+      ctrl.reset();
+      ctrl.startCountGameTime(sceneName);
       await ctrl.initWorld(generation);
     } catch (e) {
       console.error(`场景(${sceneName})初始化失败:`, e);
@@ -137,7 +145,7 @@ export class controller extends Component {
     const dialogNode = director.find("dialog");
     this._dialog = dialogNode?.getComponent(dialog) ?? null;
     if (dialogNode && this._dialog) {
-      this._dialog.init({ language: GameManager.get().getLanguage() });
+      callOptional(this._dialog, "init", { language: GameManager.get().getLanguage() });
       dialogNode.active = false;
     }
     this._tinyTips = director.find("Canvas/tinyTips")?.getComponent(tinyTips) ?? null;

@@ -6,6 +6,7 @@ import { floorSlotFor } from "../../../src/game/floorTable";
 import { GameManager } from "../../../src/game/GameManager";
 import { m } from "../../../src/game/stuff/m";
 import { c } from "../../../src/game/stuff/static/c";
+import { dialog } from "../../../src/game/others/dialog";
 import type { stuff } from "../../../src/game/stuff/stuff";
 import { bootGame, type Game } from "../../support/bootGame";
 
@@ -79,6 +80,17 @@ describe("place scenes", () => {
     const g = await bootGame({ scene: "bakery", storage: { history: JSON.stringify(history) } });
     expect(g.logText()).toContain("加载 prefab 失败3: prefabs/notThere");
     expect(g.thing("box+1310").node.parent!.parent!.name).toBe("table+1307");
+  });
+
+  it("sets a world up when a part of the scene fails while it is bound: logged, the cover gone", async () => {
+    const g = await bootGame({ walk: "mainWorld" });
+    vi.spyOn(dialog.prototype, "init").mockImplementation(() => {
+      throw new Error("broken dialog");
+    });
+    await g.enter("bakery");
+    expect(g.logText()).toContain("init 失败");
+    expect(g.ctrl.getStuffByDid("table+1307")).toBeTruthy();
+    expect(g.find("Canvas/progress").active).toBe(false);
   });
 
   it.each<[string, typeof stuff, "init" | "initAsStorage" | "applySettings", string]>([
