@@ -685,9 +685,6 @@ export class Node {
   }
 
   private _markWorldDirty(): void {
-    if (this._worldDirty) {
-      // Descendants are already dirty unless one was recomputed since; walk anyway when children were read.
-    }
     this._worldDirty = true;
     for (const c of this._children) c._markWorldDirty();
   }

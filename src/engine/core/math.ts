@@ -96,7 +96,7 @@ export class Mat2D {
     return this;
   }
 
-  /** this = p × this (apply this first, then p). */
+  /** out = p × m: apply m first, then p. */
   static multiply(out: Mat2D, p: Mat2D, m: Mat2D): Mat2D {
     const a = p.a * m.a + p.c * m.b;
     const b = p.b * m.a + p.d * m.b;

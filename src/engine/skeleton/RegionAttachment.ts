@@ -73,15 +73,13 @@ export class RegionAttachment {
   /** A fresh attachment from the data's description (a placeholder region of its own size). */
   static fromModel(m: RegionAttachmentModel): RegionAttachment {
     const a = new RegionAttachment(m.name, m.path);
-    a.x = m.x;
-    a.y = m.y;
-    a.rotation = m.rotation;
-    a.scaleX = m.scaleX;
-    a.scaleY = m.scaleY;
-    a.width = m.width;
-    a.height = m.height;
-    a.color = { ...m.color };
-    Object.assign(a.region, { width: m.width, height: m.height, originalWidth: m.width, originalHeight: m.height });
+    a._placeLike(m);
+    Object.assign(a.region, {
+      width: m.width,
+      height: m.height,
+      originalWidth: m.width,
+      originalHeight: m.height,
+    });
     a.setUVs(0, 0, 1, 1, 0);
     a.updateOffset();
     return a;
@@ -98,7 +96,16 @@ export class RegionAttachment {
    */
   setUVs(u: number, v: number, u2: number, v2: number, degrees: number): void {
     const q = this.uvs;
-    const set = (ax: number, ay: number, bx: number, by: number, cx: number, cy: number, dx: number, dy: number) => {
+    const set = (
+      ax: number,
+      ay: number,
+      bx: number,
+      by: number,
+      cx: number,
+      cy: number,
+      dx: number,
+      dy: number,
+    ) => {
       q[0] = ax;
       q[1] = ay;
       q[2] = bx;
@@ -182,7 +189,17 @@ export class RegionAttachment {
     const v = y / texHeight;
     const u2 = (x + (turned ? height : width)) / texWidth;
     const v2 = (y + (turned ? width : height)) / texHeight;
-    Object.assign(this.region, { x, y, width, height, originalWidth, originalHeight, offsetX, offsetY, degrees });
+    Object.assign(this.region, {
+      x,
+      y,
+      width,
+      height,
+      originalWidth,
+      originalHeight,
+      offsetX,
+      offsetY,
+      degrees,
+    });
     Object.assign(this.region, { rotate: degrees !== 0, u, v, u2, v2, texture });
     this.setUVs(u, v, u2, v2, degrees);
     this.updateOffset();
@@ -199,17 +216,24 @@ export class RegionAttachment {
     return out;
   }
 
+  /** Takes the placement, size and tint of a model or another attachment. */
+  private _placeLike(
+    from: Pick<RegionAttachment, "x" | "y" | "rotation" | "scaleX" | "scaleY" | "width" | "height" | "color">,
+  ): void {
+    this.x = from.x;
+    this.y = from.y;
+    this.rotation = from.rotation;
+    this.scaleX = from.scaleX;
+    this.scaleY = from.scaleY;
+    this.width = from.width;
+    this.height = from.height;
+    this.color = { ...from.color };
+  }
+
   /** An independent copy (own colour, region and arrays). */
   copy(): RegionAttachment {
     const a = new RegionAttachment(this.name, this.path);
-    a.x = this.x;
-    a.y = this.y;
-    a.rotation = this.rotation;
-    a.scaleX = this.scaleX;
-    a.scaleY = this.scaleY;
-    a.width = this.width;
-    a.height = this.height;
-    a.color = { ...this.color };
+    a._placeLike(this);
     a.region = { ...this.region };
     a.uvs.set(this.uvs);
     a.offset.set(this.offset);
