@@ -20,4 +20,10 @@ export default tseslint.config(
       "prefer-const": "warn",
     },
   },
+  {
+    // Logging goes through src/engine/core/log.ts, so tests and tools can capture it without patching console.
+    files: ["src/**/*.ts"],
+    ignores: ["src/engine/core/log.ts"],
+    rules: { "no-console": "error" },
+  },
 );

@@ -7,6 +7,7 @@ import { BrowserEnvironment, type RenderStats } from "./engine/render";
 import "./demo";
 import "./game/sceneComponents";
 import { isGameWorld, openThroughStart } from "./game/openThroughStart";
+import { log } from "./engine/core/log";
 
 const START_SCENE = "loading";
 const FALLBACK_SCENE = "demo";
@@ -51,7 +52,7 @@ declare global {
 async function loadBundles(): Promise<void> {
   await Promise.all(
     assets.bundleNames.map((name) =>
-      assets.loadBundleAsync(name).catch((e: unknown) => console.error(`bundle "${name}" could not be loaded:`, JSON.stringify(e))),
+      assets.loadBundleAsync(name).catch((e: unknown) => log.error(`bundle "${name}" could not be loaded:`, JSON.stringify(e))),
     ),
   );
 }
@@ -59,7 +60,7 @@ async function loadBundles(): Promise<void> {
 function startScene(): string {
   const asked = new URLSearchParams(location.search).get("scene");
   if (asked && assets.findScene(asked)) return asked;
-  if (asked) console.warn(`scene "${asked}" not found; opening the start scene`);
+  if (asked) log.warn(`scene "${asked}" not found; opening the start scene`);
   return assets.findScene(START_SCENE) ? START_SCENE : FALLBACK_SCENE;
 }
 
@@ -123,4 +124,4 @@ async function boot(): Promise<void> {
   hook.ready = true;
 }
 
-boot().catch((e: unknown) => console.error("the game could not start:", e));
+boot().catch((e: unknown) => log.error("the game could not start:", e));

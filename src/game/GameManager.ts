@@ -14,6 +14,7 @@ import { GameManagerAds } from "./manager/GameManagerAds";
 import { callHost, onDevice } from "./manager/host";
 import { resetStoredJsonForTest, writeStoredText } from "./manager/storedJson";
 import { statusMgr } from "./statusMgr";
+import { log } from "../engine/core/log";
 
 export { WorldType } from "./buildConfig";
 export { bundleNames } from "./bundleNames";
@@ -136,14 +137,14 @@ export class GameManager extends GameManagerAds {
   /** An analytics event: logged in development mode, sent to the host on "google". */
   static sendEvent(name: string): void {
     if (!onDevice()) {
-      console.log(`DESKTOP_BROWSER only, 打点事件: ${name}`);
+      log.log(`DESKTOP_BROWSER only, 打点事件: ${name}`);
       return;
     }
     if (buildConfig.channel !== "google") return;
     try {
       callHost("EventAnalytics", "(Ljava/lang/String;)V", name);
     } catch (e) {
-      console.warn(`打点失败: ${(e as Error).message}`);
+      log.warn(`打点失败: ${(e as Error).message}`);
     }
   }
 
@@ -200,7 +201,7 @@ function installGlobalEntries(): void {
     const gm = GameManager.get();
     switch (kind) {
       case "video":
-        console.log(`video callback, ${String(value)}, ${describe(value)}`);
+        log.log(`video callback, ${String(value)}, ${describe(value)}`);
         gm.onComplete(value);
         break;
       case "inter":
@@ -210,7 +211,7 @@ function installGlobalEntries(): void {
         gm.showIconPrivacy();
         break;
       default:
-        console.log(`gameCallback 未知类型: ${kind}, ${String(value)}`);
+        log.log(`gameCallback 未知类型: ${kind}, ${String(value)}`);
     }
   });
   setClearStorageHandler(() => {

@@ -27,6 +27,7 @@ import { edgeScrollStep, floorSlotFor } from "./floorTable";
 import { changeScene, interstitialTag, isSceneChangePending } from "./sceneChange";
 import { startCountGameTime, stopCountGameTime } from "./playTime";
 import { cancelEvaluate, showEvaluate } from "./ratingPrompt";
+import { log } from "../engine/core/log";
 
 /** The saved history as read once per set-up: did → save record. */
 export type History = Record<string, unknown>;
@@ -42,7 +43,7 @@ interface RecordHead {
 /** `quiet` for a second pass over records the first pass has already reported. */
 function headOf(key: string, record: unknown, quiet = false): RecordHead | null {
   if (!Array.isArray(record) || typeof record[0] !== "string" || record[0] === "") {
-    if (!quiet) console.warn(`错误的本地记录, 已跳过: ${key}, ${JSON.stringify(record)}`);
+    if (!quiet) log.warn(`错误的本地记录, 已跳过: ${key}, ${JSON.stringify(record)}`);
     return null;
   }
   const info = record[1];
@@ -63,7 +64,7 @@ function callOptional(target: object | null | undefined, member: string, ...args
   try {
     return fn.apply(target, args);
   } catch (e) {
-    console.error(`${member} 失败:`, e);
+    log.error(`${member} 失败:`, e);
     return undefined;
   }
 }
@@ -111,10 +112,10 @@ export class controller extends Component {
       ctrl.startCountGameTime(sceneName);
       await ctrl.initWorld(generation);
     } catch (e) {
-      console.error(`场景(${sceneName})初始化失败:`, e);
+      log.error(`场景(${sceneName})初始化失败:`, e);
     } finally {
       if (generation === ctrl._setupGeneration) {
-        console.log(`${label}${clock.now() - t0}ms`);
+        log.log(`${label}${clock.now() - t0}ms`);
         const cover = ctrl.loading;
         cover?.runEnd(() => cover.hide());
       }
@@ -220,7 +221,7 @@ export class controller extends Component {
   /** The whole set-up after `reset`. */
   async initWorld(generation = this._setupGeneration): Promise<void> {
     if (!this.world) {
-      console.warn(`找不到世界根节点: Canvas/world-${this.worldName}`);
+      log.warn(`找不到世界根节点: Canvas/world-${this.worldName}`);
       return;
     }
     this.allStuff = this.scanWorldNodes(this.world);
@@ -246,7 +247,7 @@ export class controller extends Component {
       if (checkNames) gm.recordDid(node, this.worldName);
       thing.did = node.name;
       if (map.has(thing.did)) {
-        console.log(`场景中出现重名节点: ${node.name}, ${thing.stuffType}, ${gm.getNodeTreePath(node)}`);
+        log.log(`场景中出现重名节点: ${node.name}, ${thing.stuffType}, ${gm.getNodeTreePath(node)}`);
       } else {
         map.set(thing.did, thing);
       }
@@ -303,7 +304,7 @@ export class controller extends Component {
   /** A recorded thing made from its prefab; a missing path or a failed load is logged and skipped. */
   private async _instantiateRecorded(head: RecordHead, map: Map<string, stuff | null>): Promise<void> {
     if (!head.prefabPath) {
-      console.log(`错误的本地记录 - 需要手动创建节点,但未指定预制体的加载路径: ${head.did}`);
+      log.log(`错误的本地记录 - 需要手动创建节点,但未指定预制体的加载路径: ${head.did}`);
       return;
     }
     try {
@@ -312,14 +313,14 @@ export class controller extends Component {
       const node = instantiate(prefab);
       const thing = node.getComponent(stuff);
       if (!thing) {
-        console.warn(`预制体上没有物品组件, 已跳过: ${head.prefabPath}, ${head.did}`);
+        log.warn(`预制体上没有物品组件, 已跳过: ${head.prefabPath}, ${head.did}`);
         return;
       }
       thing.did = head.did;
       map.set(head.did, thing);
     } catch {
       // The loader has logged the failure; the record stays for a later run.
-      console.warn(`物品未能创建, 已跳过: ${head.did}`);
+      log.warn(`物品未能创建, 已跳过: ${head.did}`);
     }
   }
 
@@ -362,7 +363,7 @@ export class controller extends Component {
       if (!head || head.world !== world) continue;
       const thing = map.get(head.did);
       if (!thing) {
-        console.log(`物品不存在或未创建: ${head.did}`);
+        log.log(`物品不存在或未创建: ${head.did}`);
         continue;
       }
       await this._guard(thing, "initAsEditor", () => thing.initAsEditor(head.record[1]));
@@ -384,7 +385,7 @@ export class controller extends Component {
     try {
       await fn();
     } catch (e) {
-      console.error(`物品初始化失败(${step}): ${thing.did}`, e);
+      log.error(`物品初始化失败(${step}): ${thing.did}`, e);
     }
   }
 
@@ -492,7 +493,7 @@ export class controller extends Component {
   getSuitableFloor(worldPos: Vec2 = { x: 0, y: 0 }): Node | null {
     if (this.floors.length === 0 && this.world) this.floors = this.scanFloors(this.world);
     if (this.floors.length === 0) {
-      console.warn(`世界 ${this.worldName} 没有地板`);
+      log.warn(`世界 ${this.worldName} 没有地板`);
       return null;
     }
     const p = this.floors[0].toLocal(worldPos);
@@ -613,7 +614,7 @@ export class controller extends Component {
     const clothes = componentClassByName("clothes") as unknown as {
       newInstance?: (...a: unknown[]) => Promise<stuff | null>;
     } | null;
-    if (typeof clothes?.newInstance !== "function") return void console.warn("genClothes: 没有 clothes 组件");
+    if (typeof clothes?.newInstance !== "function") return void log.warn("genClothes: 没有 clothes 组件");
     const item = await clothes.newInstance(this, imageName, 1, "Canvas");
     const floor = this.getFloor(3);
     if (!item || !floor) return;
@@ -663,7 +664,7 @@ export class controller extends Component {
 
   /** Leaves the current world behind the cover, with the route's interstitial, 0.2 s after the tap. */
   gotoScene(target: string): void {
-    if (isSceneChangePending()) return void console.log(`场景切换中, 忽略: ${target}`);
+    if (isSceneChangePending()) return void log.log(`场景切换中, 忽略: ${target}`);
     this.stopCountGameTime();
     changeScene({
       target,
@@ -696,7 +697,7 @@ export class controller extends Component {
   }
 
   showDialog(options: DialogOptions): void {
-    if (!this._dialog) return void console.log("未指定对话框: showDialog");
+    if (!this._dialog) return void log.log("未指定对话框: showDialog");
     this._dialog.show(options);
   }
 

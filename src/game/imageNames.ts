@@ -10,6 +10,7 @@ import {
   type SubTypeTable,
 } from "./dressupTables";
 import { own } from "./own";
+import { log } from "../engine/core/log";
 
 const partByIndex = new Map<string, PartName>(partNames.map((p) => [String(partNameToIndex[p]), p]));
 
@@ -112,7 +113,7 @@ const hexColour = /^#?[0-9a-fA-F]{6}([0-9a-fA-F]{2})?$/;
 export function hexToRGBA(text: string | null | undefined): Color | null {
   if (!text) return null;
   if (!hexColour.test(text)) {
-    console.warn(`颜色格式错误: ${text}`);
+    log.warn(`颜色格式错误: ${text}`);
     return null;
   }
   const hex = sharpTrimmed(text);

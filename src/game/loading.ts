@@ -12,6 +12,7 @@ import type { progress } from "./others/progress";
 import type { BilingualText } from "./others/bilingual";
 import { changeScene } from "./sceneChange";
 import { applyCollisionGroups } from "./collisionGroups";
+import { log } from "../engine/core/log";
 
 /** The seven start-up loads; each sets its flag once. */
 export type StartUpFlag = "adConfig" | "pushConfig" | "bundles" | "skel" | "icon" | "clothesJSON" | "audio";
@@ -184,7 +185,7 @@ export class loading extends Component {
   private _reportStartUp = (): void => {
     if (this._finished) return;
     const missing = START_UP_FLAGS.filter((f) => !this.flags[f]);
-    console.warn(`启动加载未完成: ${missing.join(", ")}`);
+    log.warn(`启动加载未完成: ${missing.join(", ")}`);
     const box = this.dialog;
     if (!box?.isValid) return void this.retryStartUp();
     box.init({ language: GameManager.get().getLanguage() });
@@ -195,7 +196,7 @@ export class loading extends Component {
   retryStartUp(): void {
     if (this._finished || !this.isValid) return;
     const missing = START_UP_FLAGS.filter((f) => !this.flags[f]);
-    console.log(`重试启动加载: ${missing.join(", ")}`);
+    log.log(`重试启动加载: ${missing.join(", ")}`);
     // The loads after the bundles start again by themselves once the bundles are in.
     for (const f of missing) if (f === "bundles" || this.flags.bundles || !AFTER_BUNDLES.includes(f)) this._startLoad(f);
     this._watchStartUp();
@@ -277,7 +278,7 @@ export class loading extends Component {
 
   /** Click handler of the play button: behind the bar, into the build's first world. */
   play(): void {
-    if (!this.isLoaded) return void console.log("资源尚未加载完成, 请稍候");
+    if (!this.isLoaded) return void log.log("资源尚未加载完成, 请稍候");
     GameManager.get().hidePushBtn();
     const name = WorldType[GameManager.theme];
     changeScene({ target: name, host: this, cover: this.progress, delay: 0.1, launched: () => this.toWorld(name) });
@@ -292,7 +293,7 @@ export class loading extends Component {
 
   private toWorld(sceneName: string): void {
     const ctrl = controller.getCtrler();
-    if (!ctrl) return void console.warn(`没有 controller, 场景未初始化: ${sceneName}`);
+    if (!ctrl) return void log.warn(`没有 controller, 场景未初始化: ${sceneName}`);
     void controller.to(ctrl, sceneName);
   }
 
@@ -301,7 +302,7 @@ export class loading extends Component {
     try {
       callHost("GoPrivacy", "()V");
     } catch (e) {
-      console.warn(`打开隐私页失败: ${(e as Error).message}`);
+      log.warn(`打开隐私页失败: ${(e as Error).message}`);
     }
   }
 
@@ -324,7 +325,7 @@ export class loading extends Component {
 
   /** Developer aid; this build has no physics engine to turn on. */
   setPhysics(): void {
-    console.log("setPhysics: 没有物理引擎");
+    log.log("setPhysics: 没有物理引擎");
   }
 
   chooseWorldByMode(): void {}

@@ -7,6 +7,7 @@ import { GameManager } from "./GameManager";
 import { onDevice } from "./manager/host";
 import { progress } from "./others/progress";
 import { changeScene, interstitialTag, isSceneChangePending } from "./sceneChange";
+import { log } from "../engine/core/log";
 
 /** A building of the map: the scene it opens, its animated picture and the nodes a tap on which opens it. */
 export interface BuildingRecord {
@@ -136,11 +137,11 @@ export class mainWorld extends Component {
     const dev = !onDevice();
     this._devButton("Canvas/clearHis", dev, () => {
       storage.removeItem("history");
-      console.log("已清除历史记录");
+      log.log("已清除历史记录");
     });
     this._devButton("Canvas/hideFloorMarks", dev, () => {
       GameManager.get().isFloorMarksVisible = false;
-      console.log("已隐藏地板标线");
+      log.log("已隐藏地板标线");
     });
   }
 
@@ -203,14 +204,14 @@ export class mainWorld extends Component {
     const root = director.find(`${WORLD_PATH}/${name}`);
     const imageNode = root?.child(imageName) ?? null;
     if (!root || !imageNode) {
-      console.warn(`找不到建筑节点, 已跳过: ${WORLD_PATH}/${name}/${imageName}`);
+      log.warn(`找不到建筑节点, 已跳过: ${WORLD_PATH}/${name}/${imageName}`);
       return;
     }
     const touchNodes: Node[] = [];
     for (const t of touchNames) {
       const n = root.child(t);
       if (!n) {
-        console.warn(`找不到建筑触点, 已跳过: ${WORLD_PATH}/${name}/${t}`);
+        log.warn(`找不到建筑触点, 已跳过: ${WORLD_PATH}/${name}/${t}`);
         continue;
       }
       n.on("touch-end", () => this.onTouchBuilding(name), this);
@@ -222,7 +223,7 @@ export class mainWorld extends Component {
 
   /** Opens a building's scene: the touch sound, the cover, the interstitial, and 0.2 s later the load. */
   onTouchBuilding(name: string): void {
-    if (isSceneChangePending()) return void console.log(`场景切换中, 忽略: ${name}`);
+    if (isSceneChangePending()) return void log.log(`场景切换中, 忽略: ${name}`);
     const gm = GameManager.get();
     gm.playEffectByName("touch", 1);
     const started = changeScene({
@@ -234,7 +235,7 @@ export class mainWorld extends Component {
       launched: () => {
         const ctrl = controller.getCtrler();
         if (ctrl) void controller.to(ctrl, name);
-        else console.warn(`没有 controller, 场景未初始化: ${name}`);
+        else log.warn(`没有 controller, 场景未初始化: ${name}`);
       },
     });
     const channel = GameManager.channel;
@@ -399,11 +400,11 @@ export class mainWorld extends Component {
     const url = `${GameManager.serverPath}adConfigGoogle.json`;
     try {
       http.getJson(url).then(
-        (json) => console.log(`加载完成: ${url}, ${JSON.stringify(json)}`),
-        (e: unknown) => console.log(`加载失败: ${url}, ${failureText(e)}`),
+        (json) => log.log(`加载完成: ${url}, ${JSON.stringify(json)}`),
+        (e: unknown) => log.log(`加载失败: ${url}, ${failureText(e)}`),
       );
     } catch (e) {
-      console.log(`testConfig 失败! ${failureText(e)}`);
+      log.log(`testConfig 失败! ${failureText(e)}`);
     }
   }
 

@@ -3,6 +3,7 @@
 import { assets, director } from "../engine";
 import { bundleNames } from "./bundleNames";
 import { loading } from "./loading";
+import { log } from "../engine/core/log";
 
 /** True for the town map and the place scenes: scenes the persistent controller must set up. */
 export function isGameWorld(sceneName: string): boolean {
@@ -21,7 +22,7 @@ export async function openThroughStart(sceneName: string, maxSeconds = 30): Prom
       return true;
     }
     if (director.time - started > maxSeconds) {
-      console.warn(`start-up loads not finished; "${sceneName}" not opened`);
+      log.warn(`start-up loads not finished; "${sceneName}" not opened`);
       return false;
     }
     await new Promise((resolve) => setTimeout(resolve, 50));

@@ -5,6 +5,7 @@ import { GameManager } from "./GameManager";
 import { DialogStyle } from "./others/dialog";
 import type { BilingualText } from "./others/bilingual";
 import type { controller } from "./controller";
+import { log } from "../engine/core/log";
 
 const DIALOG_DELAY = 0.8;
 const MIN_PLAY_MS = 60_000;
@@ -105,7 +106,7 @@ function openReward(ctrl: controller): void {
     goto: () => {
       const panel = ctrl._scriptRolePanel as { addNewRole?: () => unknown } | null;
       if (typeof panel?.addNewRole === "function") panel.addNewRole();
-      else console.log("没有角色面板: addNewRole");
+      else log.log("没有角色面板: addNewRole");
       done();
     },
     close: done,

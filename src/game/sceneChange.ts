@@ -4,6 +4,7 @@ import { director, type Component } from "../engine";
 import { buildConfig, type Channel } from "./buildConfig";
 import { GameManager } from "./GameManager";
 import type { progress } from "./others/progress";
+import { log } from "../engine/core/log";
 
 /** Channels on which a scene change asks for an interstitial (while ads can show). */
 const AD_CHANNELS: readonly Channel[] = ["google", "amazon", "233", "u8sdk", "u8sdk_waibao"];
@@ -72,7 +73,7 @@ export function pendingSceneTarget(): string | null {
 export function changeScene(options: SceneChangeOptions): boolean {
   const busy = current();
   if (busy) {
-    console.log(`场景切换中(${busy.target}), 忽略: ${options.target}`);
+    log.log(`场景切换中(${busy.target}), 忽略: ${options.target}`);
     return false;
   }
   const change: Pending = { target: options.target, host: options.host, loading: false };
@@ -88,7 +89,7 @@ export function changeScene(options: SceneChangeOptions): boolean {
     void director.loadScene(options.target, (err) => {
       if (pending === change) pending = null;
       if (err) {
-        console.warn(`场景加载失败: ${options.target}, ${err.message}`);
+        log.warn(`场景加载失败: ${options.target}, ${err.message}`);
         if (cover?.isValid) cover.hide();
         return;
       }

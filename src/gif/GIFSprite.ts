@@ -2,6 +2,7 @@ import { Component, registerComponent } from "../engine";
 import type { SpriteFrame } from "../engine/assets";
 import { Sprite } from "../engine/ui/Sprite";
 import { GIF } from "./GIF";
+import { log } from "../engine/core/log";
 
 /** Browsers show frames of 10 ms or less for 100 ms; so does this player, so files look the same. */
 const SHORTEST_DELAY = 20;
@@ -23,7 +24,7 @@ export class GIFSprite extends Component {
   override onLoad(): void {
     // One player per node: a second one would fight the first over the same sprite.
     if (this.node.getComponent(GIFSprite) !== this) {
-      console.warn(`GIFSprite "${this.node.name}": the node already has a GIF player; this one is removed`);
+      log.warn(`GIFSprite "${this.node.name}": the node already has a GIF player; this one is removed`);
       this.destroy();
       return;
     }
@@ -40,7 +41,7 @@ export class GIFSprite extends Component {
   /** Decodes GIF bytes and plays them; false (and the default frame stays) when no frame could be read. */
   async playBytes(bytes: Uint8Array): Promise<boolean> {
     const gif = GIF.decode(bytes);
-    if (gif.error) console.warn(`GIFSprite "${this.node?.name}": ${gif.error}`);
+    if (gif.error) log.warn(`GIFSprite "${this.node?.name}": ${gif.error}`);
     return this.play(gif);
   }
 

@@ -1,5 +1,6 @@
 import { director } from "../engine/core/Director";
 import type { NativeArg, NativeHost } from "./native";
+import { log } from "../engine/core/log";
 
 /** One call the game made to the host. */
 export interface HostCall {
@@ -54,7 +55,7 @@ export class FakeHost implements NativeHost {
     this._later(afterSeconds, () => {
       const g = globalThis as { gameCallback?: (k: unknown, v: unknown) => void };
       if (g.gameCallback) g.gameCallback(kind, value);
-      else console.warn("FakeHost: no gameCallback installed");
+      else log.warn("FakeHost: no gameCallback installed");
     });
   }
 
@@ -63,7 +64,7 @@ export class FakeHost implements NativeHost {
     this._later(afterSeconds, () => {
       const g = globalThis as { clearStorage?: () => void };
       if (g.clearStorage) g.clearStorage();
-      else console.warn("FakeHost: no clearStorage installed");
+      else log.warn("FakeHost: no clearStorage installed");
     });
   }
 

@@ -1,4 +1,5 @@
 import { director } from "../engine/core/Director";
+import { log } from "../engine/core/log";
 
 /** A value the host may hand over; anything else is dropped. */
 export type HostValue = string | number | boolean;
@@ -24,11 +25,11 @@ function show(v: unknown): string {
 // handler runs at the start of the next frame, never inside whatever code made the call.
 function gameCallbackEntry(kind: unknown, value?: unknown): void {
   if (typeof kind !== "string") {
-    console.warn(`gameCallback: dropped a call with a non-text kind (${show(kind)})`);
+    log.warn(`gameCallback: dropped a call with a non-text kind (${show(kind)})`);
     return;
   }
   if (allowedKinds && !allowedKinds.has(kind)) {
-    console.warn(`gameCallback: dropped unknown kind ${show(kind)}`);
+    log.warn(`gameCallback: dropped unknown kind ${show(kind)}`);
     return;
   }
   const ok =
@@ -36,14 +37,14 @@ function gameCallbackEntry(kind: unknown, value?: unknown): void {
     typeof value === "boolean" ||
     (typeof value === "number" && Number.isFinite(value));
   if (!ok) {
-    console.warn(
+    log.warn(
       `gameCallback: dropped "${kind}" with a value of type ${value === null ? "null" : typeof value} (${show(value)})`,
     );
     return;
   }
   director.post(() => {
     if (!callbackHandler) {
-      console.warn(`gameCallback: no handler for "${kind}", dropped`);
+      log.warn(`gameCallback: no handler for "${kind}", dropped`);
       return;
     }
     callbackHandler(kind, value as HostValue);
@@ -53,7 +54,7 @@ function gameCallbackEntry(kind: unknown, value?: unknown): void {
 function clearStorageEntry(): void {
   director.post(() => {
     if (!clearHandler) {
-      console.warn("clearStorage: no handler, dropped");
+      log.warn("clearStorage: no handler, dropped");
       return;
     }
     clearHandler();

@@ -1,6 +1,7 @@
 import type { ChannelSdk } from "./channelSdk";
 import { NativeCallError } from "./NativeCallError";
 import type { WxApi } from "./wx";
+import { log } from "../engine/core/log";
 
 /** "development": desktop browser; "device": a native host is present; "headless": Node (tests, tools). */
 export type PlatformMode = "development" | "device" | "headless";
@@ -111,7 +112,7 @@ function call(
   if (!host) {
     if (platform.mode === "device")
       throw new NativeCallError(className, method, descriptor, "no native host");
-    console.log("DESKTOP_BROWSER only, " + describeCall(className, method, descriptor, args));
+    log.log("DESKTOP_BROWSER only, " + describeCall(className, method, descriptor, args));
     return devAnswer;
   }
   try {

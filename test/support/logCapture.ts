@@ -1,13 +1,10 @@
-/** Captures console lines during a test so they can be asserted on; set TEST_LOG=1 to also print them. */
+/** Captures log lines during a test so they can be asserted on; set TEST_LOG=1 to also print them. */
+import { consoleSink, setLogSink, type LogLevel } from "../../src/engine/core/log";
 
 export interface LogLine {
-  level: "log" | "info" | "warn" | "error";
+  level: LogLevel;
   text: string;
 }
-
-const levels = ["log", "info", "warn", "error"] as const;
-const originals = new Map<string, (...args: unknown[]) => void>();
-let sink: LogLine[] | null = null;
 
 function format(args: unknown[]): string {
   return args
@@ -26,21 +23,13 @@ function format(args: unknown[]): string {
 /** Starts capturing into a fresh list (replacing any earlier capture) and returns it. */
 export function captureLogs(): LogLine[] {
   const lines: LogLine[] = [];
-  sink = lines;
-  for (const level of levels) {
-    if (!originals.has(level)) originals.set(level, console[level].bind(console));
-    console[level] = (...args: unknown[]) => {
-      sink?.push({ level, text: format(args) });
-      if (process.env.TEST_LOG) originals.get(level)!(...args);
-    };
-  }
+  setLogSink((level, args) => {
+    lines.push({ level, text: format(args) });
+    if (process.env.TEST_LOG) consoleSink(level, args);
+  });
   return lines;
 }
 
 export function stopCapturingLogs(): void {
-  sink = null;
-  for (const level of levels) {
-    const o = originals.get(level);
-    if (o) console[level] = o;
-  }
+  setLogSink(null);
 }

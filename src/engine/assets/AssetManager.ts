@@ -5,6 +5,7 @@ import { BundleIndex } from "./BundleIndex";
 import { bundleNamesOf, type FileTable } from "./FileTable";
 import { viteFiles } from "./viteFiles";
 import { WaitGraph } from "./WaitGraph";
+import { log } from "../core/log";
 
 /** Bundle registry: every folder under the assets folder is a bundle, loaded on request. */
 export class AssetManager implements BundleHost {
@@ -34,7 +35,7 @@ export class AssetManager implements BundleHost {
       try {
         cb?.(err, bundle);
       } catch (e) {
-        console.error(`loadBundle "${name}" callback failed:`, e);
+        log.error(`loadBundle "${name}" callback failed:`, e);
       }
     };
     this.loadBundleAsync(name).then(

@@ -12,6 +12,7 @@ import { SceneAsset } from "./SceneAsset";
 import { atlasPageNames, SkeletonData } from "./SkeletonData";
 import { SpriteFrame } from "./SpriteFrame";
 import type { WaitGraph } from "./WaitGraph";
+import { log } from "../core/log";
 
 /** An asset class as passed to `load` (SpriteFrame, Prefab, …). */
 export type AssetType<T extends Asset = Asset> = (abstract new (...args: any[]) => T) & { readonly typeName: string };
@@ -36,7 +37,7 @@ function report(what: string, fn: () => void): void {
   try {
     fn();
   } catch (e) {
-    console.error(`${what} callback failed:`, e);
+    log.error(`${what} callback failed:`, e);
   }
 }
 
@@ -85,7 +86,7 @@ export class Bundle {
     const loaded = await Promise.all(
       paths.map((p) =>
         this.loadAsync(p, type).catch((e: unknown) => {
-          console.warn(`loadDir "${dir}" skips one asset:`, JSON.stringify(this._asFailure(p, type.typeName, e)));
+          log.warn(`loadDir "${dir}" skips one asset:`, JSON.stringify(this._asFailure(p, type.typeName, e)));
           return null;
         }),
       ),
@@ -224,7 +225,7 @@ export class Bundle {
     if (src.art) return new SpriteFrame(name, new ImageTexture(src.art.w, src.art.h, src.url, src.art));
     const url = src.url!;
     if (!canDecodeImages()) {
-      console.warn(`${this.name}/${path}: image has no art entry, so its size is unknown headless (0 × 0)`);
+      log.warn(`${this.name}/${path}: image has no art entry, so its size is unknown headless (0 × 0)`);
       return new SpriteFrame(name, new ImageTexture(0, 0, url, null));
     }
     const decoded = await decodeImageSize(url);
@@ -249,7 +250,7 @@ export class Bundle {
         textures.push(frame.texture);
         textureNames.push(page);
       } catch (e) {
-        console.warn(`${src.file}: atlas page "${page}" skipped:`, JSON.stringify(this._asFailure(framePath, "SpriteFrame", e)));
+        log.warn(`${src.file}: atlas page "${page}" skipped:`, JSON.stringify(this._asFailure(framePath, "SpriteFrame", e)));
       }
     }
     return new SkeletonData(name, json, atlasText, textures, textureNames);
@@ -269,13 +270,13 @@ export class Bundle {
         const key = depKey(ref, this.name);
         const bundle = ref.bundle ? this._host.getBundle(ref.bundle) : this;
         if (!bundle) {
-          console.warn(`${file} names an asset of a bundle that is not loaded:`, JSON.stringify(assetFailure(ref.bundle, ref.path, ref.type, "bundle not loaded")));
+          log.warn(`${file} names an asset of a bundle that is not loaded:`, JSON.stringify(assetFailure(ref.bundle, ref.path, ref.type, "bundle not loaded")));
           return;
         }
         try {
           deps.set(key, await bundle._load(ref.path, ref.type, ref.type === "Prefab" ? requester : null));
         } catch (e) {
-          console.warn(`${file} names an asset that failed to load:`, JSON.stringify(bundle._asFailure(ref.path, ref.type, e)));
+          log.warn(`${file} names an asset that failed to load:`, JSON.stringify(bundle._asFailure(ref.path, ref.type, e)));
         }
       }),
     );

@@ -1,5 +1,6 @@
 import { baseName, joinPath, rejectAssetPath } from "./assetPath";
 import { parsePlaceholderArt, type PlaceholderArt } from "./PlaceholderArt";
+import { log } from "../core/log";
 
 export interface TextSource {
   /** File label for log lines ("bundle/dir/file.json"). */
@@ -38,9 +39,9 @@ function parseManifest(file: string, text: string): Record<string, unknown> | nu
   try {
     const v: unknown = JSON.parse(text);
     if (v && typeof v === "object" && !Array.isArray(v)) return v as Record<string, unknown>;
-    console.warn(`manifest ${file} is not an object; skipped`);
+    log.warn(`manifest ${file} is not an object; skipped`);
   } catch (e) {
-    console.warn(`manifest ${file} is malformed JSON; skipped: ${(e as Error).message}`);
+    log.warn(`manifest ${file} is malformed JSON; skipped: ${(e as Error).message}`);
   }
   return null;
 }
@@ -74,7 +75,7 @@ export class BundleIndex {
       const url = typeof content === "string" ? null : content.url;
       if (IMAGE_EXT.test(rel) || AUDIO_EXT.test(rel)) {
         if (url === null) {
-          console.warn(`${file}: expected a file URL; skipped`);
+          log.warn(`${file}: expected a file URL; skipped`);
           continue;
         }
         const path = rel.replace(/\.[^.]+$/, "");
@@ -110,13 +111,13 @@ export class BundleIndex {
 
   private _acceptKey(file: string, path: string): boolean {
     const why = rejectAssetPath(path);
-    if (why) console.warn(`${file}: asset path "${path}" refused (${why}); skipped`);
+    if (why) log.warn(`${file}: asset path "${path}" refused (${why}); skipped`);
     return !why;
   }
 
   private _add<T>(map: Map<string, T>, file: string, path: string, v: T): void {
     if (!this._acceptKey(file, path)) return;
-    if (map.has(path)) console.warn(`${file}: "${path}" is defined twice; the later file wins`);
+    if (map.has(path)) log.warn(`${file}: "${path}" is defined twice; the later file wins`);
     map.set(path, v);
   }
 
@@ -134,7 +135,7 @@ export class BundleIndex {
       if (!this._acceptKey(file, path)) continue;
       const art = parsePlaceholderArt(path, raw);
       if (typeof art === "string") {
-        console.warn(`${file}: entry "${key}" skipped: ${art}`);
+        log.warn(`${file}: entry "${key}" skipped: ${art}`);
         continue;
       }
       const old = this.frames.get(path);
@@ -149,7 +150,7 @@ export class BundleIndex {
       const path = joinPath(dir, key);
       if (!this._acceptKey(file, path)) continue;
       if (!raw || typeof raw !== "object" || Array.isArray(raw)) {
-        console.warn(`${file}: entry "${key}" is not an object; skipped`);
+        log.warn(`${file}: entry "${key}" is not an object; skipped`);
         continue;
       }
       const old = this.clips.get(path);

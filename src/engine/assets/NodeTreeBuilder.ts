@@ -6,6 +6,7 @@ import { baseName } from "./assetPath";
 import { assetRefOf, depKey, isObject, prefabPathOf, type DepTable, type NodeData } from "./nodeData";
 import { Prefab } from "./Prefab";
 import { authoredKeysFor, noteClassInstance, staticNames } from "./serialization";
+import { log } from "../core/log";
 
 /** Where a piece of data comes from: its bundle (the default for references), a label for logs, its assets. */
 export interface BuildContext {
@@ -52,7 +53,7 @@ export class NodeTreeBuilder {
 
   private _buildNode(data: unknown, env: Env): Node | null {
     if (!isObject(data)) {
-      console.warn(`${env.ctx.file}: a child entry is not a node object; skipped`);
+      log.warn(`${env.ctx.file}: a child entry is not a node object; skipped`);
       return null;
     }
     const prefabPath = prefabPathOf(data);
@@ -67,7 +68,7 @@ export class NodeTreeBuilder {
     const prefab = env.ctx.deps.get(depKey({ bundle, path, type: "Prefab" }, env.ctx.bundle));
     const fallbackName = typeof data.name === "string" ? data.name : baseName(path);
     if (!(prefab instanceof Prefab) || this._depth >= MAX_PREFAB_DEPTH) {
-      console.warn(`${env.ctx.file}: prefab "${path}" is unavailable; an empty node "${fallbackName}" stands in`);
+      log.warn(`${env.ctx.file}: prefab "${path}" is unavailable; an empty node "${fallbackName}" stands in`);
       return new Node(fallbackName);
     }
     this._depth += 1;
@@ -88,20 +89,20 @@ export class NodeTreeBuilder {
     this._applyFields(node, data, file, isInstance, true);
     const own: PendingProps[] = [];
     if (data.components !== undefined) {
-      if (!Array.isArray(data.components)) console.warn(`${file}: node "${node.name}" components is not a list; skipped`);
+      if (!Array.isArray(data.components)) log.warn(`${file}: node "${node.name}" components is not a list; skipped`);
       else for (const cd of data.components) this._addComponent(node, cd, env, own);
     }
     if (data.edit !== undefined) {
-      if (!isObject(data.edit)) console.warn(`${file}: node "${node.name}" edit is not an object; skipped`);
+      if (!isObject(data.edit)) log.warn(`${file}: node "${node.name}" edit is not an object; skipped`);
       else
         for (const [path, sub] of Object.entries(data.edit)) {
           const target = node.find(path);
-          if (!target || !isObject(sub)) console.warn(`${file}: edit of "${node.name}/${path}" skipped: ${target ? "not an object" : "no such node"}`);
+          if (!target || !isObject(sub)) log.warn(`${file}: edit of "${node.name}/${path}" skipped: ${target ? "not an object" : "no such node"}`);
           else this._apply(target, sub, env, false, true);
         }
     }
     if (data.children !== undefined) {
-      if (!Array.isArray(data.children)) console.warn(`${file}: node "${node.name}" children is not a list; skipped`);
+      if (!Array.isArray(data.children)) log.warn(`${file}: node "${node.name}" children is not a list; skipped`);
       else
         for (const cd of data.children) {
           const child = this._buildNode(cd, env);
@@ -110,11 +111,11 @@ export class NodeTreeBuilder {
     }
     this._queue.push(...own);
     if (data.props !== undefined) {
-      if (!isObject(data.props)) console.warn(`${file}: node "${node.name}" props is not an object; skipped`);
+      if (!isObject(data.props)) log.warn(`${file}: node "${node.name}" props is not an object; skipped`);
       else
         for (const [type, props] of Object.entries(data.props)) {
           const comp = node.getComponent(type);
-          if (!comp || !isObject(props)) console.warn(`${file}: props of "${type}" on "${node.name}" skipped: ${comp ? "not an object" : "no such component"}`);
+          if (!comp || !isObject(props)) log.warn(`${file}: props of "${type}" on "${node.name}" skipped: ${comp ? "not an object" : "no such component"}`);
           else this._queue.push({ comp, type, props: Object.entries(props), env });
         }
     }
@@ -122,7 +123,7 @@ export class NodeTreeBuilder {
   }
 
   private _applyFields(node: Node, data: Record<string, unknown>, file: string, isInstance: boolean, report: boolean): void {
-    const warn = (msg: string) => report && console.warn(`${file}: ${msg}`);
+    const warn = (msg: string) => report && log.warn(`${file}: ${msg}`);
     for (const [key, v] of Object.entries(data)) {
       if (STRUCTURE_FIELDS.has(key)) {
         if (key === "bundle" && !isInstance) warn(`node "${node.name}" has "bundle" but is no prefab instance`);
@@ -149,19 +150,19 @@ export class NodeTreeBuilder {
   private _addComponent(node: Node, cd: unknown, env: Env, out: PendingProps[]): void {
     const file = env.ctx.file;
     if (!isObject(cd) || typeof cd.type !== "string") {
-      console.warn(`${file}: a component of "${node.name}" has no type; skipped`);
+      log.warn(`${file}: a component of "${node.name}" has no type; skipped`);
       return;
     }
     const ctor = componentClassByName(cd.type);
     if (!ctor) {
-      console.warn(`${file}: unknown component type "${cd.type}" on node "${node.name}"; skipped`);
+      log.warn(`${file}: unknown component type "${cd.type}" on node "${node.name}"; skipped`);
       return;
     }
     let comp: Component;
     try {
       comp = new ctor();
     } catch (e) {
-      console.error(`${file}: component "${cd.type}" on "${node.name}" could not be made:`, e);
+      log.error(`${file}: component "${cd.type}" on "${node.name}" could not be made:`, e);
       return;
     }
     node.attachComponent(comp);
@@ -183,7 +184,7 @@ export class NodeTreeBuilder {
       if (skip.has(key)) continue;
       const where = `${env.ctx.file}: ${type}.${key} on "${comp.node.name}"`;
       if (!(key in comp)) {
-        console.warn(`${where}: no such property; skipped`);
+        log.warn(`${where}: no such property; skipped`);
         continue;
       }
       const v = this._resolve(raw, comp.node, env, where);
@@ -192,7 +193,7 @@ export class NodeTreeBuilder {
         (comp as any)[key] = v;
         stored.add(key);
       } catch (e) {
-        console.error(`${where}: assignment failed:`, e);
+        log.error(`${where}: assignment failed:`, e);
       }
     }
   }
@@ -209,19 +210,19 @@ export class NodeTreeBuilder {
     const o = raw as Record<string, unknown>;
     if ("$node" in o) {
       const found = this._findNode(o.$node, node, env);
-      if (!found) console.warn(`${where}: node ${JSON.stringify(o.$node)} not found`);
+      if (!found) log.warn(`${where}: node ${JSON.stringify(o.$node)} not found`);
       return found ?? MISSING;
     }
     if ("$comp" in o) {
       const [path, type] = Array.isArray(o.$comp) ? o.$comp : [o.$comp, o.type];
       const target = this._findNode(path, node, env);
       const comp = target && typeof type === "string" ? target.getComponent(type) : null;
-      if (!comp) console.warn(`${where}: component ${JSON.stringify(type)} at ${JSON.stringify(path)} not found`);
+      if (!comp) log.warn(`${where}: component ${JSON.stringify(type)} at ${JSON.stringify(path)} not found`);
       return comp ?? MISSING;
     }
     const ref = assetRefOf(o);
     if (ref === "bad") {
-      console.warn(`${where}: malformed asset reference ${JSON.stringify(o)}`);
+      log.warn(`${where}: malformed asset reference ${JSON.stringify(o)}`);
       return MISSING;
     }
     if (ref) {
@@ -232,7 +233,7 @@ export class NodeTreeBuilder {
     if ("$class" in o) {
       const ctor = typeof o.$class === "string" ? classByName(o.$class) : null;
       if (!ctor) {
-        console.warn(`${where}: unknown class ${JSON.stringify(o.$class)}`);
+        log.warn(`${where}: unknown class ${JSON.stringify(o.$class)}`);
         return MISSING;
       }
       const inst = new ctor() as Record<string, unknown>;
@@ -246,7 +247,7 @@ export class NodeTreeBuilder {
     }
     const special = Object.keys(o).find((k) => k.startsWith("$"));
     if (special) {
-      console.warn(`${where}: unknown reference "${special}"`);
+      log.warn(`${where}: unknown reference "${special}"`);
       return MISSING;
     }
     const out: Record<string, unknown> = {};

@@ -3,6 +3,7 @@ import type { Node } from "../core/Node";
 import { assets } from "./AssetManager";
 import { buildScene } from "./instantiate";
 import { SceneAsset } from "./SceneAsset";
+import { log } from "../core/log";
 
 /** Builds a scene by name from the loaded bundles; null (after a log line) when none has it or it fails. */
 export async function sceneFromBundles(name: string): Promise<Node | null> {
@@ -11,7 +12,7 @@ export async function sceneFromBundles(name: string): Promise<Node | null> {
   try {
     return buildScene(await hit.bundle.loadAsync(hit.path, SceneAsset));
   } catch (e) {
-    console.error(`scene "${name}" could not be loaded:`, JSON.stringify(e) ?? String(e));
+    log.error(`scene "${name}" could not be loaded:`, JSON.stringify(e) ?? String(e));
     return null;
   }
 }
@@ -27,7 +28,7 @@ export async function sceneBuilderFromBundles(name: string): Promise<(() => Node
     const scene = await hit.bundle.loadAsync(hit.path, SceneAsset);
     return () => buildScene(scene);
   } catch (e) {
-    console.error(`scene "${name}" could not be loaded:`, JSON.stringify(e) ?? String(e));
+    log.error(`scene "${name}" could not be loaded:`, JSON.stringify(e) ?? String(e));
     return null;
   }
 }

@@ -6,6 +6,7 @@ import { NodeTreeBuilder } from "./NodeTreeBuilder";
 import { Prefab } from "./Prefab";
 import { SceneAsset } from "./SceneAsset";
 import { authoredKeys, authoredKeysFor, isSerialisableInstance, noteClassInstance, staticNames } from "./serialization";
+import { log } from "../core/log";
 
 /** Core bookkeeping on every component; never copied. */
 const CORE_FIELDS = new Set(["node", "_enabled", "_loaded", "_started", "_enabledInHierarchy", "_destroyed"]);
@@ -63,7 +64,7 @@ class NodeCopier {
       try {
         copy = new (comp.constructor as new () => Component)();
       } catch (e) {
-        console.error(`instantiate: component of "${o.name}" could not be made:`, e);
+        log.error(`instantiate: component of "${o.name}" could not be made:`, e);
         continue;
       }
       copy.enabled = comp.enabled;
@@ -92,7 +93,7 @@ class NodeCopier {
         (to as any)[key] = v;
         if (record && stored!.has(key)) record.add(key);
       } catch (e) {
-        console.error(`instantiate: ${from.constructor.name}.${key} on "${to.node.name}" could not be set:`, e);
+        log.error(`instantiate: ${from.constructor.name}.${key} on "${to.node.name}" could not be set:`, e);
       }
     }
   }

@@ -1,4 +1,5 @@
 import type { FileTable } from "./FileTable";
+import { log } from "../core/log";
 
 /**
  * The project's assets folder, found at build time. Eager globs keep loading free of real I/O, so headless runs
@@ -17,7 +18,7 @@ export function viteFiles(): FileTable {
     for (const [key, url] of Object.entries(urls)) table[key.replace(/^\/assets\//, "")] = { url: String(url) };
   } catch (e) {
     // Outside Vite (a plain Node tool) there is no glob: no bundles.
-    console.warn("asset files unavailable outside the bundler:", e);
+    log.warn("asset files unavailable outside the bundler:", e);
   }
   return table;
 }

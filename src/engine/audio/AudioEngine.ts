@@ -1,5 +1,6 @@
 import type { AudioBackend, AudioClip, SoundGroup, SoundInfo, SoundState } from "./AudioBackend";
 import { AudioRecorder } from "./AudioRecorder";
+import { log } from "../core/log";
 
 /** A one-shot whose length nobody knows ends after this many seconds of game time. */
 export const DEFAULT_ONE_SHOT_SECONDS = 1;
@@ -109,7 +110,7 @@ export class AudioEngine {
   startSound(clip: AudioClip, loop: boolean, volume = 1): number {
     let own = toVolume(volume);
     if (own === null) {
-      console.warn(`audio: startSound given volume ${String(volume)}, playing at 1`);
+      log.warn(`audio: startSound given volume ${String(volume)}, playing at 1`);
       own = 1;
     }
     return this._start(clip, !!loop, "effect", own, "startSound");
@@ -145,7 +146,7 @@ export class AudioEngine {
     if (!s) return false;
     const vol = toVolume(v);
     if (vol === null) {
-      console.warn(`audio: volume ${String(v)} for sound ${id} ignored`);
+      log.warn(`audio: volume ${String(v)} for sound ${id} ignored`);
       return false;
     }
     s.volume = vol;
@@ -232,7 +233,7 @@ export class AudioEngine {
 
   private _start(clip: AudioClip, loop: boolean, group: SoundGroup, volume: number, what: string): number {
     if (!isClip(clip)) {
-      console.warn(`audio: ${what} without a clip`);
+      log.warn(`audio: ${what} without a clip`);
       return -1;
     }
     const id = this._nextId++;
@@ -270,7 +271,7 @@ export class AudioEngine {
   private _setGroupVolume(group: SoundGroup, v: unknown): void {
     const vol = toVolume(v);
     if (vol === null) {
-      console.warn(`audio: ${group} volume ${String(v)} ignored`);
+      log.warn(`audio: ${group} volume ${String(v)} ignored`);
       return;
     }
     if (group === "music") this._musicVolume = vol;

@@ -1,5 +1,6 @@
 import type { AudioBackend, AudioClip, SoundInfo } from "./AudioBackend";
 import { synthesizeTone, toneSpecOf } from "./toneSynth";
+import { log } from "../core/log";
 
 interface Playing {
   info: SoundInfo;
@@ -71,7 +72,7 @@ export class WebAudioBackend implements AudioBackend {
         this._ctx = this._createContext();
       } catch (e) {
         this._failed = true;
-        console.warn("audio: Web Audio unavailable, playing silently:", e);
+        log.warn("audio: Web Audio unavailable, playing silently:", e);
         return;
       }
     }
@@ -82,7 +83,7 @@ export class WebAudioBackend implements AudioBackend {
     }
     ctx.resume().then(
       () => this._startWaiting(),
-      (e: unknown) => console.warn("audio: the audio context could not start:", e),
+      (e: unknown) => log.warn("audio: the audio context could not start:", e),
     );
   }
 
@@ -187,7 +188,7 @@ export class WebAudioBackend implements AudioBackend {
     try {
       return await ctx.decodeAudioData(await this._fetchBytes(url));
     } catch (e) {
-      console.warn(`audio: sound file ${url} could not be played:`, e);
+      log.warn(`audio: sound file ${url} could not be played:`, e);
       return null;
     }
   }

@@ -3,6 +3,7 @@ import type { Collider } from "./Collider";
 import { ConvexShape } from "./ConvexShape";
 import type { GroupRow, GroupRules } from "./GroupRules";
 import type { GridItem } from "./SpatialGrid";
+import { log } from "../core/log";
 
 /**
  * The manager's record of one registered collider: its cached world shape, its group row and its place in the
@@ -78,6 +79,6 @@ export class ColliderProxy implements GridItem {
   private _logBroken(why: unknown): void {
     if (this._brokenLogged) return;
     this._brokenLogged = true;
-    console.error(`collider on "${this.node.name}" has a broken shape (${String(why)}): it takes no collisions`);
+    log.error(`collider on "${this.node.name}" has a broken shape (${String(why)}): it takes no collisions`);
   }
 }

@@ -5,6 +5,7 @@ import type { Collider } from "./Collider";
 import { ColliderProxy } from "./ColliderProxy";
 import { GroupRules } from "./GroupRules";
 import { SpatialGrid } from "./SpatialGrid";
+import { log } from "../core/log";
 
 /** The callbacks a component may offer to hear about its node's colliders. */
 export interface CollisionListener {
@@ -183,7 +184,7 @@ export class CollisionManager {
   /** Finds this step's contacts and sends exits, then enters, then stays. */
   step(): void {
     if (this._stepping) {
-      console.warn("collision step called from a collision callback: ignored");
+      log.warn("collision step called from a collision callback: ignored");
       return;
     }
     this._stepping = true;
@@ -326,7 +327,7 @@ export class CollisionManager {
       try {
         fn.call(comp, other, self);
       } catch (e) {
-        console.error(`${name} failed on "${node.name}":`, e);
+        log.error(`${name} failed on "${node.name}":`, e);
       }
     }
   }

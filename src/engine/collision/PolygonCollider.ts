@@ -2,6 +2,7 @@ import type { Vec2 } from "../core/math";
 import { registerComponent } from "../core/registry";
 import { Collider, sameValue } from "./Collider";
 import { convexHull, isConvexOutline } from "./convexHull";
+import { log } from "../core/log";
 
 /**
  * A convex polygon of `points`, shifted by `offset`, in the node's local space. A concave outline is taken
@@ -44,7 +45,7 @@ export class PolygonCollider extends Collider {
     const hull = convexHull(shifted);
     if (!this._concaveLogged && !isConvexOutline(shifted, hull)) {
       this._concaveLogged = true;
-      console.warn(`PolygonCollider on "${this.node?.name ?? "?"}" is not convex: its convex hull is used`);
+      log.warn(`PolygonCollider on "${this.node?.name ?? "?"}" is not convex: its convex hull is used`);
     }
     return { points: hull, rect: false };
   }

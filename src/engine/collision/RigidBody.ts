@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
 import type { Vec2 } from "../core/math";
 import { registerComponent } from "../core/registry";
+import { log } from "../core/log";
 
 /** Body kinds, as scene data numbers them. */
 export enum RigidBodyType {
@@ -25,7 +26,7 @@ export class RigidBody extends Component {
 
   set bodyType(v: RigidBodyType) {
     if (Object.values(RigidBodyType).includes(v)) this.type = v;
-    else console.warn(`RigidBody on "${this.node?.name}": unknown body type ${JSON.stringify(v)}; kept ${this.type}`);
+    else log.warn(`RigidBody on "${this.node?.name}": unknown body type ${JSON.stringify(v)}; kept ${this.type}`);
   }
 
   /** Forces given so far, in order (copies). */

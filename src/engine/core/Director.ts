@@ -6,6 +6,7 @@ import { clock } from "../time/Clock";
 import { TweenSystem } from "../tween/TweenSystem";
 import { InputManager } from "../input/InputManager";
 import { CollisionManager } from "../collision/CollisionManager";
+import { log } from "./log";
 
 /** Something stepped once per frame in a fixed phase (skeleton animation, particles, layouts). */
 export interface FrameSystem {
@@ -123,7 +124,7 @@ export class Director implements LifecycleSink {
    */
   async loadScene(name: string, onLaunched?: (err: Error | null) => void): Promise<boolean> {
     if (this._loading) {
-      console.warn(`loadScene("${name}") refused: another scene is loading`);
+      log.warn(`loadScene("${name}") refused: another scene is loading`);
       onLaunched?.(new Error("another scene is loading"));
       return false;
     }
@@ -132,12 +133,12 @@ export class Director implements LifecycleSink {
     try {
       found = this.sceneSource ? await this.sceneSource(name) : null;
     } catch (e) {
-      console.error(`scene "${name}" failed to load:`, e);
+      log.error(`scene "${name}" failed to load:`, e);
       found = null;
     }
     if (!found) {
       this._loading = false;
-      console.error(`scene "${name}" not found in any loaded bundle`);
+      log.error(`scene "${name}" not found in any loaded bundle`);
       onLaunched?.(new Error(`scene "${name}" not found`));
       return false;
     }
@@ -149,7 +150,7 @@ export class Director implements LifecycleSink {
         built = found();
       } catch (e) {
         // The old scene is gone already: run an empty one (persistent nodes kept) and report it.
-        console.error(`scene "${name}" failed to build:`, e);
+        log.error(`scene "${name}" failed to build:`, e);
         failure = new Error(`scene "${name}" failed to build`);
         built = new Node(name);
       }
@@ -161,7 +162,7 @@ export class Director implements LifecycleSink {
     try {
       onLaunched?.(failure);
     } catch (e) {
-      console.error(`launch callback of "${name}" failed:`, e);
+      log.error(`launch callback of "${name}" failed:`, e);
     }
     return !failure;
   }
@@ -345,7 +346,7 @@ export class Director implements LifecycleSink {
     try {
       fn();
     } catch (e) {
-      console.error(`${what} failed:`, e);
+      log.error(`${what} failed:`, e);
     }
   }
 

@@ -2,6 +2,7 @@ import { Color, DEG, Mat2D, type Rect, type Size, type Vec2 } from "./math";
 import { Component, type ComponentClass } from "./Component";
 import { hooks } from "./hooks";
 import { componentClassByName } from "./registry";
+import { log } from "./log";
 
 export type EventHandler = (event: any, ...rest: any[]) => void;
 
@@ -269,7 +270,7 @@ export class Node {
     try {
       comp.onLoad?.();
     } catch (e) {
-      console.error(`onLoad failed on "${this.name}" (${comp.constructor.name}):`, e);
+      log.error(`onLoad failed on "${this.name}" (${comp.constructor.name}):`, e);
     }
   }
 
@@ -286,14 +287,14 @@ export class Node {
       try {
         comp.onEnable?.();
       } catch (e) {
-        console.error(`onEnable failed on "${this.name}":`, e);
+        log.error(`onEnable failed on "${this.name}":`, e);
       }
     } else {
       hooks.sink()?.componentDisabled(comp);
       try {
         comp.onDisable?.();
       } catch (e) {
-        console.error(`onDisable failed on "${this.name}":`, e);
+        log.error(`onDisable failed on "${this.name}":`, e);
       }
     }
   }
@@ -323,7 +324,7 @@ export class Node {
       try {
         if (comp._loaded) comp.onDestroy?.();
       } catch (e) {
-        console.error(`onDestroy failed on "${this.name}":`, e);
+        log.error(`onDestroy failed on "${this.name}":`, e);
       }
       try {
         hooks.scheduler().unscheduleAll(comp);
@@ -402,7 +403,7 @@ export class Node {
     try {
       if (comp._loaded) comp.onDestroy?.();
     } catch (e) {
-      console.error(`onDestroy failed on "${this.name}":`, e);
+      log.error(`onDestroy failed on "${this.name}":`, e);
     }
     try {
       hooks.scheduler().unscheduleAll(comp);
@@ -474,7 +475,7 @@ export class Node {
       try {
         l.handler.call(l.target ?? this, event, ...rest);
       } catch (e) {
-        console.error(`handler of "${type}" on "${this.name}" failed:`, e);
+        log.error(`handler of "${type}" on "${this.name}" failed:`, e);
       }
     }
   }

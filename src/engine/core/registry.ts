@@ -1,4 +1,5 @@
 import type { Component } from "./Component";
+import { log } from "./log";
 
 /** Name → class tables, so scene data can name component types and plain serialisable classes. */
 const components = new Map<string, new () => Component>();
@@ -6,7 +7,7 @@ const classes = new Map<string, new () => object>();
 
 export function registerComponent(name: string, ctor: new () => Component): void {
   const old = components.get(name);
-  if (old && old !== ctor) console.warn(`component "${name}" registered twice; the later class wins`);
+  if (old && old !== ctor) log.warn(`component "${name}" registered twice; the later class wins`);
   components.set(name, ctor);
 }
 

@@ -3,6 +3,7 @@ import type { Node } from "../core/Node";
 import { pickTouchTarget } from "./pickTouchTarget";
 import { NodeEventType, TouchEvent, type TouchEventType } from "./TouchEvent";
 import { descendantObservers } from "./touchTraits";
+import { log } from "../core/log";
 
 /** A raw touch in world (design) space, as the pointer layer or a test reports it. */
 export interface RawTouch {
@@ -41,7 +42,7 @@ export class InputManager {
   /** Queues a raw touch for the start of the next step; a malformed one is logged and dropped. */
   inject(raw: RawTouch): boolean {
     if (!(raw && raw.type in EVENT_OF) || ![raw.id, raw.x, raw.y].every(Number.isFinite)) {
-      console.warn(`touch input ignored: malformed ${JSON.stringify(raw)}`);
+      log.warn(`touch input ignored: malformed ${JSON.stringify(raw)}`);
       return false;
     }
     this._queue.push({ type: raw.type, id: raw.id, x: raw.x, y: raw.y });
@@ -138,7 +139,7 @@ export class InputManager {
       try {
         obs.onDescendantTouch(ev);
       } catch (e) {
-        console.error(`onDescendantTouch of "${ev.currentTarget.name}" failed:`, e);
+        log.error(`onDescendantTouch of "${ev.currentTarget.name}" failed:`, e);
       }
       if (cap.owner !== owner) return;
     }

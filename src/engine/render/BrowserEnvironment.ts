@@ -9,6 +9,7 @@ import { CanvasRenderer, type CanvasRendererOptions } from "./CanvasRenderer";
 import { HtmlEditBoxOverlay } from "./HtmlEditBoxOverlay";
 import { canvasToDesign, designToCanvas, fitDesign, type DesignFit } from "./letterbox";
 import { browserSurfaces } from "./surface";
+import { log } from "../core/log";
 
 export interface BrowserEnvironmentOptions extends CanvasRendererOptions {
   /** The canvas to draw on; it is sized to fill its CSS box (normally the whole window). */
@@ -148,7 +149,7 @@ export class BrowserEnvironment {
       try {
         director.frame(elapsed);
       } catch (e) {
-        console.error("frame failed:", e);
+        log.error("frame failed:", e);
       }
       this._raf = requestAnimationFrame(loop);
     };

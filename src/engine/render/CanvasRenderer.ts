@@ -9,6 +9,7 @@ import { RenderContext, type ComponentDrawer } from "./RenderContext";
 import { SkeletonDrawer } from "./SkeletonDrawer";
 import { SpriteDrawer } from "./SpriteDrawer";
 import type { SurfaceFactory } from "./surface";
+import { log } from "../core/log";
 
 export interface CanvasRendererOptions {
   /** Colour of the design area behind the scene. */
@@ -150,7 +151,7 @@ export class CanvasRenderer {
       const key = `${c.constructor.name}: ${e instanceof Error ? e.message : String(e)}`;
       if (!this._failed.has(key)) {
         this._failed.add(key);
-        console.error(`drawing ${c.constructor.name} of "${c.node?.name}" failed:`, e);
+        log.error(`drawing ${c.constructor.name} of "${c.node?.name}" failed:`, e);
       }
     } finally {
       ctx.restore();

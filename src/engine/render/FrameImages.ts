@@ -3,6 +3,7 @@ import type { Color } from "../core/math";
 import { PlaceholderPainter } from "./PlaceholderPainter";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
 import { Texture } from "./Texture";
+import { log } from "../core/log";
 
 /** Something drawImage takes, with its pixel size. */
 export interface Picture {
@@ -87,7 +88,7 @@ export class FrameImages {
       (e: unknown) => {
         this._loading.delete(t);
         this._broken.add(t);
-        console.warn(`image ${t.url} could not be shown${t.art ? "; its placeholder stands in" : ""}:`, e instanceof Error ? e.message : e);
+        log.warn(`image ${t.url} could not be shown${t.art ? "; its placeholder stands in" : ""}:`, e instanceof Error ? e.message : e);
       },
     );
   }

@@ -1,6 +1,7 @@
 import type { Bone } from "./Bone";
 import type { AnimationModel, KeyModel } from "./skeletonModel";
 import { TrackEntry, type EntryEndReason } from "./TrackEntry";
+import { log } from "../core/log";
 
 /** Most completions reported for one entry in one step (a huge step over a very short loop). */
 const MAX_COMPLETIONS_PER_STEP = 100;
@@ -233,7 +234,7 @@ export class AnimationState {
     try {
       fn();
     } catch (e) {
-      console.error(`skeleton ${what} failed:`, e);
+      log.error(`skeleton ${what} failed:`, e);
     }
   }
 }

@@ -11,6 +11,7 @@ import { RegionAttachment } from "./RegionAttachment";
 import { skeletonModelOf, type AnimationModel, type SkeletonModel, type SkinModel } from "./skeletonModel";
 import { Slot } from "./Slot";
 import type { EntryEndReason, TrackEntry } from "./TrackEntry";
+import { log } from "../core/log";
 
 /** Child of the skeleton node holding the bone-attached nodes. */
 export const ATTACHED_NODE_TREE = "ATTACHED_NODE_TREE";
@@ -43,7 +44,7 @@ const skeletonSystem: FrameSystem = {
       try {
         s._step(dt);
       } catch (e) {
-        console.error(`skeleton on "${s.node?.name}" failed to step:`, e);
+        log.error(`skeleton on "${s.node?.name}" failed to step:`, e);
       }
     }
   },
@@ -243,7 +244,7 @@ export class Skeleton extends Component {
   setSkin(name: string): boolean {
     const skin = this._model?.skinByName.get(name);
     if (!skin) {
-      console.warn(`skeleton on "${this.node?.name}": no skin "${name}"`);
+      log.warn(`skeleton on "${this.node?.name}": no skin "${name}"`);
       return false;
     }
     this._skin = skin;
@@ -410,7 +411,7 @@ export class Skeleton extends Component {
     const name = this._defaultAnimation;
     if (!name || !this._model) return;
     if (!this.findAnimation(name)) {
-      console.warn(`skeleton on "${this.node?.name}": default animation "${name}" not found`);
+      log.warn(`skeleton on "${this.node?.name}": default animation "${name}" not found`);
       return;
     }
     this.setAnimation(0, name, this.loop);
@@ -437,7 +438,7 @@ export class Skeleton extends Component {
     this._slots = model.slots.map((s) => new Slot(s, bones[s.bone]!));
     this._skin = model.skinByName.get(this._defaultSkin) ?? model.skinByName.get("default") ?? model.skins[0] ?? null;
     if (this._defaultSkin && this._skin && this._skin.name !== this._defaultSkin) {
-      console.warn(`skeleton "${data.name}": no skin "${this._defaultSkin}", showing "${this._skin.name}"`);
+      log.warn(`skeleton "${data.name}": no skin "${this._defaultSkin}", showing "${this._skin.name}"`);
     }
     this._state = new AnimationState(bones);
     this._state.completeListener = this._completeListener;
@@ -471,7 +472,7 @@ export class Skeleton extends Component {
     const model = this._model!;
     const region = model.atlas.regions.get(a.path);
     if (!region) {
-      if (model.atlas.regions.size) console.warn(`skeleton "${this._data?.name ?? ""}": no atlas region "${a.path}"; drawn as a box`);
+      if (model.atlas.regions.size) log.warn(`skeleton "${this._data?.name ?? ""}": no atlas region "${a.path}"; drawn as a box`);
       return;
     }
     const texture = this._data ? pageTexture(this._data, model, region) : null;

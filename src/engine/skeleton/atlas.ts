@@ -1,4 +1,5 @@
 /** Where a picture lies in a texture, in pixels from the texture's top-left corner. */
+import { log } from "../core/log";
 export interface RegionPlacement {
   x: number;
   y: number;
@@ -39,7 +40,7 @@ function numbers(v: string): number[] {
 function pair(v: string, what: string, where: string): [number, number] | null {
   const n = numbers(v);
   if (n.length !== 2 || !n.every(Number.isFinite)) {
-    console.warn(`atlas: bad ${what} "${v}" ${where}; ignored`);
+    log.warn(`atlas: bad ${what} "${v}" ${where}; ignored`);
     return null;
   }
   return [n[0]!, n[1]!];
@@ -51,7 +52,7 @@ function degreesOf(v: string, where: string): number {
   if (t === "false" || t === "") return 0;
   const n = Number(t);
   if ([0, 90, 180, 270].includes(n)) return n;
-  console.warn(`atlas: bad rotate "${v}" ${where}; taken as 0`);
+  log.warn(`atlas: bad rotate "${v}" ${where}; taken as 0`);
   return 0;
 }
 
@@ -85,7 +86,7 @@ export function parseAtlas(text: string): AtlasData {
         return;
       }
       if (!page) return;
-      if (regions.has(line)) console.warn(`atlas: region "${line}" listed twice ${where}; the later wins`);
+      if (regions.has(line)) log.warn(`atlas: region "${line}" listed twice ${where}; the later wins`);
       region = { name: line, page: pages.length - 1, x: 0, y: 0, width: 0, height: 0, originalWidth: -1, originalHeight: -1, offsetX: 0, offsetY: 0, degrees: 0 };
       regions.set(line, region);
       return;

@@ -1,5 +1,6 @@
 import { Color } from "../core/math";
 import { parseAtlas, type AtlasData, type AtlasRegionData } from "./atlas";
+import { log } from "../core/log";
 
 /** A colour with channels 0–1, as attachments and slots carry it. */
 export interface RGBA {
@@ -102,7 +103,7 @@ function rgbaOf(v: unknown, where: string): RGBA {
     return { r: c.r / 255, g: c.g / 255, b: c.b / 255, a: c.a / 255 };
   }
   if (isObject(v)) return { r: num(v.r, 1), g: num(v.g, 1), b: num(v.b, 1), a: num(v.a, 1) };
-  console.warn(`skeleton: bad colour ${JSON.stringify(v)} ${where}; white used`);
+  log.warn(`skeleton: bad colour ${JSON.stringify(v)} ${where}; white used`);
   return { r: 1, g: 1, b: 1, a: 1 };
 }
 
@@ -118,14 +119,14 @@ function named(section: unknown): [string, Record<string, unknown>][] {
 function keys(list: unknown, a: string, b: string, fallback: number, where: string): KeyModel[] {
   if (list === undefined) return [];
   if (!Array.isArray(list)) {
-    console.warn(`skeleton: ${where} is not a list; ignored`);
+    log.warn(`skeleton: ${where} is not a list; ignored`);
     return [];
   }
   const out: KeyModel[] = [];
   for (const k of list) {
     const timeOk = isObject(k) && (k.time === undefined || (typeof k.time === "number" && k.time >= 0));
     if (!isObject(k) || !timeOk) {
-      console.warn(`skeleton: bad key ${JSON.stringify(k)} in ${where}; skipped`);
+      log.warn(`skeleton: bad key ${JSON.stringify(k)} in ${where}; skipped`);
       continue;
     }
     out.push({ time: num(k.time, 0), a: num(k[a], fallback), b: num(k[b], fallback), stepped: k.curve === "stepped" });
@@ -158,18 +159,18 @@ function parse(json: Record<string, unknown>, atlasText: string): SkeletonModel 
   const boneByName = new Map<string, BoneModel>();
   for (const b of Array.isArray(json.bones) ? json.bones : []) {
     if (!isObject(b) || typeof b.name !== "string" || !b.name) {
-      console.warn(`skeleton: bone without a name ${JSON.stringify(b)}; skipped`);
+      log.warn(`skeleton: bone without a name ${JSON.stringify(b)}; skipped`);
       continue;
     }
     if (boneByName.has(b.name)) {
-      console.warn(`skeleton: bone "${b.name}" listed twice; the second is skipped`);
+      log.warn(`skeleton: bone "${b.name}" listed twice; the second is skipped`);
       continue;
     }
     let parent = -1;
     if (typeof b.parent === "string") {
       const p = boneByName.get(b.parent);
       if (p) parent = p.index;
-      else console.warn(`skeleton: bone "${b.name}" names parent "${b.parent}" which is not listed before it; made a root`);
+      else log.warn(`skeleton: bone "${b.name}" names parent "${b.parent}" which is not listed before it; made a root`);
     }
     const bone: BoneModel = {
       name: b.name,
@@ -190,16 +191,16 @@ function parse(json: Record<string, unknown>, atlasText: string): SkeletonModel 
   const slotByName = new Map<string, SlotModel>();
   for (const s of Array.isArray(json.slots) ? json.slots : []) {
     if (!isObject(s) || typeof s.name !== "string" || !s.name) {
-      console.warn(`skeleton: slot without a name ${JSON.stringify(s)}; skipped`);
+      log.warn(`skeleton: slot without a name ${JSON.stringify(s)}; skipped`);
       continue;
     }
     const bone = typeof s.bone === "string" ? boneByName.get(s.bone) : undefined;
     if (!bone) {
-      console.warn(`skeleton: slot "${s.name}" names unknown bone ${JSON.stringify(s.bone)}; skipped`);
+      log.warn(`skeleton: slot "${s.name}" names unknown bone ${JSON.stringify(s.bone)}; skipped`);
       continue;
     }
     if (slotByName.has(s.name)) {
-      console.warn(`skeleton: slot "${s.name}" listed twice; the second is skipped`);
+      log.warn(`skeleton: slot "${s.name}" listed twice; the second is skipped`);
       continue;
     }
     const slot: SlotModel = {
@@ -217,7 +218,7 @@ function parse(json: Record<string, unknown>, atlasText: string): SkeletonModel 
   const skinByName = new Map<string, SkinModel>();
   for (const [name, body] of named(json.skins)) {
     if (!name || skinByName.has(name)) {
-      console.warn(`skeleton: skin ${JSON.stringify(name)} has no name or is listed twice; skipped`);
+      log.warn(`skeleton: skin ${JSON.stringify(name)} has no name or is listed twice; skipped`);
       continue;
     }
     // A list entry keeps its attachments under "attachments"; an object entry is the table itself.
@@ -226,7 +227,7 @@ function parse(json: Record<string, unknown>, atlasText: string): SkeletonModel 
     for (const [slotName, atts] of Object.entries(isObject(table) ? table : {})) {
       const slot = slotByName.get(slotName);
       if (!slot) {
-        console.warn(`skeleton: skin "${name}" names unknown slot "${slotName}"; skipped`);
+        log.warn(`skeleton: skin "${name}" names unknown slot "${slotName}"; skipped`);
         continue;
       }
       const bySlot = new Map<string, RegionAttachmentModel>();
@@ -244,7 +245,7 @@ function parse(json: Record<string, unknown>, atlasText: string): SkeletonModel 
   const animationByName = new Map<string, AnimationModel>();
   for (const [name, body] of named(json.animations)) {
     if (!name || animationByName.has(name)) {
-      console.warn(`skeleton: animation ${JSON.stringify(name)} has no name or is listed twice; skipped`);
+      log.warn(`skeleton: animation ${JSON.stringify(name)} has no name or is listed twice; skipped`);
       continue;
     }
     const timelines: BoneTimelineModel[] = [];
@@ -252,7 +253,7 @@ function parse(json: Record<string, unknown>, atlasText: string): SkeletonModel 
     for (const [boneName, tl] of Object.entries(isObject(body.bones) ? body.bones : {})) {
       const bone = boneByName.get(boneName);
       if (!bone) {
-        console.warn(`skeleton: animation "${name}" keys unknown bone "${boneName}"; skipped`);
+        log.warn(`skeleton: animation "${name}" keys unknown bone "${boneName}"; skipped`);
         continue;
       }
       const t = isObject(tl) ? tl : {};
@@ -276,12 +277,12 @@ function parse(json: Record<string, unknown>, atlasText: string): SkeletonModel 
 
 function attachmentOf(name: string, raw: unknown, where: string): RegionAttachmentModel | null {
   if (!isObject(raw)) {
-    console.warn(`skeleton: attachment ${where} is not an object; skipped`);
+    log.warn(`skeleton: attachment ${where} is not an object; skipped`);
     return null;
   }
   const type = raw.type ?? "region";
   if (type !== "region") {
-    console.warn(`skeleton: attachment ${where} of type ${JSON.stringify(type)} is not supported; skipped`);
+    log.warn(`skeleton: attachment ${where} of type ${JSON.stringify(type)} is not supported; skipped`);
     return null;
   }
   const path = typeof raw.region === "string" ? raw.region : typeof raw.path === "string" ? raw.path : name;
@@ -303,12 +304,12 @@ function attachmentOf(name: string, raw: unknown, where: string): RegionAttachme
 function addInlineRegions(atlas: AtlasData, raw: unknown): void {
   if (raw === undefined) return;
   if (!isObject(raw)) {
-    console.warn("skeleton: \"regions\" is not an object; ignored");
+    log.warn("skeleton: \"regions\" is not an object; ignored");
     return;
   }
   for (const [name, r] of Object.entries(raw)) {
     if (!isObject(r)) {
-      console.warn(`skeleton: region "${name}" is not an object; skipped`);
+      log.warn(`skeleton: region "${name}" is not an object; skipped`);
       continue;
     }
     const width = num(r.width, 0);

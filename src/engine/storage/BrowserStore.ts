@@ -1,4 +1,5 @@
 import { storableText, type KeyValueStore } from "./KeyValueStore";
+import { log } from "../core/log";
 
 function isQuotaError(e: unknown): boolean {
   const err = e as { name?: unknown; code?: unknown } | null;
@@ -31,7 +32,7 @@ export class BrowserStore implements KeyValueStore {
       const g = globalThis as { window?: { localStorage?: Storage } };
       return !!g.window?.localStorage;
     } catch (e) {
-      console.warn("storage: local storage is unavailable, keeping data in memory only:", e);
+      log.warn("storage: local storage is unavailable, keeping data in memory only:", e);
       return false;
     }
   }
@@ -53,7 +54,7 @@ export class BrowserStore implements KeyValueStore {
   private _unavailable(why: unknown): void {
     if (this._warnedUnavailable) return;
     this._warnedUnavailable = true;
-    console.warn("storage: local storage is unavailable:", why);
+    log.warn("storage: local storage is unavailable:", why);
   }
 
   get length(): number {
@@ -69,7 +70,7 @@ export class BrowserStore implements KeyValueStore {
     try {
       return this._store()?.getItem(key) ?? null;
     } catch (e) {
-      console.warn(`storage: read of "${key}" failed:`, e);
+      log.warn(`storage: read of "${key}" failed:`, e);
       return null;
     }
   }
@@ -84,8 +85,8 @@ export class BrowserStore implements KeyValueStore {
       return true;
     } catch (e) {
       if (isQuotaError(e))
-        console.warn(`storage: write of "${key}" failed: storage is full (${text.length} characters)`);
-      else console.warn(`storage: write of "${key}" failed:`, e);
+        log.warn(`storage: write of "${key}" failed: storage is full (${text.length} characters)`);
+      else log.warn(`storage: write of "${key}" failed:`, e);
       return false;
     }
   }
@@ -94,7 +95,7 @@ export class BrowserStore implements KeyValueStore {
     try {
       this._store()?.removeItem(key);
     } catch (e) {
-      console.warn(`storage: removal of "${key}" failed:`, e);
+      log.warn(`storage: removal of "${key}" failed:`, e);
     }
   }
 
@@ -102,7 +103,7 @@ export class BrowserStore implements KeyValueStore {
     try {
       this._store()?.clear();
     } catch (e) {
-      console.warn("storage: clear failed:", e);
+      log.warn("storage: clear failed:", e);
     }
   }
 
@@ -110,7 +111,7 @@ export class BrowserStore implements KeyValueStore {
     try {
       return this._store()?.key(index) ?? null;
     } catch (e) {
-      console.warn(`storage: key(${index}) failed:`, e);
+      log.warn(`storage: key(${index}) failed:`, e);
       return null;
     }
   }

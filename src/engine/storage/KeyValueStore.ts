@@ -1,4 +1,5 @@
 /** Synchronous, text-only key-value storage: the browser's local storage or an in-memory stand-in. */
+import { log } from "../core/log";
 export interface KeyValueStore {
   /** The stored text, or null when the key is absent. */
   getItem(key: string): string | null;
@@ -18,12 +19,12 @@ export interface KeyValueStore {
  */
 export function storableText(key: unknown, value: unknown): string | null {
   if (typeof key !== "string") {
-    console.warn(`storage: refused a write under a non-text key (${typeof key})`);
+    log.warn(`storage: refused a write under a non-text key (${typeof key})`);
     return null;
   }
   if (typeof value === "string") return value;
   if (typeof value === "number" || typeof value === "boolean") return String(value);
   const what = value === null ? "null" : typeof value;
-  console.warn(`storage: refused to store ${what} under "${key}" (values are text only)`);
+  log.warn(`storage: refused to store ${what} under "${key}" (values are text only)`);
   return null;
 }

@@ -1,4 +1,5 @@
 import { storableText, type KeyValueStore } from "./KeyValueStore";
+import { log } from "../core/log";
 
 export interface MemoryStoreOptions {
   /** Room in characters, counting keys and values alike (as browsers do); unlimited when absent. */
@@ -64,17 +65,17 @@ export class MemoryStore implements KeyValueStore {
     if (text === null) return false;
     if (this._failWrites > 0) {
       this._failWrites -= 1;
-      console.warn(`storage: write of "${key}" failed (injected failure)`);
+      log.warn(`storage: write of "${key}" failed (injected failure)`);
       return false;
     }
     if (this._failKeys.has(key)) {
-      console.warn(`storage: write of "${key}" failed (injected failure)`);
+      log.warn(`storage: write of "${key}" failed (injected failure)`);
       return false;
     }
     const old = this._items.get(key);
     const next = this._used - (old === undefined ? 0 : key.length + old.length) + key.length + text.length;
     if (next > this._quota) {
-      console.warn(`storage: write of "${key}" failed: quota of ${this._quota} characters exceeded`);
+      log.warn(`storage: write of "${key}" failed: quota of ${this._quota} characters exceeded`);
       return false;
     }
     this._items.set(key, text);

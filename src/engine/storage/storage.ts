@@ -1,6 +1,7 @@
 import { BrowserStore } from "./BrowserStore";
 import { storableText, type KeyValueStore } from "./KeyValueStore";
 import { MemoryStore } from "./MemoryStore";
+import { log } from "../core/log";
 
 let current: KeyValueStore | null = null;
 
@@ -22,7 +23,7 @@ export const storage = {
   },
   getItem(key: string): string | null {
     if (typeof key !== "string") {
-      console.warn(`storage: read with a non-text key (${typeof key}) ignored`);
+      log.warn(`storage: read with a non-text key (${typeof key}) ignored`);
       return null;
     }
     return store().getItem(key);
@@ -54,7 +55,7 @@ export function readJson(key: string): unknown {
   try {
     return JSON.parse(text) as unknown;
   } catch (e) {
-    console.warn(`storage: "${key}" holds no valid JSON (${text.length} characters):`, (e as Error).message);
+    log.warn(`storage: "${key}" holds no valid JSON (${text.length} characters):`, (e as Error).message);
     return undefined;
   }
 }
@@ -65,11 +66,11 @@ export function writeJson(key: string, value: unknown): boolean {
   try {
     text = JSON.stringify(value);
   } catch (e) {
-    console.warn(`storage: value for "${key}" cannot be written as JSON:`, (e as Error).message);
+    log.warn(`storage: value for "${key}" cannot be written as JSON:`, (e as Error).message);
     return false;
   }
   if (text === undefined) {
-    console.warn(`storage: refused to store ${typeof value} under "${key}" as JSON`);
+    log.warn(`storage: refused to store ${typeof value} under "${key}" as JSON`);
     return false;
   }
   return storage.setItem(key, text);

@@ -1,5 +1,6 @@
 import type { SchedulerLike } from "../core/hooks";
 import { Component } from "../core/Component";
+import { log } from "../core/log";
 
 interface Timer {
   target: object;
@@ -128,7 +129,7 @@ export class Scheduler implements SchedulerLike {
       try {
         t.fn.call(t.target, f.dt);
       } catch (e) {
-        console.error("scheduled callback failed:", e);
+        log.error("scheduled callback failed:", e);
       }
     }
   }

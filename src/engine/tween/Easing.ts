@@ -1,3 +1,5 @@
+import { log } from "../core/log";
+
 /** Maps a time ratio 0…1 to an eased ratio (0 at 0 and 1 at 1; may overshoot in between). */
 export type EasingFn = (t: number) => number;
 
@@ -90,7 +92,7 @@ export function resolveEasing(e: EasingName | EasingFn | undefined): EasingFn {
   if (Object.prototype.hasOwnProperty.call(easing, e)) return easing[e];
   if (!warned.has(e)) {
     warned.add(e);
-    console.warn(`tween: unknown easing "${e}", using linear`);
+    log.warn(`tween: unknown easing "${e}", using linear`);
   }
   return easing.linear;
 }

@@ -11,6 +11,7 @@ import {
   type ProgressFn,
 } from "./actions";
 import { TweenRun, type TweenHandle } from "./TweenRun";
+import { log } from "../core/log";
 
 type AnyFn = (...args: any[]) => any;
 type NumberKeys<V> = { [P in keyof V]: V[P] extends number ? P : never }[keyof V];
@@ -83,7 +84,7 @@ export class Tween<T extends object = any> {
     const values = { ...props } as Record<string, unknown>;
     this._steps.push((target) =>
       instantAction(() => {
-        if (!target) return void console.warn("tween: set on a tween without a target; skipped");
+        if (!target) return void log.warn("tween: set on a tween without a target; skipped");
         for (const key of Object.keys(values)) (target as Record<string, unknown>)[key] = values[key];
       }),
     );
@@ -108,7 +109,7 @@ export class Tween<T extends object = any> {
         try {
           fn(target as T);
         } catch (e) {
-          console.error(`tween callback of ${labelOf(target)} failed:`, e);
+          log.error(`tween callback of ${labelOf(target)} failed:`, e);
         }
       }),
     );
@@ -214,7 +215,7 @@ export class Tween<T extends object = any> {
 
 function embed(chain: Tween<any>): StepFactory | null {
   if (!(chain instanceof Tween)) {
-    console.warn("tween: expected a chain made with tween(), got", chain);
+    log.warn("tween: expected a chain made with tween(), got", chain);
     return null;
   }
   const { steps, target: own } = chain._snapshot();

@@ -1,4 +1,5 @@
 import type { Action, RunContext } from "./actions";
+import { log } from "../core/log";
 
 /** What `start()` hands back: a way to stop the run and a promise of how it ended. */
 export interface TweenHandle {
@@ -61,7 +62,7 @@ export class TweenRun implements TweenHandle, RunContext {
     try {
       left = this._root.advance(dt, this);
     } catch (e) {
-      console.error(`tween of ${this._label} failed, stopped:`, e);
+      log.error(`tween of ${this._label} failed, stopped:`, e);
       this._finish(false);
       return;
     }

@@ -1,4 +1,5 @@
 import type { EasingFn } from "./Easing";
+import { log } from "../core/log";
 
 /**
  * The runtime pieces a started tween is made of. Each action is built fresh for one run, so a chain can be
@@ -56,7 +57,7 @@ function buildTracks(target: Bag, props: Bag, relative: boolean): Track[] {
     const cur = target[key];
     if (isNum(goal)) {
       if (!isNum(cur)) {
-        console.warn(`tween: ${describe(target)} has no number "${key}"; skipped`);
+        log.warn(`tween: ${describe(target)} has no number "${key}"; skipped`);
         continue;
       }
       tracks.push({ key, nested: false, fields: [field("", cur, goal, relative)] });
@@ -66,11 +67,11 @@ function buildTracks(target: Bag, props: Bag, relative: boolean): Track[] {
         const g = goal[name];
         const c = cur[name];
         if (isNum(g) && isNum(c)) fields.push(field(name, c, g, relative));
-        else console.warn(`tween: ${describe(target)} has no number "${key}.${name}"; skipped`);
+        else log.warn(`tween: ${describe(target)} has no number "${key}.${name}"; skipped`);
       }
       if (fields.length) tracks.push({ key, nested: true, fields });
     } else {
-      console.warn(`tween: cannot tween "${key}" of ${describe(target)} to ${String(goal)}; skipped`);
+      log.warn(`tween: cannot tween "${key}" of ${describe(target)} to ${String(goal)}; skipped`);
     }
   }
   return tracks;
@@ -123,7 +124,7 @@ export function propsAction(
     },
     advance(dt) {
       if (!tracks) {
-        if (!target) console.warn("tween: to/by on a tween without a target; skipped");
+        if (!target) log.warn("tween: to/by on a tween without a target; skipped");
         tracks = target ? buildTracks(target, props, relative) : [];
       }
       elapsed += dt;

@@ -5,6 +5,7 @@ import type { TouchEvent } from "../input/TouchEvent";
 import { NodeEventType } from "../input/TouchEvent";
 import type { TouchTaker } from "../input/touchTraits";
 import { ComponentEventHandler } from "./ComponentEventHandler";
+import { log } from "../core/log";
 
 export type ButtonTransition = "none" | "color" | "sprite" | "scale";
 
@@ -61,7 +62,7 @@ export class Button extends Component implements TouchTaker {
   set transition(v: ButtonTransition | number) {
     const t = typeof v === "number" ? TRANSITIONS[v] : TRANSITIONS.includes(v) ? v : undefined;
     if (t) this._transition = t;
-    else console.warn(`Button on "${this.node?.name}": unknown transition ${JSON.stringify(v)}; kept "${this._transition}"`);
+    else log.warn(`Button on "${this.node?.name}": unknown transition ${JSON.stringify(v)}; kept "${this._transition}"`);
   }
 
   /** True while a touch that started on the button is held inside it. */

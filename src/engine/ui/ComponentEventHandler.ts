@@ -1,6 +1,7 @@
 import { Component } from "../core/Component";
 import { Node } from "../core/Node";
 import { registerClass } from "../core/registry";
+import { log } from "../core/log";
 
 /** What a bound handler entry may look like: an instance, or a plain object from scene data or code. */
 export interface EventHandlerLike {
@@ -20,7 +21,7 @@ const reported = new WeakSet<object>();
 function reportOnce(entry: object, message: string): void {
   if (reported.has(entry)) return;
   reported.add(entry);
-  console.warn(message);
+  log.warn(message);
 }
 
 /**
@@ -61,7 +62,7 @@ export class ComponentEventHandler implements EventHandlerLike {
   static from(v: unknown): ComponentEventHandler | null {
     if (v instanceof ComponentEventHandler) return v;
     if (!v || typeof v !== "object" || Array.isArray(v)) {
-      console.warn(`event handler ignored: not an object (${JSON.stringify(v)})`);
+      log.warn(`event handler ignored: not an object (${JSON.stringify(v)})`);
       return null;
     }
     const o = v as EventHandlerLike;
@@ -78,7 +79,7 @@ export class ComponentEventHandler implements EventHandlerLike {
   static listFrom(v: unknown): ComponentEventHandler[] {
     if (v === null || v === undefined) return [];
     if (!Array.isArray(v)) {
-      console.warn(`event handler list ignored: not a list (${JSON.stringify(v)})`);
+      log.warn(`event handler list ignored: not a list (${JSON.stringify(v)})`);
       return [];
     }
     return v.map((e) => ComponentEventHandler.from(e)).filter((e): e is ComponentEventHandler => e !== null);
@@ -114,7 +115,7 @@ export class ComponentEventHandler implements EventHandlerLike {
     try {
       fn.call(comp, ...args, custom);
     } catch (e) {
-      console.error(`event handler "${compName}.${handlerName}" on "${node.name}" failed:`, e);
+      log.error(`event handler "${compName}.${handlerName}" on "${node.name}" failed:`, e);
     }
   }
 }

@@ -5,6 +5,7 @@ import type { TouchEvent } from "../input/TouchEvent";
 import { NodeEventType } from "../input/TouchEvent";
 import type { TouchTaker } from "../input/touchTraits";
 import { ComponentEventHandler } from "./ComponentEventHandler";
+import { log } from "../core/log";
 
 export type EditBoxInputMode = "any" | "email" | "numeric" | "phone" | "url" | "decimal" | "single-line";
 
@@ -88,7 +89,7 @@ export class EditBox extends Component implements TouchTaker {
   set inputMode(v: EditBoxInputMode | number) {
     const m = typeof v === "number" ? INPUT_MODES[v] : INPUT_MODES.includes(v) ? v : undefined;
     if (m) this._inputMode = m;
-    else console.warn(`EditBox on "${this.node?.name}": unknown input mode ${JSON.stringify(v)}; kept "${this._inputMode}"`);
+    else log.warn(`EditBox on "${this.node?.name}": unknown input mode ${JSON.stringify(v)}; kept "${this._inputMode}"`);
   }
 
   get editingDidBegan(): ComponentEventHandler[] {

@@ -1,5 +1,6 @@
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
+import { log } from "../core/log";
 
 export type LabelHorizontalAlign = "left" | "center" | "right";
 export type LabelVerticalAlign = "top" | "center" | "bottom";
@@ -203,7 +204,7 @@ export class Label extends Component {
   private _option<T extends string>(names: readonly T[], v: unknown, keep: T, what: string): T {
     const o = option(names, v);
     if (!o)
-      console.warn(`Label on "${this.node?.name}": unknown ${what} ${JSON.stringify(v)}; kept "${keep}"`);
+      log.warn(`Label on "${this.node?.name}": unknown ${what} ${JSON.stringify(v)}; kept "${keep}"`);
     return o ?? keep;
   }
 }

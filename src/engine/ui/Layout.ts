@@ -3,6 +3,7 @@ import { director, type FrameSystem } from "../core/Director";
 import type { Size } from "../core/math";
 import type { Node } from "../core/Node";
 import { registerComponent } from "../core/registry";
+import { log } from "../core/log";
 
 export type LayoutType = "none" | "horizontal" | "vertical" | "grid";
 export type LayoutResizeMode = "none" | "container" | "children";
@@ -386,7 +387,7 @@ export class Layout extends Component {
 
   private _option<T extends string>(names: readonly T[], v: unknown, keep: T, what: string): T {
     const o = option(names, v);
-    if (!o) console.warn(`Layout on "${this.node?.name}": unknown ${what} ${JSON.stringify(v)}; kept "${keep}"`);
+    if (!o) log.warn(`Layout on "${this.node?.name}": unknown ${what} ${JSON.stringify(v)}; kept "${keep}"`);
     return o ?? keep;
   }
 }

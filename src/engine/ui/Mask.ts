@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import type { Rect } from "../core/math";
 import { registerComponent } from "../core/registry";
 import type { ChildClipper } from "../input/touchTraits";
+import { log } from "../core/log";
 
 export type MaskType = "rect" | "ellipse";
 
@@ -29,7 +30,7 @@ export class Mask extends Component implements ChildClipper {
   set type(v: MaskType | number) {
     const t = typeof v === "number" ? TYPES[v] : TYPES.includes(v) ? v : undefined;
     if (t) this._type = t;
-    else console.warn(`Mask on "${this.node?.name}": unsupported type ${JSON.stringify(v)}; kept "${this._type}"`);
+    else log.warn(`Mask on "${this.node?.name}": unsupported type ${JSON.stringify(v)}; kept "${this._type}"`);
   }
 
   /** Scene data's name for `type` (the key "type" names the component there). */

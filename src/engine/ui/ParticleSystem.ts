@@ -3,6 +3,7 @@ import { Component } from "../core/Component";
 import { Color, DEG, type Vec2 } from "../core/math";
 import { random } from "../core/random";
 import { registerComponent } from "../core/registry";
+import { log } from "../core/log";
 
 export type ParticlePositionType = "free" | "relative" | "grouped";
 export type ParticleEmitterMode = "gravity" | "radius";
@@ -214,7 +215,7 @@ export class ParticleSystem extends Component {
   set positionType(v: ParticlePositionType | number) {
     const t = option(POSITION_TYPES, v);
     if (t) this._positionType = t;
-    else console.warn(`ParticleSystem on "${this.node?.name}": unknown position type ${JSON.stringify(v)}`);
+    else log.warn(`ParticleSystem on "${this.node?.name}": unknown position type ${JSON.stringify(v)}`);
   }
 
   get emitterMode(): ParticleEmitterMode {
@@ -223,7 +224,7 @@ export class ParticleSystem extends Component {
   set emitterMode(v: ParticleEmitterMode | number) {
     const m = option(EMITTER_MODES, v);
     if (m) this._emitterMode = m;
-    else console.warn(`ParticleSystem on "${this.node?.name}": unknown emitter mode ${JSON.stringify(v)}`);
+    else log.warn(`ParticleSystem on "${this.node?.name}": unknown emitter mode ${JSON.stringify(v)}`);
   }
 
   /** True while new particles are emitted. */
@@ -387,7 +388,7 @@ export class ParticleSystem extends Component {
 
   private _color(v: unknown, keep: Color, what: string): Color {
     const c = colorOf(v);
-    if (!c) console.warn(`ParticleSystem on "${this.node?.name}": ${what} ${JSON.stringify(v)} is not a colour; kept`);
+    if (!c) log.warn(`ParticleSystem on "${this.node?.name}": ${what} ${JSON.stringify(v)} is not a colour; kept`);
     return c ?? keep;
   }
 }

@@ -6,6 +6,7 @@ import type { TouchEvent } from "../input/TouchEvent";
 import { NodeEventType } from "../input/TouchEvent";
 import type { TouchTaker } from "../input/touchTraits";
 import { ComponentEventHandler } from "./ComponentEventHandler";
+import { log } from "../core/log";
 
 export type SliderDirection = "horizontal" | "vertical";
 
@@ -50,7 +51,7 @@ export class Slider extends Component implements TouchTaker {
   set direction(v: SliderDirection | number) {
     const d = typeof v === "number" ? DIRECTIONS[v] : DIRECTIONS.includes(v) ? v : undefined;
     if (!d) {
-      console.warn(`Slider on "${this.node?.name}": unknown direction ${JSON.stringify(v)}; kept "${this._direction}"`);
+      log.warn(`Slider on "${this.node?.name}": unknown direction ${JSON.stringify(v)}; kept "${this._direction}"`);
       return;
     }
     this._direction = d;

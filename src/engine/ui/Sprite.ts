@@ -2,6 +2,7 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Material } from "./Material";
+import { log } from "../core/log";
 
 export type SpriteSizeMode = "custom" | "trimmed" | "raw";
 export type SpriteType = "simple" | "sliced" | "tiled" | "filled";
@@ -78,7 +79,7 @@ export class Sprite extends Component {
   set sizeMode(v: SpriteSizeMode | number) {
     const m = option(SIZE_MODES, v);
     if (!m) {
-      console.warn(
+      log.warn(
         `Sprite on "${this.node?.name}": unknown size mode ${JSON.stringify(v)}; kept "${this._sizeMode}"`,
       );
       return;
@@ -95,7 +96,7 @@ export class Sprite extends Component {
     const t = option(TYPES, v);
     if (t) this._type = t;
     else
-      console.warn(`Sprite on "${this.node?.name}": unknown type ${JSON.stringify(v)}; kept "${this._type}"`);
+      log.warn(`Sprite on "${this.node?.name}": unknown type ${JSON.stringify(v)}; kept "${this._type}"`);
   }
 
   /** Scene data's name for `type` (the key "type" names the component there). */
@@ -115,7 +116,7 @@ export class Sprite extends Component {
     const t = option(FILL_TYPES, v);
     if (t) this._fillType = t;
     else
-      console.warn(
+      log.warn(
         `Sprite on "${this.node?.name}": unknown fill type ${JSON.stringify(v)}; kept "${this._fillType}"`,
       );
   }

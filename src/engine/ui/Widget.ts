@@ -4,6 +4,7 @@ import { boundsOf, type Node } from "../core/Node";
 import type { Rect } from "../core/math";
 import { registerComponent } from "../core/registry";
 import { view } from "../core/view";
+import { log } from "../core/log";
 
 export type WidgetAlignMode = "once" | "on-window-resize" | "always";
 
@@ -90,7 +91,7 @@ export class Widget extends Component {
   set alignMode(v: WidgetAlignMode | number) {
     const m = typeof v === "number" ? ALIGN_MODES[v] : ALIGN_MODES.includes(v) ? v : undefined;
     if (m) this._alignMode = m;
-    else console.warn(`Widget on "${this.node?.name}": unknown align mode ${JSON.stringify(v)}; kept "${this._alignMode}"`);
+    else log.warn(`Widget on "${this.node?.name}": unknown align mode ${JSON.stringify(v)}; kept "${this._alignMode}"`);
   }
 
   override onLoad(): void {

@@ -1,5 +1,6 @@
 import { director, registerClass, type Node, type Vec2 } from "../../engine";
 import type { TouchEvent } from "../../engine/input";
+import { log } from "../../engine/core/log";
 
 /** The parts of a touch event the tracker reads; the engine's `TouchEvent` carries all of them. */
 export type TouchLike = Partial<Pick<TouchEvent, "touchId" | "location" | "previousLocation" | "delta" | "getLocation" | "getDelta">>;
@@ -154,10 +155,10 @@ export class TouchesMgr {
     try {
       const result = fn.apply(owner, args);
       if (result instanceof Promise) {
-        result.catch((err: unknown) => console.error(`TouchesMgr: ${member} failed:`, err));
+        result.catch((err: unknown) => log.error(`TouchesMgr: ${member} failed:`, err));
       }
     } catch (err) {
-      console.error(`TouchesMgr: ${member} failed:`, err);
+      log.error(`TouchesMgr: ${member} failed:`, err);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../../engine";
 import type { Collider } from "../../engine/collision";
+import { log } from "../../engine/core/log";
 
 export type CollisionListener = (other: Collider, self: Collider) => unknown;
 
@@ -80,7 +81,7 @@ export class collision extends Component {
     try {
       fn(other, self);
     } catch (err) {
-      console.error(`collision: ${kind} listener failed:`, err);
+      log.error(`collision: ${kind} listener failed:`, err);
     }
   }
 }

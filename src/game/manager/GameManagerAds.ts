@@ -17,6 +17,7 @@ import {
 } from "./adsBackends";
 import { GameManagerAudio } from "./GameManagerAudio";
 import { callHost, onDevice } from "./host";
+import { log } from "../../engine/core/log";
 
 const DEV = "DESKTOP_BROWSER only, ";
 
@@ -44,7 +45,7 @@ export class GameManagerAds extends GameManagerAudio {
   showVideo(position = "", callback?: (result: unknown) => void): void {
     if (!this.isHasAd) return;
     if (!onDevice()) {
-      console.log(`${DEV}视频 0`);
+      log.log(`${DEV}视频 0`);
       callback?.(true);
       return;
     }
@@ -71,7 +72,7 @@ export class GameManagerAds extends GameManagerAudio {
   showInter(tag = ""): void {
     if (!this.isHasAd || !buildConfig.canInterShow) return;
     if (!onDevice()) {
-      console.log(`${DEV}插屏 ${tag}`);
+      log.log(`${DEV}插屏 ${tag}`);
       this.onCompleteInter("success");
       return;
     }
@@ -85,24 +86,24 @@ export class GameManagerAds extends GameManagerAudio {
 
   showBanner(slot = 0): void {
     if (!this.isHasAd) return;
-    if (!onDevice()) return console.log(`${DEV}banner ${slot}`);
+    if (!onDevice()) return log.log(`${DEV}banner ${slot}`);
     if (onChannelSdk()) return platform.channelSdk?.showBanner();
     this.adsMgr?.showBanner(slot);
   }
 
   hideBanner(slot = 0): void {
-    if (!onDevice()) return console.log(`${DEV}banner 关闭 ${slot}`);
+    if (!onDevice()) return log.log(`${DEV}banner 关闭 ${slot}`);
     if (onChannelSdk()) return platform.channelSdk?.hideBanner();
     this.adsMgr?.hideBanner(slot);
   }
 
   showCustom(slot = 0): void {
-    if (!onDevice()) return console.log(`${DEV}格子 ${slot}`);
+    if (!onDevice()) return log.log(`${DEV}格子 ${slot}`);
     this.adsMgr?.showCustom(slot);
   }
 
   hideCustom(slot = 0): void {
-    if (!onDevice()) return console.log(`${DEV}格子 关闭 ${slot}`);
+    if (!onDevice()) return log.log(`${DEV}格子 关闭 ${slot}`);
     this.adsMgr?.hideCustom(slot);
   }
 
@@ -131,7 +132,7 @@ export class GameManagerAds extends GameManagerAudio {
       try {
         this.isHasAd = callHost("isHasAd", "()Z") === true;
       } catch (e) {
-        console.warn(`isHasAd 调用失败: ${(e as Error).message}`);
+        log.warn(`isHasAd 调用失败: ${(e as Error).message}`);
       }
       return this.isHasAd ? createAdsBackend("google") : new EmptyAdsMgr();
     }
@@ -158,7 +159,7 @@ export class GameManagerAds extends GameManagerAudio {
         callback();
       },
       (e: unknown) => {
-        console.warn(`加载失败: ${url}, ${failureText(e)}`);
+        log.warn(`加载失败: ${url}, ${failureText(e)}`);
         callback();
       },
     );
@@ -179,7 +180,7 @@ export class GameManagerAds extends GameManagerAudio {
     if (buildConfig.channel !== "google" || !this.isSupportPush || this.pushCtl) return;
     const ctl = createPushControl();
     if (!ctl) {
-      console.warn("交叉推广模块未注册");
+      log.warn("交叉推广模块未注册");
       return;
     }
     this.pushCtl = ctl;
@@ -202,7 +203,7 @@ export class GameManagerAds extends GameManagerAudio {
     if (!onDevice()) return;
     const sdk = platform.channelSdk;
     if (!sdk) {
-      console.warn("渠道 SDK 不存在");
+      log.warn("渠道 SDK 不存在");
       return;
     }
     sdk.initSDK({ gameChannelCodeNo: "666" }, (kind) => {
@@ -233,7 +234,7 @@ export class GameManagerAds extends GameManagerAudio {
     try {
       return callHost("EvaluateHandle", "()Z") === true;
     } catch (e) {
-      console.warn(`EvaluateHandle 调用失败: ${(e as Error).message}`);
+      log.warn(`EvaluateHandle 调用失败: ${(e as Error).message}`);
       return false;
     }
   }

@@ -10,6 +10,7 @@ import { audio } from "../../engine/audio/audio";
 import { storage } from "../../engine/storage/storage";
 import { failureText } from "../failureText";
 import { GameManagerLoaders } from "./GameManagerLoaders";
+import { log } from "../../engine/core/log";
 
 /** A looping effect started by `addEffectLoop`. */
 export interface EffectLoopInfo {
@@ -55,7 +56,7 @@ export class GameManagerAudio extends GameManagerLoaders {
   loadCommonEffect(callback: () => void): void {
     if (this.soundEffects.length > 0) return callback();
     const bundle = assets.getBundle("8-common-bundle");
-    const fail = (e: unknown) => console.warn(`加载 目录 失败: audioEffect, ${failureText(e)}`);
+    const fail = (e: unknown) => log.warn(`加载 目录 失败: audioEffect, ${failureText(e)}`);
     if (!bundle)
       return fail({
         bundle: "8-common-bundle",
@@ -113,7 +114,7 @@ export class GameManagerAudio extends GameManagerLoaders {
   playBgm(clip?: AudioClip | null): void {
     if (clip) this.bgmAudioClip = clip;
     if (!this.bgmAudioClip) {
-      console.log("首次播放时需要指定bgm的Clip");
+      log.log("首次播放时需要指定bgm的Clip");
       return;
     }
     this.bgmID = audio.startMusic(this.bgmAudioClip, true);
@@ -131,12 +132,12 @@ export class GameManagerAudio extends GameManagerLoaders {
   playEffectByName(name: string | null | undefined, _volume = 1): number {
     if (!name) return -1;
     if (this.soundEffects.length === 0) {
-      console.log("请先执行 loadCommonEffect 来加载相关音效");
+      log.log("请先执行 loadCommonEffect 来加载相关音效");
       return -1;
     }
     const clip = this.soundEffects.find((c) => c.name === name);
     if (!clip) {
-      console.log(`未找到该音效, ${name}`);
+      log.log(`未找到该音效, ${name}`);
       return -1;
     }
     return this.playEffect(clip, false, 1);
@@ -152,19 +153,19 @@ export class GameManagerAudio extends GameManagerLoaders {
   }
 
   removeEffectLoop(id: number): void {
-    console.log(`移除: ${id}`);
+    log.log(`移除: ${id}`);
     const index = this.soundEffectsInfo.findIndex((loop) => loop.id === id);
     if (index < 0) return;
     const stopped = audio.stopSound(id);
     this.soundEffectsInfo.splice(index, 1);
     const rest = this.soundEffectsInfo.map((loop) => loop.id).join(",");
-    console.log(`移除2: ${id}, ${index}, ${rest}, ${stopped}`);
+    log.log(`移除2: ${id}, ${index}, ${rest}, ${stopped}`);
   }
 
   /** Sets the music volume (kept as a number; stored as given, never read back). */
   setMusicVolume(value: number | string): void {
     const volume = volumeOf(value);
-    if (volume === null) return console.warn(`音乐音量无效: ${String(value)}`);
+    if (volume === null) return log.warn(`音乐音量无效: ${String(value)}`);
     this.volumeMusic = volume;
     storage.setItem("volumeMusic", String(value));
     if (this.isMusicOn) audio.setMusicVolume(volume);
@@ -172,7 +173,7 @@ export class GameManagerAudio extends GameManagerLoaders {
 
   setSoundEffectVolume(value: number | string): void {
     const volume = volumeOf(value);
-    if (volume === null) return console.warn(`音效音量无效: ${String(value)}`);
+    if (volume === null) return log.warn(`音效音量无效: ${String(value)}`);
     this.volumeSoundEffect = volume;
     storage.setItem("volumeSoundEffect", String(value));
     if (this.isSoundEffectOn) audio.setEffectsVolume(volume);
@@ -196,25 +197,25 @@ export class GameManagerAudio extends GameManagerLoaders {
   // Developer aids.
 
   showVolumes(): void {
-    console.log(`获取bgm音量, id*${this.bgmID}`);
+    log.log(`获取bgm音量, id*${this.bgmID}`);
     if (this.bgmID === -1) return;
-    console.log(
+    log.log(
       `音量: 总音量*${audio.soundVolume(this.bgmID)}, 音乐音量*${audio.musicVolume}, 音效音量*${audio.effectsVolume}`,
     );
   }
 
   resetVolume(): void {
-    console.log(`重置总音量, id*${this.bgmID}`);
+    log.log(`重置总音量, id*${this.bgmID}`);
     if (this.bgmID !== -1) audio.setSoundVolume(this.bgmID, 1);
   }
 
   resetBgmVolume(): void {
-    console.log(`重置bgm音量, id*${this.bgmID}`);
+    log.log(`重置bgm音量, id*${this.bgmID}`);
     if (this.bgmID !== -1) audio.setMusicVolume(1);
   }
 
   resetEffectVolume(): void {
-    console.log(`重置音效音量, id*${this.bgmID}`);
+    log.log(`重置音效音量, id*${this.bgmID}`);
     if (this.bgmID !== -1) audio.setEffectsVolume(1);
   }
 }

@@ -5,6 +5,7 @@ import { Texture } from "../../engine/render/Texture";
 import { defaultSubTypeTable, eyesAndMouthTable, type PartName, type SubTypeTable } from "../dressupTables";
 import * as names from "../imageNames";
 import { GameManagerRecords } from "./GameManagerRecords";
+import { log } from "../../engine/core/log";
 
 /** What the tint of a slot needs of a skeleton: its slots and their current attachments. */
 interface TintableAttachment {
@@ -104,7 +105,7 @@ export class GameManagerDressup extends GameManagerRecords {
   changeSlotColor(skeleton: TintableSkeleton, slotName: string, colour: string): void {
     const slot = skeleton.findSlot?.(slotName) ?? skeleton.slot?.(slotName) ?? null;
     if (!slot) {
-      console.log(`插槽为空: ${slotName}`);
+      log.log(`插槽为空: ${slotName}`);
       return;
     }
     const rgba = this.hexToRGBA(colour);
@@ -123,8 +124,8 @@ export class GameManagerDressup extends GameManagerRecords {
     if (this._jsbTested || !skeleton) return;
     this._jsbTested = true;
     const has = (name: string) => typeof (skeleton as Record<string, unknown>)[name] === "function";
-    console.log(`sk.replaceAttachmentRegion = ${has("replaceAttachmentRegion")}`);
-    console.log(`sk.updateSlot = ${has("updateSlot")}`);
-    console.log(`sk.zmx = ${has("zmx")}`);
+    log.log(`sk.replaceAttachmentRegion = ${has("replaceAttachmentRegion")}`);
+    log.log(`sk.updateSlot = ${has("updateSlot")}`);
+    log.log(`sk.zmx = ${has("zmx")}`);
   }
 }

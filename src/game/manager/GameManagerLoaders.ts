@@ -18,6 +18,7 @@ import type { SubTypeTable } from "../dressupTables";
 import { failureText } from "../failureText";
 import { dict } from "../own";
 import { GameManagerDressup } from "./GameManagerDressup";
+import { log } from "../../engine/core/log";
 
 export type FrameMap = Record<string, SpriteFrame>;
 
@@ -113,7 +114,7 @@ export class GameManagerLoaders extends GameManagerDressup {
   }
 
   private _fail(message: string, what: string, e: unknown): void {
-    console.warn(`${message}${what}, ${errorText(e)}`);
+    log.warn(`${message}${what}, ${errorText(e)}`);
   }
 
   // ------------------------------------------------------------------ bundles
@@ -380,16 +381,16 @@ export class GameManagerLoaders extends GameManagerDressup {
     (this.draggableImageCache[part] ??= dict())[imageName] ??= [];
     const folder = `clothes/${part}`;
     const timer = `${folder}+${imageName}`;
-    console.time(timer);
+    log.time(timer);
     try {
       const frames = await this._loadDir(COMMON, folder, SpriteFrame);
-      console.log(`加载完成: ${folder}`);
+      log.log(`加载完成: ${folder}`);
       return this._fillDraggable(part, frames)[imageName] ?? [];
     } catch (e) {
       this._fail("加载 目录 失败: ", part, e);
       throw e;
     } finally {
-      console.timeEnd(timer);
+      log.timeEnd(timer);
     }
   }
 
@@ -426,7 +427,7 @@ export class GameManagerLoaders extends GameManagerDressup {
         const table: SubTypeTable = {};
         for (const [name, pieces] of Object.entries(json as Record<string, unknown>)) {
           if (Array.isArray(pieces) && pieces.every((p) => p === "" || p === null)) table[name] = pieces;
-          else console.warn(`服装表行格式不对, 跳过: ${name}`);
+          else log.warn(`服装表行格式不对, 跳过: ${name}`);
         }
         this.subTypeTable = table;
         callback(table);
@@ -453,7 +454,7 @@ export class GameManagerLoaders extends GameManagerDressup {
   newGirlSkelData(): SkeletonData | null {
     const data = this.girlSkelData;
     if (!data) {
-      console.warn(`骨骼未加载: ${String(data)}`);
+      log.warn(`骨骼未加载: ${String(data)}`);
       return null;
     }
     const copy = data.clone();
@@ -471,7 +472,7 @@ export class GameManagerLoaders extends GameManagerDressup {
     const bundle = assets.getBundle(name);
     if (!bundle) {
       assets.loadBundle(name, (err) => {
-        if (err) console.warn(`加载 bundle 失败: ${name} - , ${errorText(err)}`);
+        if (err) log.warn(`加载 bundle 失败: ${name} - , ${errorText(err)}`);
         else this.loadDefaultImageOri(name, callback);
       });
       return;
@@ -481,7 +482,7 @@ export class GameManagerLoaders extends GameManagerDressup {
       const path = this._oriPath(imageName);
       bundle.load(path, SpriteFrame, (err, frame) => {
         if (err || !frame) {
-          console.warn(`加载 默认图片 失败: ${path} , ${errorText(err)}`);
+          log.warn(`加载 默认图片 失败: ${path} , ${errorText(err)}`);
           return;
         }
         this.defaultImageOriCache[imageName] = frame;
@@ -497,7 +498,7 @@ export class GameManagerLoaders extends GameManagerDressup {
     const bundle = assets.getBundle(name);
     if (!bundle) {
       assets.loadBundle(name, (err) => {
-        if (err) console.warn(`加载 bundle 失败: ${name} - , ${errorText(err)}`);
+        if (err) log.warn(`加载 bundle 失败: ${name} - , ${errorText(err)}`);
         else this.loadDefaultImageOri2(name, callback);
       });
       return;
@@ -509,7 +510,7 @@ export class GameManagerLoaders extends GameManagerDressup {
     for (const path of requests) {
       bundle.load(path, SpriteFrame, (err, frame) => {
         if (err || !frame) {
-          console.warn(`加载 默认图片 失败: ${path} , ${errorText(err)}`);
+          log.warn(`加载 默认图片 失败: ${path} , ${errorText(err)}`);
           return;
         }
         this.defaultImageOriCache[frame.name] = frame;

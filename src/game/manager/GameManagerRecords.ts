@@ -12,6 +12,7 @@ import type { SaveRecord } from "../migration/saveRecord";
 import { DidIssuer } from "./DidIssuer";
 import { callHost, onDevice } from "./host";
 import { readStored, writeStored } from "./storedJson";
+import { log } from "../../engine/core/log";
 
 /** Kinds whose scene things may be named without "+": chair, container, basket_trash, tree. */
 const unnumberedKinds = [2, 18, 22, 49];
@@ -66,7 +67,7 @@ export class GameManagerRecords {
     const records: Record<string, SaveRecord> = {};
     for (const [did, record] of Object.entries(all)) {
       if (isRecord(record) && did !== "__proto__") records[did] = record;
-      else console.warn(`存档记录格式不对, 跳过: ${did}`);
+      else log.warn(`存档记录格式不对, 跳过: ${did}`);
     }
     return records;
   }
@@ -78,16 +79,16 @@ export class GameManagerRecords {
     try {
       record = typeof text === "string" ? JSON.parse(text) : undefined;
     } catch {
-      console.warn(`存档记录无法解析, 未保存: ${String(text).slice(0, 80)}`);
+      log.warn(`存档记录无法解析, 未保存: ${String(text).slice(0, 80)}`);
       return false;
     }
     if (!isRecord(record)) {
-      console.warn(`存档记录缺少 did, 未保存: ${String(text).slice(0, 80)}`);
+      log.warn(`存档记录缺少 did, 未保存: ${String(text).slice(0, 80)}`);
       return false;
     }
     const did = record[0] as string;
     if (isArrayIndex(did) || did === "__proto__") {
-      console.warn(`did 不可用作存档键, 未保存: ${did}`);
+      log.warn(`did 不可用作存档键, 未保存: ${did}`);
       return false;
     }
     const all = this._readHistoryObject();
@@ -117,7 +118,7 @@ export class GameManagerRecords {
   /** Developer aid: one log line per backed-up record. */
   showBackupHis(): void {
     for (const [did, record] of Object.entries(this.getBackupHis())) {
-      console.log(`|+++|"${did}":${JSON.stringify(record)}|+++|`);
+      log.log(`|+++|"${did}":${JSON.stringify(record)}|+++|`);
     }
   }
 
@@ -196,9 +197,9 @@ export class GameManagerRecords {
     try {
       if (callHost("GetLanguage", "()Ljava/lang/String;") !== "zh") this.language = "en";
     } catch (e) {
-      console.warn(`获取语言失败: ${(e as Error).message}`);
+      log.warn(`获取语言失败: ${(e as Error).message}`);
     }
-    console.log(`语言: ${this.language}`);
+    log.log(`语言: ${this.language}`);
     return this.language;
   }
 
@@ -211,7 +212,7 @@ export class GameManagerRecords {
       callHost("removeSplashImage", "()V");
       callHost("SetScreenFlag", "(I)V", flag);
     } catch (e) {
-      console.warn(`移除启动图失败: ${(e as Error).message}`);
+      log.warn(`移除启动图失败: ${(e as Error).message}`);
     }
   }
 
@@ -223,7 +224,7 @@ export class GameManagerRecords {
     try {
       callHost("GoPrivacy", "()V");
     } catch (e) {
-      console.warn(`打开隐私页失败: ${(e as Error).message}`);
+      log.warn(`打开隐私页失败: ${(e as Error).message}`);
     }
   }
 
@@ -239,10 +240,10 @@ export class GameManagerRecords {
     const name = node.name;
     const kind = stuffTypeOf(node);
     if (!name.includes("+") && !name.includes("world") && !unnumberedKinds.includes(kind as number)) {
-      console.log(`不符合命名规则: ${worldName}, ${name}, ${String(kind)}, ${this.getNodeTreePath(node)}`);
+      log.log(`不符合命名规则: ${worldName}, ${name}, ${String(kind)}, ${this.getNodeTreePath(node)}`);
     }
     if (this._seenDids.has(name)) {
-      console.warn(`同名: ${worldName}, ${name}, ${this.getNodeTreePath(node)}`);
+      log.warn(`同名: ${worldName}, ${name}, ${this.getNodeTreePath(node)}`);
     } else {
       this._seenDids.add(name);
       this.allStuffDid.push(name);
@@ -252,7 +253,7 @@ export class GameManagerRecords {
   recordSceneChecked(worldName: string): void {
     if (onDevice()) return;
     if (this.sceneChecked.includes(worldName)) {
-      console.log(`已检查过该场景: ${worldName}, ${this.sceneChecked.join(",")}`);
+      log.log(`已检查过该场景: ${worldName}, ${this.sceneChecked.join(",")}`);
       return;
     }
     this.sceneChecked.push(worldName);

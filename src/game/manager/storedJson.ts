@@ -4,6 +4,7 @@
  * the first write over it, so nothing the player had is destroyed silently.
  */
 import { storage } from "../../engine/storage/storage";
+import { log } from "../../engine/core/log";
 
 export type StoredShape = "object" | "list";
 
@@ -25,12 +26,12 @@ export function readStored(key: string, shape: StoredShape): unknown {
   try {
     value = JSON.parse(text);
   } catch {
-    console.warn(`本地数据无法解析, 按空处理: ${key} (${text.length} 字符)`);
+    log.warn(`本地数据无法解析, 按空处理: ${key} (${text.length} 字符)`);
     unreadable.set(key, text);
     return undefined;
   }
   if (!hasShape(value, shape)) {
-    console.warn(`本地数据格式不对, 按空处理: ${key}, 应为${shape === "list" ? "数组" : "对象"}`);
+    log.warn(`本地数据格式不对, 按空处理: ${key}, 应为${shape === "list" ? "数组" : "对象"}`);
     unreadable.set(key, text);
     return undefined;
   }
@@ -44,7 +45,7 @@ export function writeStoredText(key: string, text: string): boolean {
     const aside = `${key}-unreadable`;
     if (storage.getItem(key) === old && storage.getItem(aside) !== old) {
       if (!storage.setItem(aside, old)) return false;
-      console.warn(`无法解析的本地数据已另存为 ${aside}`);
+      log.warn(`无法解析的本地数据已另存为 ${aside}`);
     }
     unreadable.delete(key);
   }

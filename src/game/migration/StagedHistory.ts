@@ -1,4 +1,5 @@
 import type { HistoryWriter, SaveRecord } from "./saveRecord";
+import { log } from "../../engine/core/log";
 
 /**
  * The stored "history" object held in memory while a migration runs. Writes and deletes behave as the
@@ -21,7 +22,7 @@ export class StagedHistory implements HistoryWriter {
   write(record: SaveRecord): void {
     const did = record[0];
     if (typeof did !== "string" || did === "") {
-      console.warn(`存档记录缺少 did, 跳过: ${JSON.stringify(record)}`);
+      log.warn(`存档记录缺少 did, 跳过: ${JSON.stringify(record)}`);
       return;
     }
     // A copy: later rules keep changing the snapshot record without writing it.

@@ -11,6 +11,7 @@ import { climb, type StepLookups } from "./ladder";
 import type { SaveRecord } from "./saveRecord";
 import { StagedHistory } from "./StagedHistory";
 import { versionValue } from "./version";
+import { log } from "../../engine/core/log";
 
 /** Text storage as the migration needs it; `setItem` answers false when the write did not happen. */
 export interface MigrationStore {
@@ -33,7 +34,7 @@ export interface MigrationEnv extends StepLookups {
 
 /** The ladder frame; answers true when the migrated save has been stored. */
 export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolean {
-  console.log(`升级旧版数据: ${storedVersion}, ${env.buildVersion}`);
+  log.log(`升级旧版数据: ${storedVersion}, ${env.buildVersion}`);
   // What a failure puts back: the text as found, not "history-backup", which may be an older migration's.
   const original = env.store.getItem("history");
   try {
@@ -42,9 +43,9 @@ export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolea
     const staged = new StagedHistory(stored);
 
     const listAll = env.showsEveryRecord();
-    console.log(`${listAll ? "展示" : "不展示"} 历史记录日志`);
+    log.log(`${listAll ? "展示" : "不展示"} 历史记录日志`);
     if (listAll)
-      for (const [key, record] of snapshot) console.log(`|+++|"${key}":${JSON.stringify(record)}|+++|`);
+      for (const [key, record] of snapshot) log.log(`|+++|"${key}":${JSON.stringify(record)}|+++|`);
     // A number part starting with 0 cannot be looked up again; such records go, odd ones included.
     for (const key of staged.keys()) {
       if (!key.includes("+0")) continue;
@@ -55,10 +56,10 @@ export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolea
     climb(storedVersion, [...snapshot.values()], staged, env);
 
     if (staged.changed && !env.writeHistory(staged.toText())) throw new Error("history could not be written");
-    if (!env.store.setItem("detailError", "[]")) console.warn("detailError 未能清空");
+    if (!env.store.setItem("detailError", "[]")) log.warn("detailError 未能清空");
     return true;
   } catch (failure) {
-    console.warn(`更新数据失败: ${failureText(failure)}`);
+    log.warn(`更新数据失败: ${failureText(failure)}`);
     restoreHistory(env, original);
     return false;
   }
@@ -66,7 +67,7 @@ export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolea
 
 function restoreHistory(env: MigrationEnv, original: string | null): void {
   if (original === null || env.store.getItem("history") === original) return;
-  if (!env.writeHistory(original)) console.warn("history 未能恢复为升级前的内容");
+  if (!env.writeHistory(original)) log.warn("history 未能恢复为升级前的内容");
 }
 
 /**
@@ -77,11 +78,11 @@ function restoreHistory(env: MigrationEnv, original: string | null): void {
 export function checkLocalHisVersion(env: MigrationEnv): void {
   const stored = env.store.getItem("gameVersion");
   const build = env.buildVersion;
-  console.log(`版本检查1416: 旧-${stored}, 新-${build}`);
+  log.log(`版本检查1416: 旧-${stored}, 新-${build}`);
   const storedValue = versionValue(stored);
   const buildValue = versionValue(build) ?? 0;
   if (storedValue !== null && storedValue > buildValue) {
-    console.warn(`存档版本 ${stored} 比当前版本 ${build} 新, 不做升级, 保留存档版本`);
+    log.warn(`存档版本 ${stored} 比当前版本 ${build} 新, 不做升级, 保留存档版本`);
     return;
   }
   const migrated =

@@ -1,5 +1,6 @@
 import { type Node } from "../../engine";
 import { instantiate } from "../../engine/assets";
+import { log } from "../../engine/core/log";
 
 /** A node handed out by a pool; `node.ext.cycleSelf()` sends it back. */
 export type PooledNode = Node;
@@ -15,7 +16,7 @@ export class NodePool {
   constructor(template: Node | null | undefined, count = 5) {
     this.pf = template ?? null;
     if (!this.pf) {
-      console.log("对象池初始化失败, 模板为空:", template);
+      log.log("对象池初始化失败, 模板为空:", template);
       return;
     }
     for (let i = 0; i < count; i++) this.gen();

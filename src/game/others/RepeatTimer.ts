@@ -1,4 +1,5 @@
 import { director } from "../../engine";
+import { log } from "../../engine/core/log";
 
 const STEP = 0.01;
 
@@ -64,7 +65,7 @@ export class RepeatTimer {
     try {
       this._callback?.();
     } catch (err) {
-      console.error("RepeatTimer: callback failed:", err);
+      log.error("RepeatTimer: callback failed:", err);
     }
   }
 }

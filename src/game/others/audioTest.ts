@@ -3,6 +3,7 @@ import { assets, AudioClip, instantiate } from "../../engine/assets";
 import { audio } from "../../engine/audio";
 import { Label } from "../../engine/ui/Label";
 import { EditBox, Layout, ScrollView, Slider } from "../../engine/ui/widgets";
+import { log } from "../../engine/core/log";
 
 const BUNDLE = "8-common-bundle";
 const DIR = "audioEffect";
@@ -34,9 +35,9 @@ export class audioTest extends Component {
 
   override start(): void {
     assets.loadBundle(BUNDLE, (err, bundle) => {
-      if (err || !bundle) return console.log("加载 目录 失败: " + DIR + ", " + JSON.stringify(err));
+      if (err || !bundle) return log.log("加载 目录 失败: " + DIR + ", " + JSON.stringify(err));
       bundle.loadDir(DIR, AudioClip, (dirErr, clips) => {
-        if (dirErr) return console.log("加载 目录 失败: " + DIR + ", " + JSON.stringify(dirErr));
+        if (dirErr) return log.log("加载 目录 失败: " + DIR + ", " + JSON.stringify(dirErr));
         this.clips = clips;
         this._fillRows();
       });
@@ -66,7 +67,7 @@ export class audioTest extends Component {
     const name = row?.getComponent(Label)?.string ?? "";
     const index = this.clips.findIndex((c) => c.name === name);
     this._chosen = index >= 0 ? this.clips[index]! : null;
-    console.log("选中: " + [name, index, !!this._chosen].join(", "));
+    log.log("选中: " + [name, index, !!this._chosen].join(", "));
   }
 
   /** Plays the chosen clip once at the volume typed in the box, straight through the audio engine. */

@@ -1,6 +1,7 @@
 import { Component, registerComponent, type Node } from "../../engine";
 import type { SpriteFrame } from "../../engine/assets";
 import { Sprite } from "../../engine/ui/Sprite";
+import { log } from "../../engine/core/log";
 
 /** Look modes of an earlier design; nothing reads them. */
 export enum BUTTON_MODE {
@@ -73,7 +74,7 @@ export class button extends Component {
     try {
       this._callback(next);
     } catch (err) {
-      console.error("button: callback failed:", err);
+      log.error("button: callback failed:", err);
     }
   }
 

@@ -1,6 +1,7 @@
 import { Component, director, registerComponent, view, type Node } from "../../engine";
 import { Label } from "../../engine/ui/Label";
 import { textFor, type BilingualText } from "./bilingual";
+import { log } from "../../engine/core/log";
 
 export enum DialogStyle {
   choose = 0,
@@ -110,7 +111,7 @@ export class dialog extends Component {
         this._openReward(options);
         break;
       default:
-        console.warn(`dialog: unknown style ${String(style)}, nothing opened`);
+        log.warn(`dialog: unknown style ${String(style)}, nothing opened`);
     }
   }
 
@@ -180,9 +181,9 @@ export class dialog extends Component {
   private _guard(field: string, fn: () => unknown): void {
     try {
       const r = fn();
-      if (r instanceof Promise) r.catch((err: unknown) => console.error(`${field}: ${String(err)}`));
+      if (r instanceof Promise) r.catch((err: unknown) => log.error(`${field}: ${String(err)}`));
     } catch (err) {
-      console.error(`${field}: ${String(err)}`);
+      log.error(`${field}: ${String(err)}`);
     }
   }
 

@@ -5,6 +5,7 @@ import { Label } from "../../engine/ui/Label";
 import { Toggle } from "../../engine/ui/Toggle";
 import type { controller } from "../controller";
 import { stuff } from "../stuff/stuff";
+import { log } from "../../engine/core/log";
 
 type Records = Record<string, unknown>;
 
@@ -51,11 +52,11 @@ export class helper extends Component {
 
   localDataTest(): void {
     try {
-      console.log(`本地记录列表长度: ${storage.length}`);
-      console.log(`本地记录列表键值: ${storage.key(0)}`);
+      log.log(`本地记录列表长度: ${storage.length}`);
+      log.log(`本地记录列表键值: ${storage.key(0)}`);
     } catch (e) {
-      console.log(`本地记录列表长度: ${JSON.stringify(e)}`);
-      console.log(`本地记录列表键值: ${JSON.stringify(e)}`);
+      log.log(`本地记录列表长度: ${JSON.stringify(e)}`);
+      log.log(`本地记录列表键值: ${JSON.stringify(e)}`);
     }
   }
 
@@ -99,9 +100,9 @@ export class helper extends Component {
     const ctrlNode = director.find("controller");
     if (!ctrlNode) return;
     const category = this.getCategory();
-    if (category === null) return void console.log("生成: 未选择类别");
+    if (category === null) return void log.log("生成: 未选择类别");
     const name = `${category}${String(this.getIndex()).padStart(4, "0")}`;
-    console.log(`生成: ${name}`);
+    log.log(`生成: ${name}`);
     const ctrl = ctrlNode.getComponent("controller") as controller | null;
     void ctrl?.genClothes(name);
   }
@@ -125,70 +126,70 @@ export class helper extends Component {
   }
 
   show0AllLocalKeys(): void {
-    console.log("show0AllLocalKeys: --- ");
-    for (let i = 0; i < storage.length; i++) console.log(storage.key(i));
+    log.log("show0AllLocalKeys: --- ");
+    for (let i = 0; i < storage.length; i++) log.log(storage.key(i));
   }
 
   show0LocalInfo(): void {
     const key = this.getEditBoxString();
-    console.log(`show0LocalInfo: --- ${key}`);
-    console.log(JSON.stringify(storage.getItem(key)));
+    log.log(`show0LocalInfo: --- ${key}`);
+    log.log(JSON.stringify(storage.getItem(key)));
   }
 
   show1AllStuffName(): void {
-    console.log("show1AllStuffName: --- ");
-    console.log(Object.keys(this._history()).join(","));
+    log.log("show1AllStuffName: --- ");
+    log.log(Object.keys(this._history()).join(","));
   }
 
   show2DidOfStuffInThisWorld(): void {
     const key = this.getEditBoxString();
-    console.log(`show2DidOfStuffInThisWorld: --- ${key}`);
+    log.log(`show2DidOfStuffInThisWorld: --- ${key}`);
     for (const [did, record] of Object.entries(this._history())) {
-      if (Array.isArray(record) && record[2] === key) console.log(did);
+      if (Array.isArray(record) && record[2] === key) log.log(did);
     }
   }
 
   show3StuffInfoByDid(): void {
     const key = this.getEditBoxString();
-    console.log(`show3StuffInfoByDid: --- ${key}`);
-    console.log(JSON.stringify(this._history()[key]));
+    log.log(`show3StuffInfoByDid: --- ${key}`);
+    log.log(JSON.stringify(this._history()[key]));
   }
 
   show4GirlInfo1ByDid(): void {
     const key = this.getEditBoxString();
-    console.log(`show4GirlInfo1ByDid: --- ${key}`);
+    log.log(`show4GirlInfo1ByDid: --- ${key}`);
     const record = this._history()[key];
-    if (!Array.isArray(record)) return void console.log(`物品不存在: ${key}`);
+    if (!Array.isArray(record)) return void log.log(`物品不存在: ${key}`);
     record.forEach((v, i) => {
-      if (i !== 4) console.log(JSON.stringify(v));
+      if (i !== 4) log.log(JSON.stringify(v));
     });
   }
 
   show5GirlInfo2ByDid(): void {
     const key = this.getEditBoxString();
-    console.log(`show5GirlInfo2ByDid: --- ${key}`);
+    log.log(`show5GirlInfo2ByDid: --- ${key}`);
     const record = this._history()[key];
-    if (!Array.isArray(record)) return void console.log(`物品不存在: ${key}`);
-    console.log(JSON.stringify(record[4]));
+    if (!Array.isArray(record)) return void log.log(`物品不存在: ${key}`);
+    log.log(JSON.stringify(record[4]));
   }
 
   show6GirlInfo3ByDid(): void {
     const key = this.getEditBoxString();
-    console.log(`showStuffInfoByDid: --- ${key}`);
+    log.log(`showStuffInfoByDid: --- ${key}`);
     const thing = this._controller()?.getStuffByDid(key) ?? null;
-    if (!thing || !thing.isValid) return void console.log(`物品未记录或已被销毁 ${key}`);
-    console.log(JSON.stringify(thing.showKeyInfo()));
+    if (!thing || !thing.isValid) return void log.log(`物品未记录或已被销毁 ${key}`);
+    log.log(JSON.stringify(thing.showKeyInfo()));
   }
 
   show7StuffInfoInDrayLayer(): void {
-    console.log("show7StuffInfoInDrayLayer: --- ");
+    log.log("show7StuffInfoInDrayLayer: --- ");
     for (const n of this._controller()?.getChildrenInLayer() ?? []) {
-      console.log(`节点: ${n.name}, ${n.getComponent(stuff)?.did}`);
+      log.log(`节点: ${n.name}, ${n.getComponent(stuff)?.did}`);
     }
   }
 
   show8AllInfoWithoutGirl(): void {
-    for (const [did, record] of Object.entries(this._history())) console.log(recordLine(did, record));
+    for (const [did, record] of Object.entries(this._history())) log.log(recordLine(did, record));
   }
 
   show9BackupHis(): void {
@@ -196,19 +197,19 @@ export class helper extends Component {
     if (!backup) {
       const keys: string[] = [];
       for (let i = 0; i < storage.length; i++) keys.push(storage.key(i) ?? "");
-      return void console.log(`未发现备份历史: ${JSON.stringify(keys)}`);
+      return void log.log(`未发现备份历史: ${JSON.stringify(keys)}`);
     }
-    console.log("-- show backup start --");
-    for (const [did, record] of Object.entries(backup)) console.log(recordLine(did, record));
-    console.log("-- show backup end --");
-    console.log("提示: 用开发脚本筛选出 |+++| 之间的内容, 拼成 history 对象, 写入浏览器的本地存储后测试");
+    log.log("-- show backup start --");
+    for (const [did, record] of Object.entries(backup)) log.log(recordLine(did, record));
+    log.log("-- show backup end --");
+    log.log("提示: 用开发脚本筛选出 |+++| 之间的内容, 拼成 history 对象, 写入浏览器的本地存储后测试");
   }
 
   show10DetailError(): void {
-    console.log("-- show detailError start --");
+    log.log("-- show detailError start --");
     const lines = readJson("detailError");
-    for (const line of Array.isArray(lines) ? lines : []) console.log(line);
-    console.log("-- show detailError end --");
+    for (const line of Array.isArray(lines) ? lines : []) log.log(line);
+    log.log("-- show detailError end --");
   }
 }
 

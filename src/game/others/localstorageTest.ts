@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../../engine";
 import { storage } from "../../engine/storage";
+import { log } from "../../engine/core/log";
 
 /** Taps in a row after which the stored history is dumped. */
 const TAPS_TO_DUMP = 5;
@@ -16,7 +17,7 @@ export class localstorageTest extends Component {
     this._taps += 1;
     if (this._taps < TAPS_TO_DUMP) return;
     this._taps = 0;
-    console.log("本地数据测试: " + storage.getItem("history"));
+    log.log("本地数据测试: " + storage.getItem("history"));
   }
 }
 

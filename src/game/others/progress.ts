@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../../engine";
 import type { Sprite } from "../../engine/ui/Sprite";
+import { log } from "../../engine/core/log";
 
 /** Unused marker values kept with the cover. */
 export enum PG {
@@ -114,7 +115,7 @@ export class progress extends Component {
   static countCompletedNum(): void {
     progress.completedNum += 1;
     if (progress.start && progress.completedNum >= progress.num) {
-      console.log("结束: " + progress.completedNum);
+      log.log("结束: " + progress.completedNum);
       progress._safe(progress.onFinish);
     }
   }
@@ -148,7 +149,7 @@ export class progress extends Component {
     try {
       fn?.();
     } catch (err) {
-      console.error("progress: callback failed:", err);
+      log.error("progress: callback failed:", err);
     }
   }
 }

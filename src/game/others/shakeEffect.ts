@@ -1,5 +1,6 @@
 import { Component, registerComponent } from "../../engine";
 import { Sprite } from "../../engine/ui/Sprite";
+import { log } from "../../engine/core/log";
 
 /** What the test needs of a material: float properties by name. */
 interface TestMaterial {
@@ -26,7 +27,7 @@ export class shakeEffect extends Component {
     const read = material.getProperty("RGBAr");
     material.setProperty("RGBAr", (this._k % 255) / 255);
     this._k = (this._k + 1) % 255;
-    console.log("属性测试： " + [this._k, read].join(", "));
+    log.log("属性测试： " + [this._k, read].join(", "));
   };
 }
 

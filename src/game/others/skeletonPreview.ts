@@ -2,6 +2,7 @@ import { clock, Component, director, registerComponent, type Node } from "../../
 import { instantiate } from "../../engine/assets";
 import { Skeleton } from "../../engine/skeleton";
 import { Label } from "../../engine/ui/Label";
+import { log } from "../../engine/core/log";
 
 /** Developer viewer: one row per animation; tapping a row plays it on every listed skeleton. */
 export class skeletonPreview extends Component {
@@ -24,7 +25,7 @@ export class skeletonPreview extends Component {
 
   /** Plays an animation on every skeleton, on the chosen track, in the chosen mode. */
   playAnimation(name: string): void {
-    console.log("播放骨骼动画:" + name);
+    log.log("播放骨骼动画:" + name);
     const started = clock.now();
     for (const sk of this.skeletonList) {
       if (!sk) continue;
@@ -38,7 +39,7 @@ export class skeletonPreview extends Component {
         }
       } catch (err) {
         // An animation this skeleton lacks: the others still play it.
-        console.error("skeletonPreview: play failed:", err);
+        log.error("skeletonPreview: play failed:", err);
       }
     }
   }
@@ -46,7 +47,7 @@ export class skeletonPreview extends Component {
   /** Click handler of the option buttons, by the tapped node's name. */
   clickToggle(event: { target?: Node | null } | null): void {
     const name = event?.target?.name ?? "";
-    console.log("参数切换:" + name);
+    log.log("参数切换:" + name);
     switch (name) {
       case "loop":
         this.toggleAniLoop();

@@ -4,6 +4,7 @@ import { Label } from "../../engine/ui/Label";
 import { Sprite } from "../../engine/ui/Sprite";
 import { textFor, type BilingualText } from "./bilingual";
 import { NodePool } from "./NodePool";
+import { log } from "../../engine/core/log";
 
 /** Texts offered to toast callers. */
 export const templateString = {
@@ -44,7 +45,7 @@ export class tinyTips extends Component {
     if (!labNode || !bgNode || !label || !sprite) return pool.recycle(item);
     const entry = textFor(text, language);
     if (entry === undefined) {
-      console.log('"展示提示" 失败, ' + JSON.stringify(text) + ", " + language);
+      log.log('"展示提示" 失败, ' + JSON.stringify(text) + ", " + language);
       return pool.recycle(item);
     }
     this.node.parent?.addChild(item);

@@ -5,6 +5,7 @@ import { getSuitableFloor, getSuitableTarget, isInteractable } from "./dropChoic
 import { getScriptStuffOfHolder } from "./holderTree";
 import { updateLocationDetail } from "./locationRecord";
 import { setZIndexInOrder } from "./drawOrder";
+import { log } from "../../engine/core/log";
 
 /** Where a thing was lifted from, so a drop that finds no place can put it back. */
 export interface LiftedFrom {
@@ -67,13 +68,13 @@ export async function dropOnHolder(
     const holder = getSuitableTarget(collider, filter) ?? getSuitableFloor(thing);
     const owner = getScriptStuffOfHolder(holder);
     if (!holder || !owner) {
-      console.warn(`没有可以放置的地方, 放回原处: ${node.name}`);
+      log.warn(`没有可以放置的地方, 放回原处: ${node.name}`);
       putBack(thing, options.lifted);
       return null;
     }
     await owner.onOtherStuffJoin(collider, holder);
     if (ctrl?.isInDraggingLayer(node)) {
-      console.warn(`"${owner.node.name}" 没有接收 ${node.name}, 放回原处`);
+      log.warn(`"${owner.node.name}" 没有接收 ${node.name}, 放回原处`);
       putBack(thing, options.lifted);
       return null;
     }
@@ -84,7 +85,7 @@ export async function dropOnHolder(
     ctrl?.saveMapPos();
     return holder;
   } catch (e) {
-    console.error(`放置失败: ${node.name}`, e);
+    log.error(`放置失败: ${node.name}`, e);
     if (ctrl?.isInDraggingLayer(node)) putBack(thing, options.lifted);
     return null;
   } finally {
@@ -96,7 +97,7 @@ export async function dropOnHolder(
 export function putBack(thing: stuff, lifted: LiftedFrom | null | undefined): void {
   const node = thing.node;
   if (!lifted || !lifted.parent.isValid) {
-    console.warn(`无法放回原处: ${node.name}`);
+    log.warn(`无法放回原处: ${node.name}`);
     return;
   }
   node.setParent(lifted.parent);

@@ -10,6 +10,7 @@ import {
   isSameLayerLevel,
 } from "./holderTree";
 import { holderCollider } from "./geometry";
+import { log } from "../../engine/core/log";
 
 /** Depth path of a holder: its index at each level from the floor down, joined by "-". */
 export function getWorldZ(holder: Node | null | undefined): string {
@@ -97,7 +98,7 @@ export function getSuitableTarget(
   if (!collider) return null;
   const tracker = collider.node.getComponent(collision);
   if (!tracker) {
-    console.warn(`"${collider.node.name}" 没有 collision 组件, 无法选择落点`);
+    log.warn(`"${collider.node.name}" 没有 collision 组件, 无法选择落点`);
     return null;
   }
   const dragged = getScriptStuffOfCollider(collider);
@@ -119,7 +120,7 @@ export function getSuitableTarget(
 export function getSuitableFloor(thing: stuff): Node | null {
   const ctrl = thing._controller;
   if (!ctrl) {
-    console.warn(`"${thing.node.name}" 没有 controller, 找不到地板`);
+    log.warn(`"${thing.node.name}" 没有 controller, 找不到地板`);
     return null;
   }
   const at: Vec2 = thing.node.worldPosition;

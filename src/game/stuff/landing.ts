@@ -4,6 +4,7 @@ import { STUFF_TYPE } from "./stuffEnums";
 import type { stuff } from "./stuff";
 import { getScriptStuffOfCollider, getScriptStuffOfHolder } from "./holderTree";
 import { colliderOffsetX, colliderWidth, finiteOr, holderBox, holderCollider } from "./geometry";
+import { log } from "../../engine/core/log";
 
 /**
  * The x at which the thing's collider lies inside the holder box. A collider wider than the box is centred (0).
@@ -225,7 +226,7 @@ export function adjustPosY(thing: stuff, collider: Collider | null | undefined):
 
 /** An older fit with a 10 % margin. */
 export function fitXOld(holderWidth: number, width: number, x: number): number {
-  console.log("适配x测试: ", holderWidth, width, x);
+  log.log("适配x测试: ", holderWidth, width, x);
   if (width > 1.1 * holderWidth) return 0;
   const overhang = Math.abs(x) + width / 2 - (1.1 * holderWidth) / 2;
   return overhang > 0 ? x - Math.sign(x) * overhang : x;

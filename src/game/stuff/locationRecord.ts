@@ -5,6 +5,7 @@ import type { stuff } from "./stuff";
 import { getScriptStuffOfHolder } from "./holderTree";
 import { fitX, girlOffsetIn, offsetYByState } from "./landing";
 import { finiteOr, holderBox } from "./geometry";
+import { log } from "../../engine/core/log";
 
 /** [owner did, holder index, x, y, collider index]. */
 export type LocationRecord = [string, number | string, number, number, number];
@@ -60,7 +61,7 @@ export function setLocationDetail(thing: stuff, record: unknown): void {
     return;
   }
   if (!Array.isArray(record) || record.length < 5) {
-    console.warn(`位置记录格式错误, 放到地板上: ${node.name}, ${JSON.stringify(record)}`);
+    log.warn(`位置记录格式错误, 放到地板上: ${node.name}, ${JSON.stringify(record)}`);
     putOnFloor(thing, null, 0);
     return;
   }
@@ -73,13 +74,13 @@ export function setLocationDetail(thing: stuff, record: unknown): void {
   const collider = colliderAt(node, thing.curColliderIndex);
   const owner = typeof ownerDid === "string" ? (thing._controller?.getStuffByDid(ownerDid) ?? null) : null;
   if (!owner) {
-    console.warn(`位置记录的主人不在场景中, 放到地板上: ${node.name}, ${JSON.stringify(record)}`);
+    log.warn(`位置记录的主人不在场景中, 放到地板上: ${node.name}, ${JSON.stringify(record)}`);
     putOnFloor(thing, collider, x);
     return;
   }
   const holder = holderOf(owner, thing.curHolderIndex);
-  if (!holder) console.log(`holder 为空, ${node.name}, ${JSON.stringify(record)}`);
-  if (!collider) console.log(`nodeCollider 为空, ${node.name}, ${JSON.stringify(record)}`);
+  if (!holder) log.log(`holder 为空, ${node.name}, ${JSON.stringify(record)}`);
+  if (!collider) log.log(`nodeCollider 为空, ${node.name}, ${JSON.stringify(record)}`);
   if (!holder) {
     putOnFloor(thing, collider, x);
     return;
@@ -94,7 +95,7 @@ export function setLocationDetail(thing: stuff, record: unknown): void {
 }
 
 function joinWAFailed(owner: stuff, e: unknown): void {
-  console.error(`onOtherStuffJoinWA of "${owner.node.name}" failed:`, e);
+  log.error(`onOtherStuffJoinWA of "${owner.node.name}" failed:`, e);
 }
 
 function colliderAt(node: Node, index: number): Collider | null {
@@ -120,7 +121,7 @@ function putOnFloor(thing: stuff, collider: Collider | null, x: number): void {
   const node = thing.node;
   const floor = thing._controller?.getSuitableFloor(node.worldPosition) ?? null;
   if (!floor) {
-    console.warn(`没有地板可放: ${node.name}`);
+    log.warn(`没有地板可放: ${node.name}`);
     node.removeFromParent();
     return;
   }
@@ -153,7 +154,7 @@ export function recordWhenDetailError(thing: stuff): void {
   const lines = Array.isArray(stored) ? stored : [];
   lines.push(line);
   writeJson("detailError", lines);
-  console.log("坐标详情异常,查看详情");
+  log.log("坐标详情异常,查看详情");
   const helper = director.find("helper");
   const panel = helper?.activeInHierarchy
     ? (helper.getComponent("helper") as { showErrorSign?: () => void } | null)

@@ -7,6 +7,7 @@ import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } fro
 import { fitX } from "./landing";
 import { holderBox } from "./geometry";
 import { parseRecord } from "./saveRecord";
+import { log } from "../../engine/core/log";
 
 export class m extends stuff {
   /** Prefab path written into the save record; "" = a thing that exists only in scenes. */
@@ -85,7 +86,7 @@ export class m extends stuff {
   set autoAdjustPosY(v: boolean) {
     if (!v) return;
     if (!this.colliderNormal) {
-      console.log("autoAdjustPosY - 没有绑定 colliderNormal 节点");
+      log.log("autoAdjustPosY - 没有绑定 colliderNormal 节点");
       return;
     }
     this.node.y = -(this.colliderNormal.node.y * this.node.scaleY);
@@ -97,7 +98,7 @@ export class m extends stuff {
   set autoAdjustPosX(v: boolean) {
     if (!v) return;
     if (!this.colliderNormal) {
-      console.log("autoAdjustPosX - 没有绑定 colliderNormal 节点");
+      log.log("autoAdjustPosX - 没有绑定 colliderNormal 节点");
       return;
     }
     const box = holderBox(this.node.parent);

@@ -1,4 +1,5 @@
 // Reading a save record's text: every kind's applySettings starts here.
+import { log } from "../../engine/core/log";
 
 /** The record array of a save record's text, or null (with a log line) when the text is not one. */
 export function parseRecord(text: string, who: string): unknown[] | null {
@@ -6,11 +7,11 @@ export function parseRecord(text: string, who: string): unknown[] | null {
   try {
     record = JSON.parse(text);
   } catch {
-    console.warn(`存档记录无法解析, 已跳过: ${who}, ${text}`);
+    log.warn(`存档记录无法解析, 已跳过: ${who}, ${text}`);
     return null;
   }
   if (!Array.isArray(record)) {
-    console.warn(`存档记录不是数组, 已跳过: ${who}, ${text}`);
+    log.warn(`存档记录不是数组, 已跳过: ${who}, ${text}`);
     return null;
   }
   return record;

@@ -11,6 +11,7 @@ import * as land from "./landing";
 import * as order from "./drawOrder";
 import * as loc from "./locationRecord";
 import { holderCollider } from "./geometry";
+import { log } from "../../engine/core/log";
 
 export {
   STUFF_TYPE,
@@ -88,7 +89,7 @@ export class stuff extends Component {
 
   /** The collider the thing rests on; kinds that take part in drops override it. */
   getColliderBottom(): Collider | null {
-    console.log(`该物品(${this.node?.name}, ${this.stuffType})有使用但没有实现 getColliderBottom 函数`);
+    log.log(`该物品(${this.node?.name}, ${this.stuffType})有使用但没有实现 getColliderBottom 函数`);
     return null;
   }
 

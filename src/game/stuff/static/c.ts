@@ -5,6 +5,7 @@ import { GameManager } from "../../GameManager";
 import type { controller } from "../../controller";
 import { stuff } from "../stuff";
 import { parseRecord } from "../saveRecord";
+import { log } from "../../../engine/core/log";
 
 export class c extends stuff {
   static override editorOnly = ["autoBindNode"];
@@ -62,7 +63,7 @@ export class c extends stuff {
     const record = parseRecord(text, this.node.name);
     if (!record) return;
     const s = record[3];
-    if (s !== 0 && s !== 1) return void console.warn(`存档状态无效, 已跳过: ${this.node.name}, ${text}`);
+    if (s !== 0 && s !== 1) return void log.warn(`存档状态无效, 已跳过: ${this.node.name}, ${text}`);
     this.changeState(s);
   }
 

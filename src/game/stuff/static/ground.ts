@@ -8,6 +8,7 @@ import { stuff, STUFF_TYPE } from "../stuff";
 import { parseRecord } from "../saveRecord";
 import { downBounceSync, downQuartSync, getSEPos, girlOffsetIn, offsetYByState } from "../landing";
 import { finiteOr } from "../geometry";
+import { log } from "../../../engine/core/log";
 
 /** Things landing on a floor keep this far from the map's ends; further when the floor lies low on screen. */
 const END_MARGIN = 80;
@@ -130,7 +131,7 @@ export class ground extends stuff {
     const x = finiteOr(record?.[3], NaN);
     if (Number.isNaN(x)) {
       // An unusable position: start as without a record.
-      console.warn(`地图位置无效, 已跳过: ${text}`);
+      log.warn(`地图位置无效, 已跳过: ${text}`);
       this.node.x = this.worldMapRightX;
       return;
     }

@@ -2,6 +2,7 @@
 import { registerComponent, type Collider, type Node } from "../../../engine";
 import { stuff } from "../stuff";
 import { simpleHolder } from "./simpleHolder";
+import { log } from "../../../engine/core/log";
 
 export class h extends simpleHolder {
   /** Starts the default drop without waiting for it. */
@@ -19,7 +20,7 @@ export class h extends simpleHolder {
         stuff.updateLocationDetail(thing, collider);
         thing.saveSettings();
       })
-      .catch((e) => console.error(`h: 落下失败`, e));
+      .catch((e) => log.error(`h: 落下失败`, e));
   }
 }
 
