@@ -1,6 +1,6 @@
 /** Public surface of the engine layer. */
 export * from "./core/math";
-export { Node, type EventHandler } from "./core/Node";
+export { Node, type EventHandler, type NodeExt } from "./core/Node";
 export { Component, type ComponentClass } from "./core/Component";
 export { registerComponent, registerClass, componentClassByName, classByName } from "./core/registry";
 export { director, Director, type FrameSystem } from "./core/Director";

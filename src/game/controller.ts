@@ -7,7 +7,9 @@ import {
   componentClassByName,
   director,
   instantiate,
+  Label,
   registerComponent,
+  Slider,
   view,
   type Node,
   type Vec2,
@@ -20,6 +22,7 @@ import { dialog, type DialogOptions } from "./others/dialog";
 import { progress } from "./others/progress";
 import { tinyTips } from "./others/tinyTips";
 import { stuff, STUFF_TYPE } from "./stuff/stuff";
+import type { StuffHost } from "./stuff/stuffHost";
 import { ground } from "./stuff/static/ground";
 import { drawKey, holderHasBand } from "./stuff/drawOrder";
 import { holderBoxSize } from "./stuff/geometry";
@@ -28,6 +31,13 @@ import { changeScene, interstitialTag, isSceneChangePending } from "./sceneChang
 import { startCountGameTime, stopCountGameTime } from "./playTime";
 import { cancelEvaluate, showEvaluate } from "./ratingPrompt";
 import { log } from "../engine/core/log";
+
+declare module "../engine/core/Node" {
+  interface NodeExt {
+    /** On a floor node of the world root: its floor number (3, 2, 1 … in child order). */
+    floorIndex?: number;
+  }
+}
 
 /** The saved history as read once per set-up: did → save record. */
 export type History = Record<string, unknown>;
@@ -69,7 +79,7 @@ function callOptional(target: object | null | undefined, member: string, ...args
   }
 }
 
-export class controller extends Component {
+export class controller extends Component implements StuffHost {
   static delayOfLoading = 0.2;
   static totalOfLoading = 2;
 
@@ -201,8 +211,8 @@ export class controller extends Component {
 
   private _bindVolumeSlider(sliderNode: Node | null, volume: number, set: (v: string) => void): void {
     if (!sliderNode) return;
-    const slider = sliderNode.getComponent("Slider") as { progress: number } | null;
-    const label = sliderNode.child("volume")?.getComponent("Label") as { string: string } | null;
+    const slider = sliderNode.getComponent(Slider);
+    const label = sliderNode.child("volume")?.getComponent(Label) ?? null;
     if (label) label.string = String(volume);
     if (slider) slider.progress = volume;
     sliderNode.on(

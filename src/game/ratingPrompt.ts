@@ -1,10 +1,10 @@
 // After a world set-up: ask for a store rating, or offer the reward for a high one. The answers are kept in
 // local storage as text: "evaluateStars", "evaluateData" (day of the month) and "haveRewardNotShowed".
-import { clock, storage } from "../engine";
+import { clock, storage, type Component } from "../engine";
 import { GameManager } from "./GameManager";
-import { DialogStyle } from "./others/dialog";
+import { DialogStyle, type DialogOptions } from "./others/dialog";
 import type { BilingualText } from "./others/bilingual";
-import type { controller } from "./controller";
+import type { tinyTips } from "./others/tinyTips";
 import { log } from "../engine/core/log";
 
 const DIALOG_DELAY = 0.8;
@@ -23,15 +23,22 @@ export enum EVALUATE_GATE {
   done = -5,
 }
 
+/** What the prompt needs of the persistent controller: its scheduler, its dialog, tips and role panel. */
+export interface RatingHost extends Pick<Component, "scheduleOnce" | "unschedule"> {
+  _tinyTips: tinyTips | null;
+  _scriptRolePanel: Component | null;
+  showDialog(options: DialogOptions): void;
+}
+
 /** The dialog scheduled on each controller, so leaving the scene can cancel it. */
-const scheduled = new WeakMap<controller, () => void>();
+const scheduled = new WeakMap<RatingHost, () => void>();
 
 function today(): number {
   return clock.localDate().day;
 }
 
 /** 0 when a dialog was scheduled 0.8 s from now, otherwise the negative number of the gate that stopped it. */
-export function showEvaluate(ctrl: controller): number {
+export function showEvaluate(ctrl: RatingHost): number {
   const gm = GameManager.get();
   if (!gm.showEvaluatePage) return EVALUATE_GATE.pageOff;
   const stars = storage.getItem("evaluateStars");
@@ -41,7 +48,8 @@ export function showEvaluate(ctrl: controller): number {
     if (clock.now() - GameManager.timeOfGameStart < MIN_PLAY_MS) return EVALUATE_GATE.tooEarly;
     open = () => openRating(ctrl);
   } else if (stars === null) {
-    const ctor = ctrl.constructor as typeof controller;
+    // The host's class counts the player-made girls (a static of the controller).
+    const ctor = ctrl.constructor as unknown as { getNumOfNewGirl(): number };
     if (ctor.getNumOfNewGirl() < MIN_NEW_GIRLS) return EVALUATE_GATE.fewGirls;
     open = () => openRating(ctrl);
   } else {
@@ -52,7 +60,7 @@ export function showEvaluate(ctrl: controller): number {
   return EVALUATE_GATE.scheduled;
 }
 
-function schedule(ctrl: controller, open: () => void): void {
+function schedule(ctrl: RatingHost, open: () => void): void {
   cancelEvaluate(ctrl);
   const fire = (): void => {
     scheduled.delete(ctrl);
@@ -63,14 +71,14 @@ function schedule(ctrl: controller, open: () => void): void {
 }
 
 /** Drops a dialog still waiting for its moment (the player is leaving the scene). */
-export function cancelEvaluate(ctrl: controller): void {
+export function cancelEvaluate(ctrl: RatingHost): void {
   const fire = scheduled.get(ctrl);
   if (!fire) return;
   scheduled.delete(ctrl);
   ctrl.unschedule(fire);
 }
 
-function openRating(ctrl: controller): void {
+function openRating(ctrl: RatingHost): void {
   ctrl.showDialog({
     style: DialogStyle.evaluate,
     evaluate: (stars) => onRated(ctrl, stars),
@@ -81,7 +89,7 @@ function openRating(ctrl: controller): void {
   });
 }
 
-function onRated(ctrl: controller, stars: number): void {
+function onRated(ctrl: RatingHost, stars: number): void {
   const gm = GameManager.get();
   if (stars < 4) {
     ctrl._tinyTips?.showTips(thanksForFeedback, gm.getLanguage());
@@ -99,7 +107,7 @@ function keepRating(stars: number): void {
   GameManager.sendEvent(`evaluate_${stars}`);
 }
 
-function openReward(ctrl: controller): void {
+function openReward(ctrl: RatingHost): void {
   const done = (): void => void storage.setItem("haveRewardNotShowed", "true");
   ctrl.showDialog({
     style: DialogStyle.reward,

@@ -1,6 +1,8 @@
-// Loads every component the game's scenes name: the shared widgets, the placeable kinds, the controller, the start
-// scene, the town map and the debug panel.
+// Loads every component the game's scenes name: the shared widgets, the placeable kinds, the controller, the
+// developer scene starter, the start scene, the town map and the debug panel.
 import "./stuff/stuffComponents";
+import "./controller";
+import "./devSceneStarter";
 import "./loading";
 import "./mainWorld";
 import "./others/helper";

@@ -22,6 +22,13 @@ function newUuid(): string {
 let worldVersionSeq = 0;
 
 /**
+ * Game-side fields a node may carry. Empty here: the engine knows none of them; each game module that hangs a
+ * field on nodes declares it by merging into this interface (`declare module ".../engine/core/Node"`).
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
+export interface NodeExt {}
+
+/**
  * A scene-graph node: identity, tree, transform, look, components and events.
  * y is up; a node's origin is its anchor point; children are placed relative to it.
  */
@@ -29,7 +36,7 @@ export class Node {
   name: string;
   readonly uuid: string = newUuid();
   /** Game-side fields hung on nodes (e.g. a back link to the thing a node belongs to). */
-  readonly ext: Record<string, any> = {};
+  readonly ext: NodeExt = {};
 
   private _parent: Node | null = null;
   private _children: Node[] = [];

@@ -2,8 +2,15 @@ import { type Node } from "../../engine";
 import { instantiate } from "../../engine/assets";
 import { log } from "../../engine/core/log";
 
+declare module "../../engine/core/Node" {
+  interface NodeExt {
+    /** Set on every copy a pool makes: sends the copy back to its pool. */
+    cycleSelf?: () => void;
+  }
+}
+
 /** A node handed out by a pool; `node.ext.cycleSelf()` sends it back. */
-export type PooledNode = Node;
+export type PooledNode = Node & { readonly ext: { cycleSelf: () => void } };
 
 /** Ready copies of a template node; copies come back with `recycle` (or their own `ext.cycleSelf`). */
 export class NodePool {
@@ -47,7 +54,7 @@ export class NodePool {
 
   private _make(): PooledNode | null {
     if (!this.pf) return null;
-    const n = instantiate(this.pf);
+    const n = instantiate(this.pf) as PooledNode;
     this.genTimes += 1;
     n.ext.cycleSelf = () => this.recycle(n);
     return n;

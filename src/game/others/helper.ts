@@ -1,13 +1,19 @@
 // The hidden debug panel: a clock, an error sign, dumps of the stored save data to the log, and loose clothes made
 // by image name. Opened by the town map's developer door; it then stays over every scene.
 import { clock, Component, director, readJson, registerComponent, storage, type Node } from "../../engine";
+import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
 import { Toggle } from "../../engine/ui/Toggle";
-import type { controller } from "../controller";
 import { stuff } from "../stuff/stuff";
+import type { StuffHost } from "../stuff/stuffHost";
 import { log } from "../../engine/core/log";
 
 type Records = Record<string, unknown>;
+
+/** What the panel asks of the scene controller: live things by did, the dragging layer and loose clothes. */
+export interface DebugHost extends Pick<StuffHost, "getStuffByDid" | "getChildrenInLayer"> {
+  genClothes(imageName: string): Promise<void>;
+}
 
 const two = (n: number): string => String(n).padStart(2, "0");
 
@@ -23,8 +29,8 @@ function storedObject(key: string): Records | null {
 
 function textOf(node: Node | null | undefined): string | null {
   if (!node) return null;
-  const box = node.getComponent("EditBox") as { string?: string } | null;
-  if (box && typeof box.string === "string") return box.string;
+  const box = node.getComponent(EditBox);
+  if (box) return box.string;
   const label = node.getComponent(Label);
   return label ? label.string : null;
 }
@@ -103,7 +109,7 @@ export class helper extends Component {
     if (category === null) return void log.log("生成: 未选择类别");
     const name = `${category}${String(this.getIndex()).padStart(4, "0")}`;
     log.log(`生成: ${name}`);
-    const ctrl = ctrlNode.getComponent("controller") as controller | null;
+    const ctrl = ctrlNode.getComponent("controller") as (Component & DebugHost) | null;
     void ctrl?.genClothes(name);
   }
 
@@ -121,8 +127,8 @@ export class helper extends Component {
     return storedObject("history") ?? {};
   }
 
-  private _controller(): controller | null {
-    return (director.find("controller")?.getComponent("controller") as controller | null) ?? null;
+  private _controller(): DebugHost | null {
+    return (director.find("controller")?.getComponent("controller") as (Component & DebugHost) | null) ?? null;
   }
 
   show0AllLocalKeys(): void {

@@ -2,6 +2,13 @@
 import type { Node } from "../../engine";
 import { stuff } from "./stuff";
 
+declare module "../../engine/core/Node" {
+  interface NodeExt {
+    /** On a holder node: the thing that owns it. */
+    scriptStuff?: stuff;
+  }
+}
+
 /** Text in the names of a girl's bone-attachment nodes, which the owner lookup climbs over. */
 const ATTACHED_NODE = "ATTACHED_NODE";
 

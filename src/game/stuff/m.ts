@@ -1,7 +1,7 @@
 // The draggable template: the typical drag every draggable kind follows.
 import { Collider, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
-import type { controller } from "../controller";
+import type { StuffHost } from "./stuffHost";
 import { stuff } from "./stuff";
 import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
 import { fitX } from "./landing";
@@ -22,7 +22,7 @@ export class m extends stuff {
 
   private _lifted: LiftedFrom | null = null;
 
-  override async init(ctrl: controller | null): Promise<void> {
+  override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
     this.touchesMgr.init(this);
   }

@@ -3,7 +3,7 @@
 // kinds are statics of this class; their bodies live in the small modules next to it.
 import { Component, registerComponent, type Collider, type Node, type Vec2 } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { controller } from "../controller";
+import type { StuffHost } from "./stuffHost";
 import { STUFF_STATE, STUFF_TYPE } from "./stuffEnums";
 import * as tree from "./holderTree";
 import * as choice from "./dropChoice";
@@ -11,6 +11,7 @@ import * as land from "./landing";
 import * as order from "./drawOrder";
 import * as loc from "./locationRecord";
 import { holderCollider } from "./geometry";
+import { collision } from "../comp/collision";
 import { log } from "../../engine/core/log";
 
 export {
@@ -30,7 +31,7 @@ export type RangeY = [number, number];
 
 export class stuff extends Component {
   /** The controller handed to `init`; every service call of the thing goes through it. */
-  _controller: controller | null = null;
+  _controller: StuffHost | null = null;
   /** Identity and key of the save record: the node name of a scene thing, a time-based id otherwise. */
   did = "";
   /** The kind; scene data stores the number, each kind sets its default in its constructor. */
@@ -51,7 +52,7 @@ export class stuff extends Component {
   async initAsEditor(_prefabInfo?: unknown): Promise<void> {}
 
   /** Every thing before any `applySettings`; kinds keep the controller and start their trackers. */
-  async init(_controller: controller | null): Promise<void> {}
+  async init(_controller: StuffHost | null): Promise<void> {}
 
   /** A thing without a save record: its default look. */
   async initAsStorage(): Promise<void> {}
@@ -180,7 +181,7 @@ export class stuff extends Component {
     const out: Component[] = [];
     for (const c of node.children) {
       if (c.name.split("-")[0] !== "collider") continue;
-      const tracker = c.getComponent("collision");
+      const tracker = c.getComponent(collision);
       if (tracker) out.push(tracker);
     }
     return out;

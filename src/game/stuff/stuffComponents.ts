@@ -1,5 +1,5 @@
-// Loads the base kinds, the floor, the simple holders and the scene controller, so that scenes and prefabs can
-// name their components.
+// Loads the base kinds, the floor and the simple holders, so that scenes and prefabs can name their components.
+// The scene components (the controller among them) register with the scene code, in sceneComponents.ts.
 import "../widgetComponents";
 import "./stuff";
 import "./m";
@@ -11,5 +11,3 @@ import "./static/blocker";
 import "./static/middleCollider";
 import "./static/c";
 import "./static/h";
-import "../controller";
-import "../devSceneStarter";

@@ -1,6 +1,6 @@
 // A drop shield: refuses every drop, so it hides the holders behind it.
 import { registerComponent, type Collider, type Node } from "../../../engine";
-import type { controller } from "../../controller";
+import type { StuffHost } from "../stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 
 export class blocker extends stuff {
@@ -9,7 +9,7 @@ export class blocker extends stuff {
     this.stuffType = STUFF_TYPE.blocker;
   }
 
-  override async init(_ctrl: controller | null): Promise<void> {}
+  override async init(_ctrl: StuffHost | null): Promise<void> {}
 
   override getHolders(): Node[] {
     return stuff.getHolders(this);

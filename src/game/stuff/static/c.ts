@@ -2,7 +2,7 @@
 import { registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
-import type { controller } from "../../controller";
+import type { StuffHost } from "../stuffHost";
 import { stuff } from "../stuff";
 import { parseRecord } from "../saveRecord";
 import { log } from "../../../engine/core/log";
@@ -25,7 +25,7 @@ export class c extends stuff {
     this.changeState(s);
   }
 
-  override async init(ctrl: controller | null): Promise<void> {
+  override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
     this.touchesMgr.init(this);
   }

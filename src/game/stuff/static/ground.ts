@@ -3,7 +3,7 @@
 import { registerComponent, view, type Collider, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
-import type { controller } from "../../controller";
+import type { StuffHost } from "../stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { parseRecord } from "../saveRecord";
 import { downBounceSync, downQuartSync, getSEPos, girlOffsetIn, offsetYByState } from "../landing";
@@ -27,7 +27,7 @@ export class ground extends stuff {
     this.stuffType = STUFF_TYPE.ground;
   }
 
-  override async init(ctrl: controller | null): Promise<void> {
+  override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
     this.stuffType = STUFF_TYPE.ground;
     this.setMapEdge();

@@ -1,7 +1,7 @@
 // The relay collider inside another thing's holder: passes the pourers', seed bags' and plant tools' calls on
 // to the owner of that holder.
 import { registerComponent } from "../../../engine";
-import type { controller } from "../../controller";
+import type { StuffHost } from "../stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 
 export class middleCollider extends stuff {
@@ -10,7 +10,7 @@ export class middleCollider extends stuff {
     this.stuffType = STUFF_TYPE.interact;
   }
 
-  override async init(_ctrl: controller | null): Promise<void> {}
+  override async init(_ctrl: StuffHost | null): Promise<void> {}
 
   /** The owner of the holder the relay lies in. */
   private _owner(): stuff | null {

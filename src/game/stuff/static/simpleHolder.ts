@@ -1,11 +1,11 @@
 // Common ground of the simple holders: they keep the controller, offer their holder nodes and take a drop with
 // the default landing. Drops are accepted and restores need nothing (the base's answers); kinds override what differs.
 import type { Collider, Node } from "../../../engine";
-import type { controller } from "../../controller";
+import type { StuffHost } from "../stuffHost";
 import { stuff } from "../stuff";
 
 export abstract class simpleHolder extends stuff {
-  override async init(ctrl: controller | null): Promise<void> {
+  override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
   }
 
