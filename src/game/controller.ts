@@ -19,6 +19,7 @@ import { buildConfig, WorldType } from "./buildConfig";
 import { onDevice } from "./manager/host";
 import { button } from "./others/button";
 import { dialog, type DialogOptions } from "./others/dialog";
+import type { DebugHost } from "./others/helper";
 import { progress } from "./others/progress";
 import { tinyTips } from "./others/tinyTips";
 import { stuff, STUFF_TYPE } from "./stuff/stuff";
@@ -79,7 +80,7 @@ function callOptional(target: object | null | undefined, member: string, ...args
   }
 }
 
-export class controller extends Component implements StuffHost {
+export class controller extends Component implements StuffHost, DebugHost {
   static delayOfLoading = 0.2;
   static totalOfLoading = 2;
 
@@ -684,7 +685,8 @@ export class controller extends Component implements StuffHost {
       delay: controller.delayOfLoading,
       // Any other target sets itself up (the dress-up scene).
       launched: () => {
-        if (target === "mainWorld") void controller.to(this, target);
+        if (target === "mainWorld")
+          controller.to(this, target).catch((e) => log.error(`场景(${target})初始化失败:`, e));
       },
     });
   }

@@ -286,15 +286,17 @@ export class loading extends Component {
 
   /** Loads a world scene and hands it to the persistent controller. */
   goToWorld(sceneName: string): void {
-    void director.loadScene(sceneName, (err) => {
-      if (!err) this.toWorld(sceneName);
-    });
+    director
+      .loadScene(sceneName, (err) => {
+        if (!err) this.toWorld(sceneName);
+      })
+      .catch((e) => log.error(`场景加载失败: ${sceneName}`, e));
   }
 
   private toWorld(sceneName: string): void {
     const ctrl = controller.getCtrler();
     if (!ctrl) return void log.warn(`没有 controller, 场景未初始化: ${sceneName}`);
-    void controller.to(ctrl, sceneName);
+    controller.to(ctrl, sceneName).catch((e) => log.error(`场景(${sceneName})初始化失败:`, e));
   }
 
   btnPrivacyClick(): void {

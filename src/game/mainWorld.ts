@@ -234,7 +234,7 @@ export class mainWorld extends Component {
       delay: controller.delayOfLoading,
       launched: () => {
         const ctrl = controller.getCtrler();
-        if (ctrl) void controller.to(ctrl, name);
+        if (ctrl) controller.to(ctrl, name).catch((e) => log.error(`场景(${name})初始化失败:`, e));
         else log.warn(`没有 controller, 场景未初始化: ${name}`);
       },
     });

@@ -86,15 +86,22 @@ export function changeScene(options: SceneChangeOptions): boolean {
   if (options.tag) showRouteInter(options.tag);
   options.host.scheduleOnce(() => {
     change.loading = true;
-    void director.loadScene(options.target, (err) => {
-      if (pending === change) pending = null;
-      if (err) {
-        log.warn(`场景加载失败: ${options.target}, ${err.message}`);
+    director
+      .loadScene(options.target, (err) => {
+        if (pending === change) pending = null;
+        if (err) {
+          log.warn(`场景加载失败: ${options.target}, ${err.message}`);
+          if (cover?.isValid) cover.hide();
+          return;
+        }
+        options.launched?.();
+      })
+      .catch((e) => {
+        // A load that throws is a failed change as well: it must not hold back the next one.
+        if (pending === change) pending = null;
+        log.error(`场景加载失败: ${options.target}`, e);
         if (cover?.isValid) cover.hide();
-        return;
-      }
-      options.launched?.();
-    });
+      });
   }, options.delay);
   return true;
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { audio, director } from "../../src/engine";
 import { synthesizeTone, toneSpecOf } from "../../src/engine/audio/toneSynth";
 import { WebAudioBackend } from "../../src/engine/audio/WebAudioBackend";
+import { captureLogs, stopCapturingLogs } from "../support/logCapture";
 
 /** Just enough of Web Audio to see what the backend asks for. */
 class FakeSource {
@@ -174,6 +175,27 @@ describe("playing", () => {
     audio.resumeAll();
     expect(ctx.sources).toHaveLength(2);
     expect(ctx.sources[1]!.started![1]).toBeCloseTo(0.3, 9);
+  });
+
+  it("a sound that cannot be started is dropped with a warning; the next one plays", async () => {
+    const logs = captureLogs();
+    vi.spyOn(ctx, "createBufferSource").mockImplementationOnce(() => {
+      throw new Error("no source");
+    });
+    try {
+      const failed = audio.startEffect(tap, false);
+      await settle();
+      expect(logs).toEqual([
+        { level: "warn", text: `audio: sound ${failed} could not be played: Error: no source` },
+      ]);
+      expect(audio.stopSound(failed)).toBe(true); // the engine still counts it; the backend has nothing
+      audio.startEffect(tap, false);
+      await settle();
+      expect(ctx.sources).toHaveLength(1);
+      expect(ctx.sources[0]!.started).toEqual([0, 0]);
+    } finally {
+      stopCapturingLogs();
+    }
   });
 
   it("files are fetched once and decoded; their length is then known; a broken file is dropped and may be retried", async () => {

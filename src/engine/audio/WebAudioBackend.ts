@@ -155,16 +155,23 @@ export class WebAudioBackend implements AudioBackend {
 
   private _prepare(id: number, p: Playing): void {
     p.loading = true;
-    this._bufferOf(p.info).then((buffer) => {
-      p.loading = false;
-      if (this._sounds.get(id) !== p) return; // stopped while loading
-      if (!buffer) {
-        this._sounds.delete(id);
-        return;
-      }
-      p.buffer = buffer;
-      if (!p.paused) this._play(id, p);
-    });
+    this._bufferOf(p.info)
+      .then((buffer) => {
+        p.loading = false;
+        if (this._sounds.get(id) !== p) return; // stopped while loading
+        if (!buffer) {
+          this._sounds.delete(id);
+          return;
+        }
+        p.buffer = buffer;
+        if (!p.paused) this._play(id, p);
+      })
+      .catch((e: unknown) => {
+        // A sound that cannot be made or started is dropped; the others play on.
+        p.loading = false;
+        if (this._sounds.get(id) === p) this._sounds.delete(id);
+        log.warn(`audio: sound ${id} could not be played:`, e);
+      });
   }
 
   private _bufferOf(info: SoundInfo): Promise<AudioBuffer | null> {

@@ -110,7 +110,7 @@ export class helper extends Component {
     const name = `${category}${String(this.getIndex()).padStart(4, "0")}`;
     log.log(`生成: ${name}`);
     const ctrl = ctrlNode.getComponent("controller") as (Component & DebugHost) | null;
-    void ctrl?.genClothes(name);
+    ctrl?.genClothes(name).catch((e) => log.error(`生成失败: ${name}`, e));
   }
 
   getEditBoxString(): string {
@@ -128,7 +128,9 @@ export class helper extends Component {
   }
 
   private _controller(): DebugHost | null {
-    return (director.find("controller")?.getComponent("controller") as (Component & DebugHost) | null) ?? null;
+    return (
+      (director.find("controller")?.getComponent("controller") as (Component & DebugHost) | null) ?? null
+    );
   }
 
   show0AllLocalKeys(): void {

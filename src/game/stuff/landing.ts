@@ -137,7 +137,9 @@ function fall(
 
 /** A bounce fall in min(1, |Δ| / 100) s, then done. */
 export function downBounce(node: Node, from: number, to: number, done: () => void = () => {}): void {
-  void fall(node, from, to, Math.min(1, Math.abs(to - from) / 100), "bounceOut").then(() => done());
+  fall(node, from, to, Math.min(1, Math.abs(to - from) / 100), "bounceOut")
+    .then(() => done())
+    .catch((e) => log.error("落下后的回调失败:", e));
 }
 
 /** A bounce fall in min(1, |Δ| / 100) s; resolves when it ends. */
@@ -152,7 +154,9 @@ export function downQuartSync(node: Node, from: number, to: number): Promise<boo
 
 /** Callback form of `downQuartSync`. */
 export function downQuart(node: Node, from: number, to: number, done: () => void = () => {}): void {
-  void downQuartSync(node, from, to).then(() => done());
+  downQuartSync(node, from, to)
+    .then(() => done())
+    .catch((e) => log.error("落下后的回调失败:", e));
 }
 
 /** A fall on a four-arc bounce curve in min(1, |Δ| / 100) s. */
@@ -184,9 +188,11 @@ export function bounceUpDown(node: Node, height = 10, time = 0.1): Promise<boole
     .start();
   const hop = { base: y0, run };
   hops.set(node, hop);
-  void run.done.then(() => {
-    if (hops.get(node) === hop) hops.delete(node);
-  });
+  run.done
+    .then(() => {
+      if (hops.get(node) === hop) hops.delete(node);
+    })
+    .catch((e) => log.error("跳动结束的处理失败:", e));
   return run.done;
 }
 

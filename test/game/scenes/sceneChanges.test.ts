@@ -1,6 +1,7 @@
 // Leaving scenes: the cover, the interstitial tag of the route, the 0.2 s wait, one change per tap; and the
 // play-time analytics that follow the player from scene to scene.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
+import { director } from "../../../src/engine";
 import type { Channel } from "../../../src/game/buildConfig";
 import { bootGame, type Game } from "../../support/bootGame";
 
@@ -56,6 +57,19 @@ describe("scene changes", () => {
     await g.waitForScene("mainWorld");
     await g.advance(1);
     expect(inters(g)).toEqual(["mainWorldToBakery", "bakeryToMainWorld"]);
+  });
+
+  it("a load that throws is logged and frees the change: the cover goes and the next tap loads", async () => {
+    const g = await bootGame({ scene: "bakery", channel: "google" });
+    const load = vi.spyOn(director, "loadScene").mockRejectedValueOnce(new Error("broken scene"));
+    g.ctrl.gotoScene("mainWorld");
+    await g.advance(0.5);
+    expect(g.scene).toBe("bakery");
+    expect(g.logs).toContainEqual({ level: "error", text: "场景加载失败: mainWorld Error: broken scene" });
+    expect(g.find("Canvas/progress").activeInHierarchy).toBe(false);
+    load.mockRestore();
+    g.ctrl.gotoScene("mainWorld");
+    await g.waitForScene("mainWorld");
   });
 
   it("opens the subway from either of its touch nodes", async () => {
