@@ -59,7 +59,15 @@ export default tseslint.config(
       "src/engine/storage/BrowserStore.ts",
       "src/engine/input/PointerInput.ts",
     ],
-    rules: { "no-restricted-globals": ["error", ...domGlobals] },
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        ...domGlobals.map((name) => ({
+          name,
+          message: "Engine code outside the browser back ends runs headless too.",
+        })),
+      ],
+    },
   },
   {
     // The native bridge and its substitutes serve the game; they never call back into it.
