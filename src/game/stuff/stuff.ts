@@ -30,7 +30,7 @@ export type { LocationRecord } from "./locationRecord";
 export type RangeY = [number, number];
 
 export class stuff extends Component {
-  /** The controller handed to `init`; every service call of the thing goes through it. */
+  /** The scene host (the controller) handed to `init`; every service call of the thing goes through it. */
   _controller: StuffHost | null = null;
   /** Identity and key of the save record: the node name of a scene thing, a time-based id otherwise. */
   did = "";
