@@ -10,9 +10,25 @@ export interface GIFFrame {
   delay: number;
 }
 
-/** Limits that keep a broken or hostile file from exhausting memory. */
+/**
+ * Limits that keep a broken or hostile file from exhausting memory, however small the file. The frames one file
+ * keeps hold at most MAX_HELD_PIXELS pixels in total (screen width × height × frames kept): 16 Mi pixels,
+ * 64 MiB of RGBA, as much as one largest screen. The frame that would pass it is refused with an error, and
+ * the frames before it stay. Working memory follows each frame's own rectangle, never the screen: its colour
+ * indices (at most MAX_FRAME_PIXELS bytes, and no more than its data really decodes to) and, for a frame that
+ * is undone after it shows, the RGBA of its rectangle clipped to the screen.
+ */
 const MAX_SIDE = 4096;
-const MAX_TOTAL_PIXELS = 64 * 1024 * 1024;
+const MAX_HELD_PIXELS = MAX_SIDE * MAX_SIDE;
+const MAX_FRAME_PIXELS = MAX_SIDE * MAX_SIDE;
+
+/** A rectangle of the screen, ends exclusive. */
+interface Rect {
+  x0: number;
+  y0: number;
+  x1: number;
+  y1: number;
+}
 
 const DISPOSE_BACKGROUND = 2;
 const DISPOSE_PREVIOUS = 3;
@@ -127,12 +143,11 @@ export class GIF {
     const globalTable = flags & 0x80 ? r.take(3 * (1 << ((flags & 7) + 1))) : null;
     void bgIndex; // disposal to background clears to transparent, as browsers do
 
-    const screenBytes = this.width * this.height * 4;
-    let canvas = new Uint8Array(screenBytes);
+    // How the last kept frame is undone before the next one draws: its rectangle cleared, or put back as it was.
+    let undo: { rect: Rect; pixels: Uint8Array | null } | null = null;
     let delay = 0;
     let transparent = -1;
     let disposal = 0;
-    let pixelsSoFar = 0;
 
     while (!r.overrun) {
       const block = r.u8();
@@ -167,6 +182,11 @@ export class GIF {
         return;
       }
 
+      const index = this.frames.length;
+      const start = r.pos - 1;
+      const fail = (why: string): void => {
+        this.error = `frame ${index} (byte ${start}): ${why}`;
+      };
       const fx = r.u16();
       const fy = r.u16();
       const fw = r.u16();
@@ -176,25 +196,24 @@ export class GIF {
       const interlaced = (iflags & 0x40) !== 0;
       const minCode = r.u8();
       const data = r.subBlocks();
-      if (r.overrun) {
-        this.error = "file ends inside a frame";
-        return;
+      if (r.overrun) return fail("the file ends inside the frame");
+      if (fw * fh > MAX_FRAME_PIXELS) return fail(`its ${fw}x${fh} rectangle is over ${MAX_FRAME_PIXELS} pixels`);
+      if ((index + 1) * this.width * this.height > MAX_HELD_PIXELS) {
+        return fail(`${index + 1} frames of ${this.width}x${this.height} would hold over ${MAX_HELD_PIXELS} pixels; it and later frames are left out`);
       }
-      pixelsSoFar += fw * fh + this.width * this.height;
-      if (pixelsSoFar > MAX_TOTAL_PIXELS) {
-        this.error = "too many pixels";
-        return;
-      }
+      // A frame whose data falls short or breaks is not shown half drawn: decoding stops before it.
+      const { indices, error } = LZW.decode(minCode, data, fw * fh);
+      if (error) return fail(error);
+
+      const screen = this.frames[index - 1]?.rgba.slice() ?? new Uint8Array(this.width * this.height * 4);
+      if (undo) this._putRect(screen, undo.rect, undo.pixels);
+      const rect = this._clip(fx, fy, fw, fh);
+      const before = disposal === DISPOSE_PREVIOUS ? this._copyRect(screen, rect) : null;
       const table = localTable ?? globalTable;
-      const { indices } = LZW.decode(minCode, data, fw * fh);
+      if (table) this._draw(screen, indices, table, transparent, fx, fy, fw, fh, interlaced);
+      this.frames.push({ rgba: screen, delay });
 
-      const before = disposal === DISPOSE_PREVIOUS ? canvas.slice() : null;
-      if (table) this._draw(canvas, indices, table, transparent, fx, fy, fw, fh, interlaced);
-      this.frames.push({ rgba: canvas.slice(), delay });
-
-      // What the next frame starts from.
-      if (disposal === DISPOSE_BACKGROUND) this._clearRect(canvas, fx, fy, fw, fh);
-      else if (before) canvas = before;
+      undo = disposal === DISPOSE_BACKGROUND ? { rect, pixels: null } : before ? { rect, pixels: before } : null;
       delay = 0;
       transparent = -1;
       disposal = 0;
@@ -204,7 +223,7 @@ export class GIF {
 
   /** Draws the frame's indices into the screen, clipped to it; transparent and out-of-table indices leave pixels. */
   private _draw(
-    canvas: Uint8Array,
+    screen: Uint8Array,
     indices: Uint8Array,
     table: Uint8Array,
     transparent: number,
@@ -225,18 +244,39 @@ export class GIF {
         const c = indices[i * fw + x]!;
         if (c === transparent || c >= colours) continue;
         const o = (y * this.width + sx) * 4;
-        canvas[o] = table[c * 3]!;
-        canvas[o + 1] = table[c * 3 + 1]!;
-        canvas[o + 2] = table[c * 3 + 2]!;
-        canvas[o + 3] = 255;
+        screen[o] = table[c * 3]!;
+        screen[o + 1] = table[c * 3 + 1]!;
+        screen[o + 2] = table[c * 3 + 2]!;
+        screen[o + 3] = 255;
       }
     }
   }
 
-  private _clearRect(canvas: Uint8Array, fx: number, fy: number, fw: number, fh: number): void {
-    const x1 = Math.min(this.width, fx + fw);
-    const y1 = Math.min(this.height, fy + fh);
-    for (let y = fy; y < y1; y++) canvas.fill(0, (y * this.width + fx) * 4, (y * this.width + x1) * 4);
+  /** The part of a frame's rectangle that lies on the screen. */
+  private _clip(fx: number, fy: number, fw: number, fh: number): Rect {
+    const x0 = Math.min(fx, this.width);
+    const y0 = Math.min(fy, this.height);
+    return { x0, y0, x1: Math.min(this.width, fx + fw), y1: Math.min(this.height, fy + fh) };
+  }
+
+  private _copyRect(screen: Uint8Array, rect: Rect): Uint8Array {
+    const rowBytes = (rect.x1 - rect.x0) * 4;
+    const out = new Uint8Array(rowBytes * (rect.y1 - rect.y0));
+    for (let y = rect.y0; y < rect.y1; y++) {
+      const from = (y * this.width + rect.x0) * 4;
+      out.set(screen.subarray(from, from + rowBytes), (y - rect.y0) * rowBytes);
+    }
+    return out;
+  }
+
+  /** Puts saved pixels back into a rectangle of the screen, or clears it to transparent without them. */
+  private _putRect(screen: Uint8Array, rect: Rect, pixels: Uint8Array | null): void {
+    const rowBytes = (rect.x1 - rect.x0) * 4;
+    for (let y = rect.y0; y < rect.y1; y++) {
+      const to = (y * this.width + rect.x0) * 4;
+      if (pixels) screen.set(pixels.subarray((y - rect.y0) * rowBytes, (y - rect.y0 + 1) * rowBytes), to);
+      else screen.fill(0, to, to + rowBytes);
+    }
   }
 
   /** Screen row of each stored row of an interlaced frame (passes every 8th from 0, 8th from 4, 4th from 2, 2nd from 1). */

@@ -1,19 +1,33 @@
 /** Largest code width the format allows; a longer code means a broken file. */
 const MAX_CODE_BITS = 12;
 const MAX_CODES = 1 << MAX_CODE_BITS;
+/** Output room taken at first; it doubles as the stream yields more, so a short stream never claims the whole rectangle. */
+const FIRST_ROOM = 1 << 16;
+
+/** What a decode gives: the colour indices decoded and, when the stream did not yield them all, why. */
+export interface LZWResult {
+  /** The decoded indices: `pixelCount` of them for a whole stream, fewer when `error` is set. */
+  indices: Uint8Array;
+  decoded: number;
+  /** Why the stream fell short of `pixelCount` indices, or "" when it yielded them all. */
+  error: string;
+}
 
 /**
  * The variable-width LZW decompressor of GIF image data. Every table access and the output are bounded, so a
- * broken or hostile stream yields a short result, never an overrun.
+ * broken or hostile stream yields a short result and says why, never an overrun.
  */
 export class LZW {
   /**
-   * Decodes `data` (the joined sub-blocks) with the given minimum code size into at most `pixelCount` colour
-   * indices; pixels the stream does not reach stay 0. Returns the indices and how many were decoded.
+   * Decodes `data` (the joined sub-blocks) with the given minimum code size into `pixelCount` colour indices.
+   * Codes after the last pixel (a missing end code, trailing bytes) are not read. The output grows with what
+   * the stream yields, so memory follows the data rather than the size a header claims.
    */
-  static decode(minCodeSize: number, data: Uint8Array, pixelCount: number): { indices: Uint8Array; decoded: number } {
-    const out = new Uint8Array(Math.max(0, pixelCount));
-    if (!(minCodeSize >= 1 && minCodeSize <= 11)) return { indices: out, decoded: 0 };
+  static decode(minCodeSize: number, data: Uint8Array, pixelCount: number): LZWResult {
+    const want = Math.max(0, pixelCount);
+    if (!(minCodeSize >= 1 && minCodeSize <= 11)) {
+      return { indices: new Uint8Array(0), decoded: 0, error: `minimum code size ${minCodeSize} is not between 1 and 11` };
+    }
     const clear = 1 << minCodeSize;
     const end = clear + 1;
 
@@ -27,6 +41,7 @@ export class LZW {
       length[i] = 1;
     }
 
+    let out: Uint8Array = new Uint8Array(Math.min(want, FIRST_ROOM));
     let codeBits = minCodeSize + 1;
     let next = end + 1;
     let prev = -1;
@@ -34,8 +49,9 @@ export class LZW {
     let bitBuf = 0;
     let bitCount = 0;
     let byteAt = 0;
+    let error = "";
 
-    while (pos < out.length) {
+    while (pos < want) {
       while (bitCount < codeBits && byteAt < data.length) {
         bitBuf |= data[byteAt++]! << bitCount;
         bitCount += 8;
@@ -53,24 +69,36 @@ export class LZW {
       }
       if (code === end) break;
 
-      let first: number;
-      if (code < next && (code < clear || code > end)) {
+      const known = code < next && (code < clear || code > end);
+      if (!known && !(code === next && prev >= 0)) {
+        error = `code ${code} is out of range at pixel ${pos}`;
+        break;
+      }
+      const room = Math.min(want, pos + (known ? length[code]! : length[prev]! + 1));
+      if (room > out.length) out = LZW._grow(out, Math.min(want, Math.max(room, out.length * 2)));
+      if (known) {
         // A known code: write its string.
         pos = LZW._write(code, prefix, suffix, length, out, pos);
-        first = LZW._firstByte(code, prefix, suffix);
+        const first = LZW._firstByte(code, prefix, suffix);
         if (prev >= 0 && next < MAX_CODES) LZW._add(next++, prev, first, prefix, suffix, length);
-      } else if (code === next && prev >= 0) {
+      } else {
         // The code being defined right now: the previous string plus its own first byte.
-        first = LZW._firstByte(prev, prefix, suffix);
+        const first = LZW._firstByte(prev, prefix, suffix);
         if (next < MAX_CODES) LZW._add(next++, prev, first, prefix, suffix, length);
         pos = LZW._write(code, prefix, suffix, length, out, pos);
-      } else {
-        break; // a code that cannot occur here: the stream is broken
       }
       prev = code;
       if (next >= 1 << codeBits && codeBits < MAX_CODE_BITS) codeBits++;
     }
-    return { indices: out, decoded: Math.min(pos, out.length) };
+    const decoded = Math.min(pos, want);
+    if (!error && decoded < want) error = decoded ? `image data ends after ${decoded} of ${want} pixels` : "no image data";
+    return { indices: out.subarray(0, decoded), decoded, error };
+  }
+
+  private static _grow(out: Uint8Array, size: number): Uint8Array {
+    const bigger = new Uint8Array(size);
+    bigger.set(out);
+    return bigger;
   }
 
   private static _add(code: number, pre: number, byte: number, prefix: Int16Array, suffix: Uint8Array, length: Uint16Array): void {
