@@ -1,9 +1,10 @@
 // Leaving scenes: the cover, the interstitial tag of the route, the 0.2 s wait, one change per tap; and the
 // play-time analytics that follow the player from scene to scene.
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { director } from "../../../src/engine";
 import type { Channel } from "../../../src/game/buildConfig";
-import { bootGame, type Game } from "../../support/bootGame";
+import { progress } from "../../../src/game/others/progress";
+import { bootGame, type Game, type GameOptions } from "../../support/bootGame";
 
 const inters = (g: Game): string[] =>
   g.logs.map((l) => l.text).filter((t) => t.startsWith("DESKTOP_BROWSER only, 插屏 ")).map((t) => t.slice("DESKTOP_BROWSER only, 插屏 ".length));
@@ -79,6 +80,81 @@ describe("scene changes", () => {
       await g.waitForScene("subway");
     }
   });
+});
+
+/** The three ways out of a scene: the tapped node, and the scene the change goes to. */
+const routes: { route: string; boot: GameOptions; from: string; tap: string; to: string }[] = [
+  {
+    route: "the map into a building",
+    boot: { walk: "mainWorld" },
+    from: "mainWorld",
+    tap: "Canvas/world-main/bakery/switch",
+    to: "bakery",
+  },
+  {
+    route: "a place back to the map",
+    boot: { scene: "bakery" },
+    from: "bakery",
+    tap: "Canvas/UI/back/img",
+    to: "mainWorld",
+  },
+  {
+    route: "the title into play",
+    boot: { walk: "title" },
+    from: "loading",
+    tap: "Canvas/home/btnPlay",
+    to: "mainWorld",
+  },
+];
+
+const cover = (g: Game): progress => g.find("Canvas/progress").getComponent(progress)!;
+
+describe("the cover of a scene change", () => {
+  const realSource = director.sceneSource;
+  afterEach(() => {
+    director.sceneSource = realSource;
+  });
+
+  /** The next load of `name` finds nothing, as when its bundle cannot be read. */
+  function failNextLoad(name: string): void {
+    let failing = true;
+    director.sceneSource = async (asked) => {
+      if (asked === name && failing) {
+        failing = false;
+        return null;
+      }
+      return realSource!(asked);
+    };
+  }
+
+  it.each(routes)("runs from 0 towards 0.4 while $route waits for its load", async ({ boot, tap, from }) => {
+    const g = await bootGame(boot);
+    await g.tap(g.find(tap));
+    expect(g.scene).toBe(from);
+    const first = cover(g).fill;
+    expect(first).toBeLessThan(0.02);
+    await g.advance(0.05);
+    expect(g.scene).toBe(from);
+    expect(cover(g).fill).toBeGreaterThan(first);
+    expect(cover(g).fill).toBeLessThan(0.05);
+  });
+
+  it.each(routes)(
+    "from $route goes away when the load fails; the player stays, and a later tap goes",
+    async ({ boot, from, tap, to }) => {
+      const g = await bootGame(boot);
+      failNextLoad(to);
+      await g.tap(g.find(tap));
+      expect(g.find("Canvas/progress").activeInHierarchy).toBe(true);
+      await g.advance(1);
+      expect(g.scene).toBe(from);
+      expect(g.find("Canvas/progress").activeInHierarchy).toBe(false);
+      expect(g.logText()).toContain(`场景加载失败: ${to}`);
+
+      await g.tap(g.find(tap));
+      await g.waitForScene(to);
+    },
+  );
 });
 
 describe("play-time analytics", () => {
