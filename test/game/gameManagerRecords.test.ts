@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import type { MemoryStore } from "../../src/engine";
 import { GameManager, statusMgr } from "../../src/game/GameManager";
 import { screenFlagOf } from "../../src/game/manager/GameManagerRecords";
 import { bootManager } from "../support/bootGame";
@@ -80,6 +81,30 @@ describe("broken stored data", () => {
     expect(engine.store.getItem("history-unreadable")).toBe(stored.history);
     expect(engine.stored("history")).toEqual({ "vase+2": ["vase+2", [""], "salon", null] });
     expect(engine.logText()).toContain("本地数据");
+  });
+
+  it.each([
+    ["the store is full", (store: MemoryStore) => store.setQuota(store.used)],
+    ["the copy cannot be written", (store: MemoryStore) => store.failKeys("history-unreadable")],
+  ])("unreadable history is not written over while it cannot be kept aside (%s)", async (_what, fail) => {
+    // Longer than the history that replaces it, so a full store would still take that write.
+    const broken =
+      '{"vase+1": ["vase+1", [""], "salon", null], "girl+3": ["girl+3", ["prefabs/girl"], "park"';
+    const engine = await bootManager({ storage: { history: broken } });
+    const gm = GameManager.get();
+    expect(gm.getHistory()).toEqual({});
+    fail(engine.store);
+    expect(gm.setHistory(rec("vase+2"))).toBe(false);
+    expect(engine.store.getItem("history")).toBe(broken);
+    expect(engine.store.getItem("history-unreadable")).toBeNull();
+    expect(engine.logText()).toContain("未能另存为 history-unreadable, 没有写入 history");
+
+    // Once there is room again, the next save keeps it aside first.
+    engine.store.stopFailing();
+    engine.store.setQuota(Infinity);
+    expect(gm.setHistory(rec("vase+4"))).toBe(true);
+    expect(engine.store.getItem("history-unreadable")).toBe(broken);
+    expect(engine.stored("history")).toHaveProperty("vase+4");
   });
 
   it("a record of the wrong shape is skipped, logged and kept; the others are intact", async () => {

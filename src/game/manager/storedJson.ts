@@ -44,7 +44,11 @@ export function writeStoredText(key: string, text: string): boolean {
   if (old !== undefined) {
     const aside = `${key}-unreadable`;
     if (storage.getItem(key) === old && storage.getItem(aside) !== old) {
-      if (!storage.setItem(aside, old)) return false;
+      if (!storage.setItem(aside, old)) {
+        // The only copy of the old text stays where it is; this write waits until there is room for both.
+        log.warn(`无法解析的本地数据未能另存为 ${aside}, 没有写入 ${key}`);
+        return false;
+      }
       log.warn(`无法解析的本地数据已另存为 ${aside}`);
     }
     unreadable.delete(key);
