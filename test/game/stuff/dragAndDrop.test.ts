@@ -6,6 +6,7 @@ import type { m } from "../../../src/game/stuff/m";
 import { dropOnHolder, liftIntoDraggingLayer } from "../../../src/game/stuff/dragDrop";
 import type { c } from "../../../src/game/stuff/static/c";
 import type { ground } from "../../../src/game/stuff/static/ground";
+import { h } from "../../../src/game/stuff/static/h";
 import { dragAndRelease, openStuffScene, secondsUntilSaved, type StuffScene } from "./stuffScene";
 
 // The world root starts at its right edge (x 133), so world x = 800 + the floors' local x. Floor rest lines lie
@@ -97,21 +98,31 @@ describe("dropping onto holders", () => {
     expect(scene.placeOf("ball+26")).toEqual({ holder, x: endX, y: -10 });
   });
 
-  it("a failing owner leaves the thing back where it came from, with its touches working", async () => {
-    const scene = await openStuffScene();
-    const table = scene.thing("table+14");
-    table.onOtherStuffJoin = async () => {
-      throw new Error("broken table");
-    };
-    await scene.dragTo("cup+21", { x: 550, y: 380 });
-    expect(scene.placeOf("cup+21")).toEqual({ holder: "holder-floor-0/shelf+11/holder-0", x: 0, y: -10 });
-    expect(scene.thing("cup+21").node.inputPaused).toBe(false);
-    expect(scene.history()["cup+21"]).toBeUndefined();
-    // It can be dragged again at once.
-    table.onOtherStuffJoin = stuff.prototype.onOtherStuffJoin;
-    await scene.dragTo("cup+21", { x: 900, y: 650 });
-    expect(scene.placeOf("cup+21").holder).toBe("holder-floor-1");
-  });
+  it.each([
+    {
+      owner: "fails",
+      join: async () => {
+        throw new Error("broken table");
+      },
+    },
+    // The drop waited for the owner, which never took the thing out of the dragging layer.
+    { owner: "returns without taking it", join: async () => {} },
+  ])(
+    "an owner that $owner leaves the thing back where it came from, with its touches working",
+    async ({ join }) => {
+      const scene = await openStuffScene();
+      const table = scene.thing("table+14");
+      table.onOtherStuffJoin = join;
+      await scene.dragTo("cup+21", { x: 550, y: 380 });
+      expect(scene.placeOf("cup+21")).toEqual({ holder: "holder-floor-0/shelf+11/holder-0", x: 0, y: -10 });
+      expect(scene.thing("cup+21").node.inputPaused).toBe(false);
+      expect(scene.history()["cup+21"]).toBeUndefined();
+      // It can be dragged again at once.
+      table.onOtherStuffJoin = stuff.prototype.onOtherStuffJoin;
+      await scene.dragTo("cup+21", { x: 900, y: 650 });
+      expect(scene.placeOf("cup+21").holder).toBe("holder-floor-1");
+    },
+  );
 });
 
 describe("the landing fall", () => {
@@ -126,6 +137,38 @@ describe("the landing fall", () => {
     const took = await secondsUntilSaved(scene, "ball+26");
     expect(Math.abs(took - seconds)).toBeLessThanOrEqual(3 * STEP);
     expect(scene.placeOf("ball+26")).toEqual({ holder: "holder-floor-1", x: LOCAL(900), y: -10 });
+  });
+
+  it("grabbing a thing again while it still falls stops the fall: it stays under the finger", async () => {
+    const scene = await openStuffScene();
+    // A holder that lets the drop end while the thing still falls, as `h` does.
+    scene.thing("shelf+11").onOtherStuffJoin = h.prototype.onOtherStuffJoin;
+    await dragAndRelease(scene, "ball+26", { x: 200, y: 490 });
+    await scene.e.advance(0.1);
+    const ball = scene.thing("ball+26").node;
+    expect(scene.placeOf("ball+26").holder).toBe("holder-floor-0/shelf+11/holder-0");
+    expect(ball.y).toBeGreaterThan(20); // on its way down to the rest line at -10
+    expect(ball.inputPaused).toBe(false);
+
+    const grip = ball.getChildByName("switch")!;
+    const finger = grip.worldPosition;
+    const input = scene.e.director.input;
+    input.inject({ type: "start", id: 0, x: finger.x, y: finger.y });
+    await scene.e.step(1);
+    const held = { x: finger.x + 100, y: finger.y + 20 };
+    input.inject({ type: "move", id: 0, ...held });
+    await scene.e.step(30);
+    expect(grip.worldPosition.x).toBeCloseTo(held.x, 5);
+    expect(grip.worldPosition.y).toBeCloseTo(held.y, 5);
+
+    // Let go over the table: it lands there, and the first fall's end records nothing of the shelf.
+    const over = { x: 550 + held.x - ball.worldPosition.x, y: 380 + held.y - ball.worldPosition.y };
+    input.inject({ type: "move", id: 0, ...over });
+    await scene.e.step(1);
+    input.inject({ type: "end", id: 0, ...over });
+    await scene.e.advance(2);
+    expect(scene.placeOf("ball+26").holder).toBe("holder-floor-1/table+14/holder-0");
+    expect(scene.history()["ball+26"]![3]).toEqual(["table+14", 1, ball.x, ball.y, 0]);
   });
 });
 
