@@ -280,6 +280,22 @@ describe("scheduler", () => {
     expect(order).toEqual(["a", "b1", "b2"]);
   });
 
+  it("fires a younger timer that fell due first before an older one; a tie goes by the latest scheduling", () => {
+    const t = timed();
+    const order: string[] = [];
+    const c = () => order.push("c");
+    t.scheduleOnce(c, 1); // c's timer is made first ...
+    t.scheduleOnce(() => order.push("a"), 0.055);
+    director.tick(0.04);
+    // Scheduled 0.04 s in: b1 falls due at 0.05, before a; b2 at 0.06, after it.
+    let b = 0;
+    t.schedule(() => order.push(`b${++b}`), 0.01, 1);
+    // ... and scheduled again, now after a, due at the same 0.055.
+    t.scheduleOnce(c, 0.015);
+    director.tick(0.03);
+    expect(order).toEqual(["b1", "a", "c", "b2"]);
+  });
+
   it("pauses while the node is inactive and resumes with the time left", () => {
     const t = timed();
     let fired = 0;
