@@ -1,10 +1,11 @@
 // Playing the test scene with synthesised touches: where dropped things land, how they fall, what is saved and
 // what a restart shows.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { STUFF_TYPE, stuff } from "../../../src/game/stuff/stuff";
 import type { m } from "../../../src/game/stuff/m";
 import { dropOnHolder, liftIntoDraggingLayer } from "../../../src/game/stuff/dragDrop";
 import type { c } from "../../../src/game/stuff/static/c";
+import { container } from "../../../src/game/stuff/static/container";
 import type { ground } from "../../../src/game/stuff/static/ground";
 import { h } from "../../../src/game/stuff/static/h";
 import { dragAndRelease, openStuffScene, secondsUntilSaved, type StuffScene } from "./stuffScene";
@@ -195,6 +196,29 @@ describe("saved placement", () => {
     expect(lamp.nodeState).toBe(1);
     expect(again.at("holder-floor-0/lamp+13/state1").active).toBe(true);
     expect(again.at("holder-floor-0/lamp+13/state0").active).toBe(false);
+  });
+
+  it("a thing resting on a collider that is not its first child is restored on that collider", async () => {
+    const scene = await openStuffScene();
+    const jar = scene.thing("jar+28") as m;
+    const restsOn = jar.node.children.indexOf(jar.colliderNormal!.node);
+    expect(restsOn).toBe(1);
+    await scene.dragTo("jar+28", { x: 550, y: 380 });
+    const dropped = scene.placeOf("jar+28");
+    expect(dropped.holder).toBe("holder-floor-1/table+14/holder-0");
+    expect(scene.history()["jar+28"]![3]).toEqual(["table+14", 1, dropped.x, dropped.y, restsOn]);
+
+    const told = vi.spyOn(container.prototype, "onOtherStuffJoinWA");
+    const again = await scene.restart();
+    const calls = [...told.mock.calls];
+    told.mockRestore();
+    const restored = again.thing("jar+28") as m;
+    expect(again.placeOf("jar+28")).toEqual(dropped);
+    expect(restored.curColliderIndex).toBe(restsOn);
+    // The table is told which collider the jar rests on.
+    const toTable = calls.find(([, holder]) => holder === restored.node.parent);
+    expect(toTable?.[0]).toBe(restored.colliderNormal);
+    expect(again.e.logText()).not.toContain("nodeCollider 为空");
   });
 
   it("a record naming an owner or holder the scene lacks leaves its thing on a floor; the others are restored", async () => {
