@@ -85,3 +85,9 @@ export function pixelSpread({ width, height, channels, pixels }) {
   const mean = sum / n;
   return { stdDev: Math.sqrt(Math.max(0, sumSq / n - mean * mean)), colours: colours.size };
 }
+
+/** The [r, g, b] of the pixel at (x, y) of a decoded image, coordinates rounded down. */
+export function pixelAt({ width, channels, pixels }, x, y) {
+  const o = (Math.floor(y) * width + Math.floor(x)) * channels;
+  return [pixels[o], pixels[o + 1], pixels[o + 2]];
+}

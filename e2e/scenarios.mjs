@@ -1,12 +1,20 @@
 // Browser scenarios: [name, async ({page, base, errors}) => void]. They throw on failure.
 import { assert, frames, node, drag } from "./pageActions.mjs";
-import { decodePng, pixelSpread } from "./png.mjs";
+import { decodePng, pixelAt, pixelSpread } from "./png.mjs";
 import { widgetScenarios } from "./widgetsScenario.mjs";
 import { stuffScenarios } from "./stuffScenario.mjs";
 import { gameWalkScenarios } from "./gameWalkScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
+}
+
+/** Each channel within 12 of the expected colour. */
+function nearColour(rgb, expected, what) {
+  assert(
+    rgb.every((v, i) => Math.abs(v - expected[i]) <= 12),
+    `${what} should be drawn in rgb(${expected.join(", ")}), the screenshot shows rgb(${rgb.join(", ")})`,
+  );
 }
 
 /** Opens a scene through the URL parameter and waits until the game has started it. */
@@ -61,6 +69,16 @@ export const scenarios = [
         spread.stdDev > 10 && spread.colours > 20,
         `the screenshot looks blank: ${JSON.stringify(spread)}`,
       );
+      // The crate's picture, above its label, and the background 180 units to its right: each in its own
+      // colour, so a screen on which no sprite was drawn fails here.
+      const crate = await node(page, "Canvas/crate");
+      const { scale } = await designScale(page);
+      const px = shot.width / page.viewportSize().width;
+      const at = (dx, dy) => pixelAt(shot, (crate.pageX + dx * scale) * px, (crate.pageY - dy * scale) * px);
+      const onCrate = at(0, 35);
+      const onBackground = at(180, 35);
+      nearColour(onCrate, [0xc0, 0x80, 0x40], "the crate");
+      nearColour(onBackground, [0x2c, 0x3e, 0x50], "the background");
     },
   ],
   [
