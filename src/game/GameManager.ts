@@ -7,6 +7,7 @@
 import type { Node } from "../engine/core/Node";
 import { storage } from "../engine/storage/storage";
 import { setClearStorageHandler, setGameCallbackHandler } from "../platform/gameCallback";
+import "./manager/adsChannels";
 import { buildConfig, WorldType, type Channel, type ServerPathList } from "./buildConfig";
 import { checkLocalHisVersion, updateLocalHis, type MigrationEnv } from "./migration/historyMigration";
 import type { SaveRecord } from "./migration/saveRecord";

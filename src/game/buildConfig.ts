@@ -38,6 +38,10 @@ export interface BuildConfig {
   showAdTimes: number;
   /** The game's own store identifier (its Android package name), given to the cross-promotion. */
   appStoreId: string;
+  /** Longest wait for a remote configuration file before the defaults are kept, in milliseconds. */
+  remoteLoadTimeoutMs: number;
+  /** Largest remote configuration file accepted, in bytes. */
+  remoteLoadMaxBytes: number;
 }
 
 const domesticHost = "https://config-cn.example.com";
@@ -65,6 +69,8 @@ function shipped(): BuildConfig {
     canInterShow: true,
     showAdTimes: 120,
     appStoreId: "com.example.towngame",
+    remoteLoadTimeoutMs: 5000,
+    remoteLoadMaxBytes: 64 * 1024,
   };
 }
 

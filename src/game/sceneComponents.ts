@@ -6,3 +6,6 @@ import "./devSceneStarter";
 import "./loading";
 import "./mainWorld";
 import "./others/helper";
+import "./timerCtrl";
+import "./others/autoLock";
+import "../push/scripts/pushComponents";

@@ -15,6 +15,7 @@ import { GameManager } from "../../src/game/GameManager";
 import { loading } from "../../src/game/loading";
 import { dialog } from "../../src/game/others/dialog";
 import { resetSceneChangeForTest } from "../../src/game/sceneChange";
+import { resetPushConfig } from "../../src/push/scripts/PushConfig";
 import type { stuff } from "../../src/game/stuff/stuff";
 import { bootEngine, centreOf, onEngineBoot, type BootOptions, type Engine } from "./bootEngine";
 
@@ -24,6 +25,7 @@ onEngineBoot(() => {
   dialog.hasRegistered = false;
   dialog.hasInitialed = false;
   resetSceneChangeForTest();
+  resetPushConfig();
 });
 
 export interface GameOptions extends BootOptions {

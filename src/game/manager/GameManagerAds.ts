@@ -3,11 +3,10 @@
  * beginning "DESKTOP_BROWSER only, " and reports success. On a device the "u8sdk" channels go to the
  * channel SDK; every other channel goes to the ad back end chosen by `loadAdConfig`.
  */
-import { http } from "../../engine/net/http";
 import { storage } from "../../engine/storage/storage";
 import { platform } from "../../platform/native";
 import { buildConfig } from "../buildConfig";
-import { failureText } from "../failureText";
+import { isBoolean, isSmallInt, loadRemoteJson, takeFields } from "./remoteConfig";
 import {
   createAdsBackend,
   createPushControl,
@@ -50,7 +49,13 @@ export class GameManagerAds extends GameManagerAudio {
       return;
     }
     if (onChannelSdk()) return this._channelSdkVideo(callback);
-    this.adsMgr?.showVideo(position, (result) => callback?.(result));
+    // Whatever the back end repeats, one request hears one answer.
+    let answered = false;
+    this.adsMgr?.showVideo(position, (result) => {
+      if (answered) return;
+      answered = true;
+      callback?.(result);
+    });
   }
 
   private _channelSdkVideo(callback?: (result: unknown) => void): void {
@@ -59,12 +64,20 @@ export class GameManagerAds extends GameManagerAudio {
       callback?.(false);
       return;
     }
-    // The SDK may report a phase more than once; one video earns one answer.
-    let answered = false;
-    sdk.showVideo(undefined, (phase) => {
-      if (answered || phase === "videoPlayBreak") return;
-      answered = true;
-      callback?.(phase === "videoPlayFinish");
+    // The SDK may report phases more than once: one request earns at most one reward, and once it has
+    // been given (or a failure reported) later phases are only logged.
+    let rewarded = false;
+    let failed = false;
+    sdk.showVideo(undefined, (phase, res) => {
+      log.log("激励视频phases:", phase, "res:", res);
+      if (rewarded || phase === "videoPlayBreak") return;
+      if (phase === "videoPlayFinish") {
+        rewarded = true;
+        callback?.(true);
+      } else if (!failed) {
+        failed = true;
+        callback?.(false);
+      }
     });
   }
 
@@ -128,15 +141,18 @@ export class GameManagerAds extends GameManagerAudio {
 
   private _chooseBackend(): AdsBackend {
     if (!onDevice()) return new EmptyAdsMgr();
-    if (buildConfig.channel === "google") {
+    const channel = buildConfig.channel;
+    if (channel === "google") {
       try {
         this.isHasAd = callHost("isHasAd", "()Z") === true;
       } catch (e) {
         log.warn(`isHasAd 调用失败: ${(e as Error).message}`);
       }
-      return this.isHasAd ? createAdsBackend("google") : new EmptyAdsMgr();
     }
-    return createAdsBackend(buildConfig.channel);
+    if ((channel === "google" || channel === "233" || channel === "wx") && this.isHasAd) {
+      return createAdsBackend(channel);
+    }
+    return new EmptyAdsMgr();
   }
 
   showAdConfig(): void {
@@ -153,27 +169,21 @@ export class GameManagerAds extends GameManagerAudio {
       return;
     }
     const url = `${buildConfig.serverPathList.txyOutSea}pushConfig.json`;
-    http.getJson(url).then(
-      (json) => {
-        this._takePushConfig(json);
-        callback();
-      },
-      (e: unknown) => {
-        log.warn(`加载失败: ${url}, ${failureText(e)}`);
-        callback();
-      },
-    );
+    void loadRemoteJson(url).then((got) => {
+      if (got.ok && this._takePushConfig(got.body) && !onDevice()) {
+        log.log(`互推配置文件加载完成 - ${this.isSupportPush}, ${this.showMoreGameFlag}, ${this.showEvaluatePage}`);
+      }
+      callback();
+    });
   }
 
   /** Takes each switch only when the file gives it with the right type; anything else keeps the old value. */
-  private _takePushConfig(json: unknown): void {
-    if (!json || typeof json !== "object") return;
-    const c = json as Record<string, unknown>;
-    if (typeof c["isSupportPush"] === "boolean") this.isSupportPush = c["isSupportPush"];
-    if (typeof c["showMoreGameFlag"] === "number" && Number.isFinite(c["showMoreGameFlag"])) {
-      this.showMoreGameFlag = c["showMoreGameFlag"];
-    }
-    if (typeof c["showEvaluatePage"] === "boolean") this.showEvaluatePage = c["showEvaluatePage"];
+  private _takePushConfig(json: unknown): boolean {
+    return takeFields("互推配置", json, this, {
+      isSupportPush: isBoolean,
+      showMoreGameFlag: isSmallInt(2),
+      showEvaluatePage: isBoolean,
+    });
   }
 
   initPush(): void {

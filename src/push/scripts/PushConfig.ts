@@ -1,0 +1,42 @@
+/** The state shared by the cross-promotion's components. */
+import type { Node } from "../../engine/core/Node";
+import type { Sprite } from "../../engine/ui/Sprite";
+import type { PushMsg } from "./pushList";
+import type { PushNode } from "./PushNode";
+
+/** Load state of an optional resource: 0 loading, 1 built, anything else not yet asked for. */
+export type StyleProgress = number;
+
+function fresh() {
+  return {
+    appId: "",
+    appType: null as number | null,
+    channel: "",
+    serverPath: "",
+    serverPathOutSea: "",
+    configName: "PushMsgNew",
+    pushNodeCtrl: null as PushNode | null,
+    retryNum: 0,
+    params: {} as Record<string, unknown>,
+    pushMsg: null as PushMsg | null,
+    /** Entry 0 the panel, entry 1 the treasure chest. */
+    styleProgress: [-1, -1] as StyleProgress[],
+    gameBtn: null as Node | null,
+    pushPanel: null as Node | null,
+    curImage: null as Sprite | null,
+    pushItem: null as Node | null,
+    moreImage: null as Sprite | null,
+    showMoreGameFlag: 0,
+    singleBtns: [] as (Node | null)[],
+    callBack: null as (() => void) | null,
+  };
+}
+
+export type PushState = ReturnType<typeof fresh>;
+
+export const PushConfig: PushState = fresh();
+
+/** Back to the state of a fresh run (tests). */
+export function resetPushConfig(): void {
+  Object.assign(PushConfig, fresh());
+}
