@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { buildConfig, overrideBuildConfig } from "../../src/game/buildConfig";
 import { GameManager } from "../../src/game/GameManager";
 import { registerAdsBackend, type AdsBackend } from "../../src/game/manager/adsBackends";
+import { registerChannelAdsBackends } from "../../src/game/manager/adsChannels";
 import { FakeChannelSdk, platform } from "../../src/platform";
 import { bootManager } from "../support/bootGame";
 
@@ -134,7 +135,7 @@ describe("the ad facade on a device", () => {
       expect(got).toEqual([true]);
       expect(engine.logText()).toContain("video callback, true, boolean");
     } finally {
-      registerAdsBackend("google", null);
+      registerChannelAdsBackends();
     }
   });
 
