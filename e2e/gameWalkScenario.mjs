@@ -1,7 +1,7 @@
 // Browser scenarios of the real game: the start scene, the town map, the place scenes and what the player leaves
 // in them, played with the mouse as a player would.
 import { assert, frames, node, drag } from "./pageActions.mjs";
-async function waitFor(page, what, fn, arg, timeout = 20000) {
+export async function waitFor(page, what, fn, arg, timeout = 20000) {
   try {
     await page.waitForFunction(fn, arg, { timeout, polling: 50 });
   } catch {
@@ -11,7 +11,7 @@ async function waitFor(page, what, fn, arg, timeout = 20000) {
 }
 
 /** Waits until the scene runs and its cover is gone. */
-function sceneReady(page, name) {
+export function sceneReady(page, name) {
   return waitFor(
     page,
     `scene "${name}"`,
@@ -25,7 +25,7 @@ function sceneReady(page, name) {
   );
 }
 
-async function click(page, path) {
+export async function click(page, path) {
   const n = await node(page, path);
   assert(n && n.active, `"${path}" should be on screen: ${JSON.stringify(n)}`);
   await page.mouse.click(n.pageX, n.pageY);
@@ -33,7 +33,7 @@ async function click(page, path) {
 }
 
 /** The start scene as a page load opens it, up to the pulsing play button, then play and the town map. */
-async function startGame(page, base) {
+export async function startGame(page, base) {
   await page.goto(base);
   await waitFor(page, "the game", () => globalThis.__game?.ready === true);
   const scene = await page.evaluate(() => globalThis.__game.scene);
@@ -44,7 +44,7 @@ async function startGame(page, base) {
 }
 
 /** Drags the town map (above the buildings) until the building is on screen, then opens it. */
-async function enter(page, name) {
+export async function enter(page, name) {
   const path = `Canvas/world-main/${name}/switch`;
   for (let tries = 0; tries < 8; tries++) {
     const b = await node(page, path);
@@ -59,7 +59,7 @@ async function enter(page, name) {
   await sceneReady(page, name);
 }
 
-async function back(page) {
+export async function back(page) {
   await click(page, "Canvas/UI/back/img");
   await sceneReady(page, "mainWorld");
 }

@@ -4,6 +4,7 @@ import { decodePng, pixelAt, pixelSpread } from "./png.mjs";
 import { widgetScenarios } from "./widgetsScenario.mjs";
 import { stuffScenarios } from "./stuffScenario.mjs";
 import { gameWalkScenarios } from "./gameWalkScenario.mjs";
+import { adsScenarios } from "./adsScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -242,6 +243,7 @@ export const scenarios = [
   ...widgetScenarios,
   ...stuffScenarios,
   ...gameWalkScenarios,
+  ...adsScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

@@ -8,6 +8,7 @@ import "./demo";
 import "./game/sceneComponents";
 import { isGameWorld, openThroughStart } from "./game/openThroughStart";
 import { log } from "./engine/core/log";
+import { buildConfig, overrideBuildConfig, type Channel } from "./game/buildConfig";
 
 const START_SCENE = "loading";
 const FALLBACK_SCENE = "demo";
@@ -64,6 +65,17 @@ function startScene(): string {
   return assets.findScene(START_SCENE) ? START_SCENE : FALLBACK_SCENE;
 }
 
+const CHANNELS: readonly Channel[] = ["google", "amazon", "233", "u8sdk", "u8sdk_waibao", "wx"];
+
+/** A developer page can try another channel's start screen and ads (?channel=google); the build's stays otherwise. */
+function applyChannelParameter(): void {
+  const asked = new URLSearchParams(location.search).get("channel");
+  if (!asked) return;
+  const known = CHANNELS.find((c) => c === asked);
+  if (known) overrideBuildConfig({ channel: known });
+  else log.warn(`channel "${asked}" unknown; keeping ${buildConfig.channel}`);
+}
+
 function textOf(node: Node): string | null {
   for (const c of node.components) {
     const text = (c as { string?: unknown }).string;
@@ -93,6 +105,7 @@ function describe(env: BrowserEnvironment, node: Node): NodeInfo {
 async function boot(): Promise<void> {
   const canvas = document.getElementById("game");
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
+  applyChannelParameter();
   const env = BrowserEnvironment.start({ canvas });
   await loadBundles();
   const hook: GameHook = {
