@@ -4,6 +4,8 @@
  * channel SDK; every other channel goes to the ad back end chosen by `loadAdConfig`.
  */
 import { storage } from "../../engine/storage/storage";
+import { director } from "../../engine/core/Director";
+import { SDK_LOGIN_SUCCESS } from "../../platform/channelSdk";
 import { platform } from "../../platform/native";
 import { buildConfig } from "../buildConfig";
 import { isBoolean, isSmallInt, loadRemoteJson, takeFields } from "./remoteConfig";
@@ -20,6 +22,9 @@ import { log } from "../../engine/core/log";
 
 const DEV = "DESKTOP_BROWSER only, ";
 
+/** Seconds a channel-SDK login may take before the start screen goes on without a sub-channel. */
+export const SDK_LOGIN_TIMEOUT = 10;
+
 function onChannelSdk(): boolean {
   return buildConfig.channel === "u8sdk" || buildConfig.channel === "u8sdk_waibao";
 }
@@ -32,6 +37,8 @@ export class GameManagerAds extends GameManagerAudio {
   showMoreGameFlag = 0;
   showEvaluatePage = true;
   pushCtl: PushController | null = null;
+  private _sdkLogin: "none" | "pending" | "done" = "none";
+  private _sdkLoginCallback: (() => void) | null = null;
 
   canAdShow(): boolean {
     return this.isHasAd;
@@ -208,7 +215,12 @@ export class GameManagerAds extends GameManagerAudio {
     this.pushCtl?.HideMainMenu();
   }
 
-  /** Logs the channel SDK in (device only); after "serverLoginSuccess" stores the sub-channel and calls back. */
+  /**
+   * Logs the channel SDK in (device only), once per run; after "serverLoginSuccess" stores the sub-channel and
+   * calls back. A login that fails or does not end within `SDK_LOGIN_TIMEOUT` seconds still calls back, with the
+   * sub-channel left "", so the start screen is laid out either way. Only the newest start screen's callback runs;
+   * after the login has ended every later call answers at once.
+   */
   initChannelSdk(callback?: () => void): void {
     if (!onDevice()) return;
     const sdk = platform.channelSdk;
@@ -216,10 +228,25 @@ export class GameManagerAds extends GameManagerAudio {
       log.warn("渠道 SDK 不存在");
       return;
     }
+    if (this._sdkLogin === "done") return callback?.();
+    this._sdkLoginCallback = callback ?? null;
+    if (this._sdkLogin === "pending") return;
+    this._sdkLogin = "pending";
+    const finish = (ok: boolean): void => {
+      if (this._sdkLogin !== "pending") return;
+      this._sdkLogin = "done";
+      director.scheduler.unschedule(this, onTimeout);
+      if (ok) this.getSubChannelId();
+      else log.warn("渠道 SDK 登录失败或超时, 子渠道留空");
+      const cb = this._sdkLoginCallback;
+      this._sdkLoginCallback = null;
+      cb?.();
+    };
+    const onTimeout = (): void => finish(false);
+    director.scheduler.schedule(this, onTimeout, 0, 0, SDK_LOGIN_TIMEOUT, true);
     sdk.initSDK({ gameChannelCodeNo: "666" }, (kind) => {
-      if (kind !== "serverLoginSuccess") return;
-      this.getSubChannelId();
-      callback?.();
+      if (kind === SDK_LOGIN_SUCCESS) finish(true);
+      else if (/fail|error/i.test(String(kind))) finish(false);
     });
   }
 

@@ -180,6 +180,36 @@ describe("routing of every facade call, by channel", () => {
     });
   });
 
+  it.each([
+    ["a failed login", "failure" as const, 1],
+    ["a login that never ends", "never" as const, 10.5],
+  ])("%s still lets the start screen go on, without a sub-channel", async (_what, login, after) => {
+    const sdk = new FakeChannelSdk({ login });
+    const g = await bootGame({ walk: "none", mode: "device", channel: "u8sdk_waibao", channelSdk: sdk });
+    let called = 0;
+    GameManager.get().initChannelSdk(() => called++);
+    await g.advance(after - 0.6);
+    expect(called).toBe(login === "never" ? 0 : 1);
+    await g.advance(0.6);
+    expect([called, GameManager.subChannel]).toEqual([1, ""]);
+    expect(g.logText()).toContain("渠道 SDK 登录失败或超时");
+  });
+
+  it("the SDK logs in once per run; only the newest start screen hears the login, later ones at once", async () => {
+    const sdk = new FakeChannelSdk({ channelId: 1007 });
+    const g = await bootGame({ walk: "none", mode: "device", channel: "u8sdk_waibao", channelSdk: sdk });
+    const gm = GameManager.get();
+    const heard: string[] = [];
+    gm.initChannelSdk(() => heard.push("first visit"));
+    gm.initChannelSdk(() => heard.push("second visit"));
+    await g.step(2);
+    gm.initChannelSdk(() => heard.push("third visit"));
+    expect(heard).toEqual(["second visit", "third visit"]);
+    expect([sdk.count("initSDK"), GameManager.subChannel]).toEqual([1, "1007"]);
+    await g.advance(11);
+    expect(heard).toHaveLength(2);
+  });
+
   it("with ads off nothing is shown and no callback comes, but banners are still hidden", async () => {
     const sdk = new FakeChannelSdk();
     const g = await bootGame({ walk: "none", mode: "device", channel: "u8sdk_waibao", channelSdk: sdk });
