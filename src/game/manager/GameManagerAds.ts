@@ -176,12 +176,15 @@ export class GameManagerAds extends GameManagerAudio {
       return;
     }
     const url = `${buildConfig.serverPathList.txyOutSea}pushConfig.json`;
-    void loadRemoteJson(url).then((got) => {
-      if (got.ok && this._takePushConfig(got.body) && !onDevice()) {
-        log.log(`互推配置文件加载完成 - ${this.isSupportPush}, ${this.showMoreGameFlag}, ${this.showEvaluatePage}`);
-      }
-      callback();
-    });
+    // The load logs its own failures and never rejects; a failing callback is logged here.
+    loadRemoteJson(url)
+      .then((got) => {
+        if (got.ok && this._takePushConfig(got.body) && !onDevice()) {
+          log.log(`互推配置文件加载完成 - ${this.isSupportPush}, ${this.showMoreGameFlag}, ${this.showEvaluatePage}`);
+        }
+        callback();
+      })
+      .catch((e: unknown) => log.error("互推配置回调失败:", e));
   }
 
   /** Takes each switch only when the file gives it with the right type; anything else keeps the old value. */
