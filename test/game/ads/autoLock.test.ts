@@ -77,6 +77,15 @@ describe("the play-time lock counts down and locks", () => {
     expect([locked(), label()]).toEqual([true, labelAtLock]);
   });
 
+  it("while locked the panel takes every touch: the back button under it does nothing", async () => {
+    const { g, locked } = await apartment({ storage: { pastTime: "240" } });
+    await seconds(g, 1.5);
+    expect(locked()).toBe(true);
+    await g.tap(g.find("Canvas/UI/back/img"));
+    await seconds(g, 1);
+    expect(g.scene).toBe("apartment");
+  });
+
   it("leaving the scene stores the count and the next visit goes on from it", async () => {
     const { g, lock } = await apartment({ storage: { pastTime: "230" } });
     await seconds(g, 7.5);
