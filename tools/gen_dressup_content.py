@@ -3,10 +3,12 @@
 
   assets/1-dressup/items/subTypeTable.json   image name -> one "" (piece present) or null per piece
   assets/1-dressup/items/icon/art.json       icon placeholders "<part>/<image>", 200 x 200
-  assets/1-dressup/items/ori/art.json        full-image placeholders "<part>/<piece name>", sized by slot
+  assets/1-dressup/items/ori/art.json        full-image placeholders "<part>/<piece name>", sized by slot, drawn
+                                             without labels in the part's colours (tinted parts in white)
   assets/8-common-bundle/idle/art.json       idle pictures "<part>/<image>-idle", 160 x 160
   assets/8-common-bundle/emoji/art.json      expression pictures "1" .. "20", 150 x 150
-  assets/8-common-bundle/skel/skeleton.json  a placeholder girl skeleton (bones and the 61 slots), only when absent
+
+The girl's skeleton, on which the full images are shown, is written by tools/gen_girl_skeleton.py.
 
 Per part: index, name, slot keys (as the skeleton's slot table lists them) and how many images it has.
 Serials run from 1 without gaps, except the hand accessories (1-33 and 41-43).
@@ -47,6 +49,10 @@ SPECIAL = {
     "160001": [None, ""],
     "200001": [None, ""],
     "210003": [None, ""],
+    "30076": ["", "", None],
+    "80050": ["", "", None, None, None, None],
+    "90063": ["", None, "", "", "", ""],
+    "110025": ["", "", None, None],
 }
 for serial in range(43, 63):
     SPECIAL["10%04d" % serial] = [None, None, None, None, None, ""]
@@ -98,34 +104,40 @@ def write(path, value):
         f.write("{\n  " + ",\n  ".join(lines) + "\n}\n")
 
 
-SLOTS = [
-    "head", "Arm-Right", "Hand-Right", "body", "Arm-Left", "Hand-Left", "Thigh-Right", "Leg-Right", "Thigh-Left",
-    "Leg-Left", "Front-Hair", "Front-Hair-1", "Front-Hair-2", "Back-Hair", "Back-Hair-1", "Back-Hair-2", "Eyelash",
-    "EyeHightLight", "Eyewhite", "EyeBall-out", "EyeBall-in", "Eyebrow-out", "Eyebrow-in", "Mouth", "Rouge",
-    "Lianyiqun", "Collar-lianyiqun", "Sleeve-Right-lianyiqun", "Sleeveup-Right-lianyiqun", "Sleeve-Left-lianyiqun",
-    "Sleeveup-Left-lianyiqun", "Clothes", "Collar", "Sleeve-Right", "Sleeveup-Right", "Sleeve-Left", "Sleeveup-Left",
-    "Trousers", "TrousersDown-Right", "TrousersUp-Right", "Dress", "TrousersDown-Left", "TrousersUp-Left",
-    "SockDown-Right", "SockUp-Right", "SockUp-Left", "SockDown-Left", "Shose-Right", "Shose-Left", "Headdress",
-    "Facedress", "Necklace", "Handle-Right", "Handle-Left", "EarDress", "FacePainting", "Nose", "BackDress",
-    "BackDress-1", "Bag-2", "Bag-1",
-]
-
-BONES = [
-    ("root", None), ("ALL", "root"), ("ALL2", "ALL"), ("ALL3", "ALL2"), ("body", "ALL3"), ("body2", "body"),
-    ("Arm-Left", "body2"), ("Hand-Left", "Arm-Left"), ("Hand-Left2", "Hand-Left"), ("Hand-Left3", "Hand-Left2"),
-    ("Arm-Right", "body2"), ("Hand-Right", "Arm-Right"), ("Hand-Right2", "Hand-Right"), ("drink", "Hand-Right2"),
-    ("head", "body2"),
-]
+def hsl(h, sat, light):
+    """"#rrggbb" of a hue (degrees), saturation and lightness (0-1)."""
+    import colorsys
+    r, g, b = colorsys.hls_to_rgb((h % 360) / 360.0, light, sat)
+    return "#%02x%02x%02x" % (round(r * 255), round(g * 255), round(b * 255))
 
 
-def placeholder_skeleton():
-    return {
-        "skeleton": {"name": "girl", "placeholder": True},
-        "bones": [{"name": n, "parent": p} if p else {"name": n} for n, p in BONES],
-        "slots": [{"name": s, "bone": "head" if s in ("head", "Mouth", "Nose") else "body2", "attachment": s} for s in SLOTS],
-        "skins": [{"name": "default"}],
-        "animations": {},
-    }
+# Base hue of each garment part; each serial turns the hue a little, so two garments of a part look apart.
+PART_HUES = {8: 330, 9: 210, 10: 235, 11: 0, 12: 20, 13: 300, 14: 190, 15: 45, 16: 170, 17: 50, 18: 280, 20: 260, 21: 25}
+
+
+def ori_look(index, piece, serial):
+    """Shape and colour of a full image. Skin, hair, eyes and eyebrows are white where the girl tints them."""
+    white = "#ffffff"
+    if index == 1:
+        return ("ellipse" if piece == 0 else "roundrect"), white
+    if index in (2, 3):
+        return ("roundrect", "#ffffffb0") if piece == 0 else (("ellipse" if index == 3 else "roundrect"), white)
+    if index == 4:
+        return "pair", "#3a2a2a" if piece == 0 else white
+    if index == 5:
+        return "pair", "#4a3030" if piece == 0 else white
+    if index == 6:
+        return "ellipse", hsl(350 + serial * 3, 0.6, 0.55)
+    if index == 7:
+        return "pair", "#ff8fa3a0"
+    if index == 19:
+        return "ellipse", "#d9a090"
+    colour = hsl(PART_HUES.get(index, 0) + serial * 29, 0.55, 0.6 if piece == 0 else 0.5)
+    if index == 12:
+        return "ellipse", colour
+    if index == 11:
+        return "rect", colour
+    return "roundrect", colour
 
 
 def main():
@@ -143,11 +155,12 @@ def main():
                     continue
                 piece_name = name if k == 0 else "%s-%d" % (name, k)
                 w, h = size_of(index, k)
-                ori["%s/%s" % (part, piece_name)] = entry(w, h, colour, piece_name, "rect")
+                shape, look = ori_look(index, k, serial)
+                ori["%s/%s" % (part, piece_name)] = entry(w, h, look, "", shape)
             if part in ("dress", "jacket", "bottoms") or (part == "bag" and serial >= 11):
                 idle["%s/%s-idle" % (part, name)] = entry(160, 160, colour, name)
     # The default-image loader also names a third eyebrow piece, which no garment table row has.
-    ori["eyebrow/50005-2"] = entry(60, 40, COLOURS[4], "50005-2", "rect")
+    ori["eyebrow/50005-2"] = entry(60, 40, "#ffffff", "", "pair")
     emoji = {str(n): entry(150, 150, "#ffe08a", str(n), "ellipse") for n in range(1, 21)}
 
     write("assets/1-dressup/items/subTypeTable.json", table)
@@ -155,12 +168,6 @@ def main():
     write("assets/1-dressup/items/ori/art.json", ori)
     write("assets/8-common-bundle/idle/art.json", idle)
     write("assets/8-common-bundle/emoji/art.json", emoji)
-    skel = "assets/8-common-bundle/skel/skeleton.json"
-    if not os.path.exists(skel):
-        os.makedirs(os.path.dirname(skel), exist_ok=True)
-        with open(skel, "w", encoding="utf-8") as f:
-            json.dump(placeholder_skeleton(), f, indent=2)
-            f.write("\n")
     print("names %d, icons %d, full images %d, idle %d" % (len(table), len(icons), len(ori), len(idle)))
 
 

@@ -1,6 +1,7 @@
 import { baseName } from "./assetPath";
 
-export type PlaceholderShape = "rect" | "roundrect" | "ellipse";
+/** "pair": two ellipses side by side (a pair of eyes, earrings). */
+export type PlaceholderShape = "rect" | "roundrect" | "ellipse" | "pair";
 
 /** A manifest entry describing the picture drawn where no real image exists. */
 export interface PlaceholderArt {
@@ -11,7 +12,7 @@ export interface PlaceholderArt {
   label: string;
 }
 
-const SHAPES: Record<string, PlaceholderShape> = { rect: "rect", roundrect: "roundrect", round: "roundrect", ellipse: "ellipse" };
+const SHAPES: Record<string, PlaceholderShape> = { rect: "rect", roundrect: "roundrect", round: "roundrect", ellipse: "ellipse", pair: "pair" };
 
 /** Reads one manifest entry; returns why it is unusable as text. */
 export function parsePlaceholderArt(path: string, raw: unknown): PlaceholderArt | string {

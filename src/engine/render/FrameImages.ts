@@ -60,11 +60,12 @@ export class FrameImages {
   }
 
   /**
-   * The texture's own pixels (a decoded image file or RGBA bytes), for cutting regions out of it; null while an
-   * image is loading or when there is only a placeholder entry.
+   * The texture's own pixels (a decoded image file or RGBA bytes), for cutting regions out of it; a texture with
+   * only a placeholder entry is painted at its own size (`resolution` device pixels a unit). Null while an image
+   * is loading without a placeholder.
    */
-  pixelsOf(texture: FrameTexture, tint: Color | null): Picture | null {
-    if (texture instanceof ImageTexture) return this._imageTexture(texture, texture.width, texture.height, 1, tint, false);
+  pixelsOf(texture: FrameTexture, tint: Color | null, resolution = 1): Picture | null {
+    if (texture instanceof ImageTexture) return this._imageTexture(texture, texture.width, texture.height, resolution, tint, true);
     return this.pictureOf(texture, texture.width, texture.height, 1, tint);
   }
 

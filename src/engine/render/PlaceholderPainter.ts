@@ -79,6 +79,12 @@ export class PlaceholderPainter {
     ctx.beginPath();
     if (art.shape === "ellipse") {
       ctx.ellipse(w / 2, h / 2, Math.max(0, w / 2 - inset), Math.max(0, h / 2 - inset), 0, 0, Math.PI * 2);
+    } else if (art.shape === "pair") {
+      const rx = Math.max(0, w * 0.18 - inset);
+      const ry = Math.max(0, h / 2 - inset);
+      ctx.ellipse(w * 0.25, h / 2, rx, ry, 0, 0, Math.PI * 2);
+      ctx.moveTo(w * 0.75 + rx, h / 2);
+      ctx.ellipse(w * 0.75, h / 2, rx, ry, 0, 0, Math.PI * 2);
     } else if (art.shape === "roundrect") {
       const r = Math.min(w, h) * 0.2;
       ctx.roundRect(inset, inset, w - line, h - line, r);

@@ -4,6 +4,7 @@ import "../widgetComponents";
 import "./stuff";
 import "./m";
 import "./magicStick";
+import "./girl";
 import "./static/ground";
 import "./static/container";
 import "./static/containerHang";

@@ -1,0 +1,866 @@
+// The dressable girl: a skeleton figure whose clothes are changed part by part by re-skinning its slots, with
+// preset outfits and body sizes, base loops and one-shot animations on track 0, expressions, and eating and
+// drinking what is dropped on her face.
+import {
+  Collider,
+  director,
+  instantiate,
+  Node,
+  random,
+  registerComponent,
+  Skeleton,
+  Sprite,
+  SpriteFrame,
+  type Vec2,
+} from "../../engine";
+import { log } from "../../engine/core/log";
+import { TouchesMgr } from "../comp/TouchesMgr";
+import type { controller } from "../controller";
+import { GameManager } from "../GameManager";
+import { partNameToIndex, type PartName } from "../dressupTables";
+import { imageNameToPartName } from "../imageNames";
+import { own } from "../own";
+import { stuff, STUFF_TYPE } from "./stuff";
+import { TASTE } from "./taste";
+import { GirlBodySize, GirlSkelState, GirlSuit, type ColorList, type OutfitEntry, type OutfitList } from "./girlEnums";
+import { suitTable } from "./girlSuits";
+import {
+  defaultImageNameEachPart,
+  EXPRESSION_PREFIX,
+  mealAnimations,
+  newDefaultClothesTable,
+  PANEL_STAGE_NAME,
+  partsInIndexOrder,
+  poseLoopName,
+  scaleBySize,
+  subSlotsOf,
+  tasteTable,
+  type DefaultClothesTable,
+} from "./girlTables";
+
+export { GirlBodySize, GirlSkelState, GirlSuit } from "./girlEnums";
+export type { ColorList, OutfitEntry, OutfitList } from "./girlEnums";
+export { defaultImageNameEachPart, freeClothes } from "./girlTables";
+export { suitTable } from "./girlSuits";
+
+/** Node paths below the girl that `init` binds. */
+const HAND_CHAIN =
+  "skeleton/ATTACHED_NODE_TREE/ATTACHED_NODE:root/ATTACHED_NODE:ALL/ATTACHED_NODE:ALL2/ATTACHED_NODE:ALL3/ATTACHED_NODE:body/ATTACHED_NODE:body2";
+export const girlNodePaths = {
+  touch: "touch",
+  skeleton: "skeleton",
+  colliderIABody: "collider-body",
+  colliderBody: "holder-body",
+  colliderFace: "holder-face",
+  colliderLeftHand: `${HAND_CHAIN}/ATTACHED_NODE:Arm-Left/ATTACHED_NODE:Hand-Left/ATTACHED_NODE:Hand-Left2/ATTACHED_NODE:Hand-Left3/holder-leftHand`,
+  colliderRightHand: `${HAND_CHAIN}/ATTACHED_NODE:Arm-Right/ATTACHED_NODE:Hand-Right/ATTACHED_NODE:Hand-Right2/ATTACHED_NODE:drink/holder-rightHand`,
+} as const;
+
+/** What a meal needs of the food dropped on her face. */
+export interface GirlFood {
+  node: Node;
+  hide(): void;
+  isDrink(): boolean;
+  getTaste(): TASTE;
+}
+
+/** What a drink needs of the full cup dropped on her face. */
+export interface GirlCup {
+  node: Node;
+  becomeEmpty(): void;
+}
+
+/** What taking a garment off needs of a loose clothes item. */
+export interface LooseClothes extends stuff {
+  getImageName(): string;
+  changeState(state: number): void;
+}
+
+/** Makes a loose clothes item (controller, image, look, parent); provided by the loose clothes kind. */
+export type LooseClothesMaker = (
+  ctrl: controller | null,
+  imageName: string,
+  state: number,
+  parent: Node,
+) => Promise<LooseClothes | null>;
+
+const WHITE10: readonly string[] = Array.from({ length: 10 }, () => "#FFFFFF");
+/** A colour of 0–255 channels. */
+export interface RGBA255 {
+  r: number;
+  g: number;
+  b: number;
+  a: number;
+}
+
+const WHITE: RGBA255 = { r: 255, g: 255, b: 255, a: 255 };
+
+/** The error of a failed animation start, as JSON text. */
+function errorJson(e: unknown): string {
+  try {
+    return JSON.stringify(e instanceof Error ? { name: e.name, message: e.message } : e) ?? String(e);
+  } catch {
+    return String(e);
+  }
+}
+
+/** The only entry of a one-entry map, or null for anything else. */
+function singleEntry(entry: unknown): [string, ColorList] | null {
+  if (!entry || typeof entry !== "object" || Array.isArray(entry)) return null;
+  const keys = Object.keys(entry);
+  if (keys.length !== 1) return null;
+  const colours = (entry as Record<string, unknown>)[keys[0]!];
+  if (colours !== null && colours !== undefined && !Array.isArray(colours)) return null;
+  return [keys[0]!, Array.isArray(colours) ? (colours as ColorList) : []];
+}
+
+function isText(v: unknown): v is string {
+  return typeof v === "string" && v !== "";
+}
+
+function nodeAt(root: Node, path: string): Node | null {
+  let n: Node | null = root;
+  for (const step of path.split("/")) {
+    n = n.getChildByName(step);
+    if (!n) return null;
+  }
+  return n;
+}
+
+export class girl extends stuff {
+  static pfPath = "prefabs/girl";
+  /** Idle girls kept for reuse (nothing in the game fills it). */
+  static allGirls: girl[] = [];
+  /** The loose clothes constructor, set by the loose clothes kind; without it no garment is made. */
+  static looseClothesMaker: LooseClothesMaker | null = null;
+
+  /** Editor property "预设". */
+  override stuffType: STUFF_TYPE = STUFF_TYPE.girl;
+  /** True for girls placed in a scene, false for girls the player made. */
+  isNPC = true;
+  /** Editor property "服装预设" (默认初始服装): the preset worn when no outfit is given. */
+  defaultSuit: GirlSuit = GirlSuit.default;
+  /** The outfit to wear at the next storage-init. */
+  curSuitInfo: OutfitList | null = null;
+  /** Editor property "pose" (默认初始pose); the saved pose. */
+  currentPose: GirlSkelState = GirlSkelState.idle;
+  /** Editor property "体型"; the saved body size. */
+  bodySize: GirlBodySize = GirlBodySize.normal;
+  _skeleton: Skeleton | null = null;
+  /** The current base loop. */
+  _curAniName = "";
+  /** The animation started last. */
+  _tempAniName = "";
+  touchesMgr = new TouchesMgr();
+  colliderIABody: Collider | null = null;
+  colliderBody: Collider | null = null;
+  colliderLeftHand: Collider | null = null;
+  colliderRightHand: Collider | null = null;
+  colliderFace: Collider | null = null;
+  _isColliderEnable = true;
+  _isTouchEventEnable = true;
+  /** The role-panel stage she stands on. */
+  parentPanel: Node | null = null;
+  _lastTaste: TASTE = TASTE.none;
+  _offsetYWhileSitting = 0;
+  _offsetYWhileStanding = 170;
+  _offsetYWhileSleeping = -50;
+  /** Part name → {image: colour list} worn now; keys in the order each part was first set. */
+  currentClothes: Partial<Record<PartName, OutfitEntry>> = {};
+  /** Image name → the loose item put on her body and hidden in the body holder. */
+  clothesDraggedList: Record<string, LooseClothes> = {};
+  defaultClothesTable: DefaultClothesTable = newDefaultClothesTable();
+  /** The transparent 1 × 1 frame, made on first need. */
+  pixelImage1x1: SpriteFrame | null = null;
+  offsetMove: Vec2 = { x: 0, y: 0 };
+
+  /** Per part: the number of the latest dressing request, so a slower older one never overwrites it. */
+  private _partRequests: Partial<Record<PartName, number>> = {};
+  private _requests = 0;
+  private _u1 = false;
+
+  // ------------------------------------------------------------ statics: creation and scale
+
+  /** A new girl off screen under "tempStage", dressed in the outfit, in the pose, of the size. */
+  static async produce(
+    ctrl: controller | null,
+    outfit: OutfitList | null,
+    pose: GirlSkelState,
+    bodySize: GirlBodySize,
+  ): Promise<girl> {
+    const gm = GameManager.get();
+    let g = girl.allGirls.pop() ?? null;
+    if (!g) {
+      const prefab = await gm.loadPrefabSync(girl.pfPath);
+      const node = prefab ? instantiate(prefab) : null;
+      g = node?.getComponent(girl) ?? null;
+      if (!g) throw new Error(`prefab "${girl.pfPath}" has no girl`);
+    }
+    g.did = gm.genDid();
+    g.curSuitInfo = outfit;
+    g.currentPose = pose;
+    g.bodySize = bodySize;
+    g.isNPC = false;
+    g.node.y = 0;
+    g.node.setParent(girl.getTempStage());
+    await g.init(ctrl);
+    await g.initAsStorage();
+    return g;
+  }
+
+  /** Puts a girl into the pool; a scene girl's record is saved, a player-made girl's record deleted. */
+  static recycle(g: girl): void {
+    if (girl.allGirls.includes(g)) return;
+    g.node.removeFromParent();
+    girl.allGirls.push(g);
+    if (g.did.includes("+")) g.saveSettings();
+    else GameManager.get().deleteHistory(g.did);
+  }
+
+  /** The root node "tempStage" where produced girls wait, off screen; made when absent. */
+  static getTempStage(): Node {
+    const found = director.find("tempStage");
+    if (found) return found;
+    const stage = new Node("tempStage");
+    stage.setPosition(-10000, -10000);
+    (director.find("Canvas")?.parent ?? director.scene).addChild(stage);
+    return stage;
+  }
+
+  static getScaleBySize(size: GirlBodySize | number): number {
+    return own(scaleBySize as Record<string, number>, String(size)) ?? scaleBySize[GirlBodySize.normal];
+  }
+
+  // ------------------------------------------------------------ initialisation
+
+  override async init(ctrl: controller | null): Promise<void> {
+    this._controller = ctrl;
+    const root = this.node;
+    const touch = nodeAt(root, girlNodePaths.touch);
+    this.switches = touch ? [touch] : [];
+    this._skeleton = nodeAt(root, girlNodePaths.skeleton)?.getComponent(Skeleton) ?? null;
+    const col = (path: string) => nodeAt(root, path)?.getComponent(Collider) ?? null;
+    this.colliderIABody = col(girlNodePaths.colliderIABody);
+    this.colliderBody = col(girlNodePaths.colliderBody);
+    this.colliderFace = col(girlNodePaths.colliderFace);
+    this.colliderLeftHand = col(girlNodePaths.colliderLeftHand);
+    this.colliderRightHand = col(girlNodePaths.colliderRightHand);
+    this.touchesMgr.init(this);
+    if (this._skeleton) this._skeleton.skeletonData = GameManager.get().newGirlSkelData();
+  }
+
+  /** Wears the outfit to wear (or the preset), starts the pose's loop and takes her scale. */
+  override async initAsStorage(): Promise<void> {
+    let outfit = this.curSuitInfo;
+    if (outfit !== null && !Array.isArray(outfit)) {
+      log.warn(`服装数据格式错误, 使用预设: ${this.did}`);
+      outfit = null;
+    }
+    if (!outfit) outfit = this.curSuitInfo = this.presetOutfit();
+    await this.changeSuit(outfit);
+    if (!this.node.isValid) return;
+    void this.playCurrentAniSync(poseLoopName[this.currentPose] ?? poseLoopName[GirlSkelState.idle]);
+    this.updateGirlScale();
+  }
+
+  /** The dress-up scene's girl: skeleton only, dressed in the outfit (or the preset), standing. */
+  async initDrssupGirl(outfit: OutfitList | null = null): Promise<void> {
+    const node = this.node.getChildByName("skeleton");
+    if (!node) return;
+    this._skeleton = node.getComponent(Skeleton);
+    if (this._skeleton) this._skeleton.skeletonData = GameManager.get().newGirlSkelData();
+    await this.changeSuit(Array.isArray(outfit) ? outfit : this.presetOutfit());
+    void this.playSkelIdleWinkSync();
+  }
+
+  /** A copy of the preset outfit of `defaultSuit` (an unknown number wears `default`). */
+  presetOutfit(): OutfitList {
+    const name = GirlSuit[this.defaultSuit] ?? GirlSuit[GirlSuit.default];
+    const list = own(suitTable, name) ?? suitTable[GirlSuit[GirlSuit.default]]!;
+    return list.map((entry) => {
+      const [image, colours] = singleEntry(entry)!;
+      return { [image]: [...colours] };
+    });
+  }
+
+  /** Scale of her body size, times the panel factor while she stands on a role-panel stage. */
+  updateGirlScale(): void {
+    let scale = girl.getScaleBySize(this.bodySize);
+    if (this.node.parent?.name === PANEL_STAGE_NAME) scale *= girl.getScaleBySize(GirlBodySize.panel);
+    this.node.setScale(scale, scale);
+  }
+
+  getBodySize(): GirlBodySize {
+    return this.bodySize;
+  }
+
+  setBodySize(size: GirlBodySize): void {
+    this.bodySize = size;
+  }
+
+  getTouches(): Node[] {
+    return this.switches;
+  }
+
+  override getColliderBottom(): Collider | null {
+    return this.colliderIABody;
+  }
+
+  // ------------------------------------------------------------ dressing
+
+  /** The transparent frame that blanks a sub-slot. */
+  private _blank(): SpriteFrame {
+    return (this.pixelImage1x1 ??= GameManager.get().genSpriteFrame({ width: 1, height: 1 }, { r: 255, g: 255, b: 255, a: 0 }));
+  }
+
+  /**
+   * Wears one item: every sub-slot of its part shows its sub-image tinted by its colour, or nothing where the
+   * colour is empty or the sub-image absent. Frames are fetched first and set together, so a part never shows
+   * pieces of two items; a sub-image that fails to load is logged by the loader and its sub-slot shows
+   * nothing, while the rest of the item is worn. A later request for the same part wins over this one.
+   */
+  async changePart(entry: OutfitEntry): Promise<void> {
+    const pair = singleEntry(entry);
+    if (!pair) {
+      log.warn(`服装条目格式错误: ${JSON.stringify(entry)}`);
+      return;
+    }
+    const [image, colours] = pair;
+    const part = imageNameToPartName(image);
+    if (!part) {
+      log.warn(`未知部位的图片: ${image}`);
+      return;
+    }
+    const gm = GameManager.get();
+    const request = ++this._requests;
+    this._partRequests[part] = request;
+    const existing = new Set(gm.imageNameToSubImageNames(image));
+    const slots = subSlotsOf(part);
+    const wanted = slots.map((_, n) => {
+      const name = n === 0 ? image : `${image}-${n}`;
+      return isText(colours[n]) && existing.has(name) ? name : null;
+    });
+    // Cached frames are set at once, so an item that loads nothing is worn when the call returns.
+    let frames: (SpriteFrame | null)[] = wanted.map((name) => (name ? (gm.imageOriCache[name] ?? null) : null));
+    if (wanted.some((name, n) => name && !frames[n])) {
+      const loaded = await Promise.allSettled(wanted.map((name) => (name ? gm.loadImageOriSync(name) : Promise.resolve(null))));
+      frames = loaded.map((r) => (r.status === "fulfilled" ? r.value : null));
+      if (this._partRequests[part] !== request || !this.node?.isValid) return;
+    }
+    slots.forEach((slot, n) => {
+      const c = colours[n];
+      const rgba = isText(c) ? (gm.hexToRGBA(c) ?? WHITE) : null;
+      this.changeOneSlotAtlas(slot, frames[n] ?? this._blank(), rgba ?? undefined);
+    });
+    if (this._skeleton) this.currentClothes[part] = { [image]: [...colours] };
+  }
+
+  /** Shows a frame on a slot's current attachment, tinted by a colour of 0-255 channels when one is given. */
+  changeOneSlotAtlas(slotName: string, frame: SpriteFrame | null, colour?: RGBA255 | null): void {
+    const sk = this._skeleton;
+    if (!sk) return;
+    const slot = sk.findSlot(slotName);
+    if (!slot) {
+      log.log(`未找到对应插槽，请检查${slotName}`);
+      return;
+    }
+    const att = slot.getAttachment();
+    if (!att) {
+      log.log(`未找到对应附件，请检查${slotName}`);
+      return;
+    }
+    att.color = { ...att.color, a: 1 };
+    if (colour) att.setColor(colour.r / 255, colour.g / 255, colour.b / 255, colour.a / 255);
+    if (!frame) {
+      att.updateOffset();
+      return;
+    }
+    att.setRegionFromFrame(frame);
+  }
+
+  /**
+   * Wears an image with colours carried over (given, then worn, then the girl's fallback, then white), and
+   * keeps the rule: a dress, or a jacket with bottoms.
+   */
+  async changePartByImageName(image: string, colours: ColorList = []): Promise<void> {
+    const gm = GameManager.get();
+    const part = imageNameToPartName(image);
+    if (!part) {
+      log.warn(`未知部位的图片: ${image}`);
+      return;
+    }
+    const list = gm.imageNameToSubType(image);
+    const current = this._coloursOf(part);
+    const fallbackEntry = this.defaultClothesTable[part];
+    const fallback = fallbackEntry ? (Object.values(fallbackEntry)[0] ?? []) : [];
+    const sources: readonly (readonly (string | null)[])[] = [colours ?? [], current ?? [], fallback, WHITE10];
+    const next: ColorList = list.map((piece, i) => {
+      if (piece === null) return null;
+      for (const s of sources) if (isText(s[i])) return s[i] as string;
+      return "#FFFFFF";
+    });
+    await this.changePart({ [image]: next });
+    switch (part) {
+      case "dress":
+        this.clearPartJacket();
+        this.clearPartBottoms();
+        break;
+      case "jacket":
+        this.clearPartDress();
+        if (this._isHalfEmpty("bottoms")) await this.wearDeafultPartBottoms();
+        break;
+      case "bottoms":
+        this.clearPartDress();
+        if (this._isHalfEmpty("jacket")) await this.wearDeafultPartJacket();
+        break;
+    }
+  }
+
+  /** No entry, or an empty colour list. */
+  private _isHalfEmpty(part: PartName): boolean {
+    const c = this._coloursOf(part);
+    return !c || c.length === 0;
+  }
+
+  private _coloursOf(part: PartName): ColorList | null {
+    const e = this.currentClothes[part];
+    return e ? (Object.values(e)[0] ?? null) : null;
+  }
+
+  private _wearDefault(part: "jacket" | "bottoms"): Promise<void> {
+    const image = defaultImageNameEachPart[part]!;
+    const colours = GameManager.get()
+      .imageNameToSubType(image)
+      .map((piece) => (piece === null ? null : "#ffffff"));
+    return this.changePart({ [image]: colours });
+  }
+
+  wearDeafultPartJacket(): Promise<void> {
+    return this._wearDefault("jacket");
+  }
+
+  wearDeafultPartBottoms(): Promise<void> {
+    return this._wearDefault("bottoms");
+  }
+
+  /** Empties a part at once (its empty marker loads nothing). */
+  clearPart(part: PartName): void {
+    void this.changePart({ [`${partNameToIndex[part]}0000`]: [] });
+  }
+
+  clearPartDress(): void {
+    this.clearPart("dress");
+  }
+
+  clearPartJacket(): void {
+    this.clearPart("jacket");
+  }
+
+  clearPartBottoms(): void {
+    this.clearPart("bottoms");
+  }
+
+  /**
+   * Wears an outfit list unchanged and empties every part it does not name, except the skin. An entry that
+   * is malformed or fails is logged and the rest is still worn.
+   */
+  async changeSuit(outfit: OutfitList): Promise<void> {
+    const remaining = new Set<PartName>(partsInIndexOrder);
+    for (const entry of Array.isArray(outfit) ? outfit : []) {
+      const pair = singleEntry(entry);
+      const part = pair ? imageNameToPartName(pair[0]) : "";
+      if (!pair || !part) {
+        log.warn(`服装条目格式错误, 跳过: ${JSON.stringify(entry)}`);
+        continue;
+      }
+      try {
+        await this.changePart({ [pair[0]]: pair[1] });
+      } catch (e) {
+        log.warn(`换装失败: ${pair[0]}`, e);
+      }
+      remaining.delete(part);
+    }
+    for (const part of remaining) {
+      if (part === "skinColor") continue;
+      await this.changePart({ [`${partNameToIndex[part]}0000`]: [] });
+    }
+  }
+
+  /** What comes off when a loose item is put on: the worn item of its part, or the other half of the rule. */
+  getIncompatibilityClothes(item: { getImageName(): string }): string[] {
+    const part = imageNameToPartName(item.getImageName());
+    let names: string[] = [];
+    if (!part) return names;
+    if (this.isCurPartEmpty(part)) {
+      if (part === "dress") names = [this._wornImage("jacket"), this._wornImage("bottoms")];
+      else if (part === "jacket" || part === "bottoms") names = [this._wornImage("dress")];
+    } else {
+      names = [this._wornImage(part)];
+    }
+    const defaults = new Set(Object.values(defaultImageNameEachPart));
+    return names.filter((n) => !defaults.has(n));
+  }
+
+  private _wornImage(part: PartName): string {
+    const e = this.currentClothes[part];
+    return e ? (Object.keys(e)[0] ?? "") : "";
+  }
+
+  /** Takes a worn garment off as a loose item that falls to her feet and is recorded there. */
+  async takeoffClothes(image: string): Promise<void> {
+    if (!image) return;
+    const gm = GameManager.get();
+    let item: LooseClothes | null = own(this.clothesDraggedList, image) ?? null;
+    if (item) {
+      item.changeState(1);
+      item.show();
+    } else {
+      const make = girl.looseClothesMaker;
+      if (!make) {
+        log.warn(`无法生成散落衣物: ${image}`);
+        return;
+      }
+      item = await make(this._controller, image, 1, this.node);
+      if (!item) return;
+      item.node.x = gm.genRandomIntBetween([-50, 50]);
+    }
+    const holder = this.node.parent;
+    const owner = stuff.getScriptStuffOfHolder(holder);
+    item.node.pauseSystemEvents(true);
+    await owner?.onOtherStuffJoin(item.getColliderBottom(), holder);
+    stuff.updateLocationDetail(item, item.getColliderBottom());
+    gm.setHistory(item.getSettings());
+    item.node.resumeSystemEvents(true);
+  }
+
+  /** "allOfThem": the worn list in first-set order; a part: {image: colours copy}, or {} when never set. */
+  getClothesClone(part: PartName | "allOfThem"): OutfitEntry | OutfitList {
+    const copy = (e: OutfitEntry): OutfitEntry => {
+      const [image, colours] = singleEntry(e)!;
+      return { [image]: [...colours] };
+    };
+    if (part === "allOfThem") return Object.values(this.currentClothes).map((e) => copy(e!));
+    const e = this.currentClothes[part];
+    return e ? copy(e) : {};
+  }
+
+  getCurImageName(part: PartName): string {
+    return this._wornImage(part);
+  }
+
+  getCurPartColors(part: PartName): ColorList {
+    return this._coloursOf(part) ?? [];
+  }
+
+  /** True when nothing is worn: no image, or an empty marker (serial a multiple of 1000). */
+  isCurPartEmpty(part: PartName): boolean {
+    const image = this._wornImage(part);
+    if (!image) return true;
+    const n = Number(image);
+    return !Number.isFinite(n) || n % 1000 === 0;
+  }
+
+  /** [main colour, its place in the part's main colours] or []; eyes without a match give the default eye colour. */
+  getCurPartMainColorAndIndex(part: PartName): [string, number] | [] {
+    if (this.isCurPartEmpty(part)) return [];
+    const gm = GameManager.get();
+    const main = gm.getPartMainColor(part, this.getCurPartColors(part));
+    const index = gm.getPartMainColors(part).findIndex((c) => gm.isSameColor(c, main));
+    if (part === "eyes" && index < 0) return ["#62a7f5", 24];
+    return [main, index];
+  }
+
+  /** The part's fallback colours for later items on this girl. */
+  setPartColor(part: PartName, colours: ColorList): void {
+    this.defaultClothesTable[part] = { [`${partNameToIndex[part]}0001`]: [...colours] };
+  }
+
+  /** Older variant of the region replacement: the frame's whole texture as the attachment's region. */
+  changeOneSlot(slotName: string, frame: SpriteFrame | null, colour?: RGBA255 | null): void {
+    const slot = this._skeleton?.findSlot(slotName) ?? null;
+    if (!slot) {
+      log.log(`插槽为空: ${slotName}`);
+      log.log("可在调试时打印 skeleton.slots 的 name 查看所有插槽名称");
+      return;
+    }
+    const att = slot.getAttachment();
+    if (!att || !frame) return;
+    if (colour) {
+      const ch = (v: number) => Number((v / 255).toPrecision(17));
+      att.setColor(ch(colour.r), ch(colour.g), ch(colour.b), ch(colour.a));
+    }
+    const t = frame.texture;
+    att.setRegion(
+      { x: 0, y: 0, width: t.width, height: t.height, originalWidth: t.width, originalHeight: t.height, offsetX: 0, offsetY: 0, degrees: 0 },
+      t,
+      t.width || 1,
+      t.height || 1,
+    );
+  }
+
+  /** Developer aid: shows a frame in the debug list "Canvas/123/view/content". */
+  checkSp(frame: SpriteFrame): void {
+    const content = director.find("Canvas/123/view/content");
+    const model = content?.getChildByName("sp");
+    if (!content || !model) return;
+    const copy = instantiate(model);
+    copy.name = "nn";
+    const sprite = copy.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = frame;
+    content.addChild(copy);
+  }
+
+  /** Developer aid: false once, then true. */
+  u1(): boolean {
+    const was = this._u1;
+    this._u1 = true;
+    return was;
+  }
+
+  // ------------------------------------------------------------ animations
+
+  /**
+   * Starts an animation on a track. A loop, a start that fails and a girl without skeleton data complete at
+   * once; a one-shot completes when its entry ends, played through or cut off, so no caller waits for ever.
+   */
+  playSkelAniSync(track = 0, name = "", loop = false): Promise<void> {
+    this._tempAniName = name;
+    const sk = this._skeleton;
+    if (!sk || !sk.skeletonData || !sk.node?.isValid) return Promise.resolve();
+    let entry;
+    try {
+      entry = sk.setAnimation(track, name, loop);
+    } catch (e) {
+      log.log(`检查一下动画名称是否存在：${name}, ${errorJson(e)}`);
+      return Promise.resolve();
+    }
+    if (loop) return Promise.resolve();
+    return new Promise((resolve) => sk.onEntryEnd(entry, () => resolve()));
+  }
+
+  /** Clears every track. */
+  stopSkelAniSync(_track = 0): Promise<void> {
+    this._skeleton?.clearTracks();
+    return Promise.resolve();
+  }
+
+  private _baseLoop(name: string, pose: GirlSkelState): Promise<void> {
+    this._curAniName = name;
+    this.currentPose = pose;
+    return this.playSkelAniSync(0, name, true);
+  }
+
+  playSkelIdleWinkSync(): Promise<void> {
+    return this._baseLoop("Idle2", GirlSkelState.idle);
+  }
+
+  playSkelSitDownSync(): Promise<void> {
+    return this._baseLoop("Sit-Idle", GirlSkelState.sitdown);
+  }
+
+  playSkelSleepSync(): Promise<void> {
+    return this._baseLoop("sleep", GirlSkelState.sleep);
+  }
+
+  playSkelIdleSync(): Promise<void> {
+    return this._baseLoop("Idle", GirlSkelState.idle);
+  }
+
+  playSkelPickupSync(): Promise<void> {
+    return this.playSkelAniSync(0, "pickup", true);
+  }
+
+  playSkelPickDownSync(): Promise<void> {
+    return this.playSkelAniSync(0, "pickdown", false);
+  }
+
+  /** Starts the base loop of that name; any other name starts nothing. */
+  playCurrentAniSync(name: string): Promise<void> {
+    switch (name) {
+      case "Idle2":
+        return this.playSkelIdleWinkSync();
+      case "Sit-Idle":
+        return this.playSkelSitDownSync();
+      case "sleep":
+        return this.playSkelSleepSync();
+      default:
+        return Promise.resolve();
+    }
+  }
+
+  /** An expression asked for from outside; ignored while she is busy or without an id. */
+  playSkelExpressionSync(id: string | number = "", loop = true): Promise<void> {
+    const text = id === null || id === undefined ? "" : String(id);
+    if (!this._isTouchEventEnable || !text) return Promise.resolve();
+    return this.playSkelAniSync(0, EXPRESSION_PREFIX + text, loop);
+  }
+
+  playSkel2OpenMouthSync(): Promise<void> {
+    const m = own(mealAnimations, this._curAniName);
+    return m ? this.playSkelAniSync(0, m.mouth, true) : Promise.resolve();
+  }
+
+  playSkel2RestoreMouthSync(): Promise<void> {
+    return this.playCurrentAniSync(this._curAniName);
+  }
+
+  async playSkel2EatSync(): Promise<void> {
+    const m = own(mealAnimations, this._curAniName);
+    if (!m) return;
+    await this.playSkelAniSync(0, m.eat, false);
+    void this.playCurrentAniSync(this._curAniName);
+  }
+
+  async playSkel2DrinkSync(): Promise<void> {
+    const m = own(mealAnimations, this._curAniName);
+    if (!m) return;
+    await this.playSkelAniSync(0, m.drink, false);
+    void this.playCurrentAniSync(this._curAniName);
+  }
+
+  async playCurrentAniEatEndSync(name: string): Promise<void> {
+    const m = own(mealAnimations, name);
+    if (m) await this.playSkelAniSync(0, m.eatEnd, false);
+  }
+
+  isPlayingAniExpression(): boolean {
+    return !!this._tempAniName && this._tempAniName.toLowerCase().includes("expression");
+  }
+
+  isPlayingAniEat(): boolean {
+    return !!this._tempAniName && this._tempAniName.toLowerCase().includes("eat");
+  }
+
+  /** Food near her face opens her mouth, unless she is busy. */
+  onFoodNearFace(): void {
+    if (this.isPlayingAniExpression() || this.isPlayingAniEat() || !this._isTouchEventEnable) return;
+    void this.playSkel2OpenMouthSync();
+  }
+
+  onFoodAwayFace(): void {
+    if (this.isPlayingAniExpression() || this.isPlayingAniEat() || !this._isTouchEventEnable) return;
+    void this.playSkel2RestoreMouthSync();
+  }
+
+  /** Puts a thing into her right hand at its origin (it follows the hand). */
+  private _intoRightHand(thing: { node: Node }): void {
+    const hand = this.colliderRightHand?.node ?? null;
+    if (!hand) {
+      log.warn(`${this.node.name} 没有右手节点`);
+      return;
+    }
+    thing.node.setParent(hand);
+    thing.node.setPosition(0, 0);
+  }
+
+  private _emptyHands(): void {
+    const floor = this._controller?.getFloorOfThisStuff(this) ?? null;
+    void this.dropHandItemsTo(floor);
+  }
+
+  /** The whole meal of a food dropped on her face: hands emptied, eaten or drunk, tasted. */
+  async handleFood(collider: Collider | null): Promise<void> {
+    const food = stuff.getScriptStuffOfCollider(collider) as (stuff & GirlFood) | null;
+    if (!food) return;
+    this.disableTouchEvent();
+    this._emptyHands();
+    this._intoRightHand(food);
+    const drink = typeof food.isDrink === "function" && food.isDrink();
+    this.scheduleOnce(() => food.hide(), drink ? 1.5 : 0.5);
+    if (drink) await this.playSkel2DrinkSync();
+    else await this.playSkel2EatSync();
+    await this.tasteFood(typeof food.getTaste === "function" ? food.getTaste() : TASTE.none);
+    void this.playCurrentAniSync(this._curAniName);
+    this.enableTouchEvent();
+  }
+
+  /** A drink from a full cup: hands emptied, the cup in her right hand, empty 2.5 s after the start. */
+  async handleDrink(collider: Collider | null): Promise<void> {
+    const cup = stuff.getScriptStuffOfCollider(collider) as (stuff & GirlCup) | null;
+    if (!cup) return;
+    this.disableTouchEvent();
+    this._emptyHands();
+    this._intoRightHand(cup);
+    this.scheduleOnce(() => cup.becomeEmpty(), 2.5);
+    await this.playSkel2DrinkSync();
+    void this.playCurrentAniSync(this._curAniName);
+    this.enableTouchEvent();
+  }
+
+  /** A new taste shows its expression; the same taste as last time shows the meal end. */
+  async tasteFood(taste: TASTE): Promise<void> {
+    if (taste === this._lastTaste) {
+      await this.playCurrentAniEatEndSync(this._curAniName);
+      return;
+    }
+    this._lastTaste = taste;
+    const ids = tasteTable[taste] ?? [""];
+    const id = ids.length > 1 ? ids[Math.floor(random() * ids.length)]! : (ids[0] ?? "");
+    if (id) await this.playSkelAniSync(0, EXPRESSION_PREFIX + id, false);
+  }
+
+  override showKeyInfo(): [string, string, boolean, boolean] {
+    return [this._curAniName, this._tempAniName, this._isColliderEnable, this._isTouchEventEnable];
+  }
+
+  // ------------------------------------------------------------ hands and switches
+
+  getAllStuffFromLeftHand(): stuff[] {
+    return stuff.getAllChildOfHolder(this.colliderLeftHand?.node ?? null);
+  }
+
+  getAllStuffFromRightHand(): stuff[] {
+    return stuff.getAllChildOfHolder(this.colliderRightHand?.node ?? null);
+  }
+
+  getAllStuffFromHands(): stuff[] {
+    return [...this.getAllStuffFromLeftHand(), ...this.getAllStuffFromRightHand()];
+  }
+
+  /** Lets go of what her hands hold: everything falls into the holder (floor 1 by default) and is recorded. */
+  async dropHandItemsTo(holder: Node | null = null): Promise<void> {
+    const things = this.getAllStuffFromHands();
+    if (!things.length) return;
+    const target = holder ?? this._controller?.getFloor1() ?? null;
+    const owner = stuff.getScriptStuffOfHolder(target);
+    if (!target || !owner) {
+      log.warn(`${this.node.name} 找不到放下手中物品的地方`);
+      return;
+    }
+    await Promise.allSettled(things.map((t) => owner.onOtherStuffJoin(t.getColliderBottom(), target)));
+    const gm = GameManager.get();
+    for (const t of things) {
+      stuff.updateLocationDetail(t, t.getColliderBottom());
+      gm.setHistory(t.getSettings());
+      t.node.resumeSystemEvents(true);
+    }
+  }
+
+  enableAllHolderCollider(): void {
+    this._isColliderEnable = true;
+    for (const c of this._holderColliders()) c.enabled = true;
+  }
+
+  disableAllHolderCollider(): void {
+    this._isColliderEnable = false;
+    for (const c of this._holderColliders()) c.enabled = false;
+  }
+
+  private _holderColliders(): Collider[] {
+    return [this.colliderBody, this.colliderLeftHand, this.colliderRightHand, this.colliderFace].filter(
+      (c): c is Collider => !!c,
+    );
+  }
+
+  enableTouchEvent(): void {
+    this._isTouchEventEnable = true;
+    this.node.resumeSystemEvents(true);
+  }
+
+  disableTouchEvent(): void {
+    this._isTouchEventEnable = false;
+    this.node.pauseSystemEvents(true);
+  }
+}
+
+registerComponent("girl", girl);
