@@ -7,7 +7,7 @@ export default defineConfig({
     outDir: "dist",
     target: "es2022",
     chunkSizeWarningLimit: 4096,
-    rollupOptions: { input: { main: "index.html", widgets: "widgets.html", stuff: "stuff.html" } },
+    rollupOptions: { input: { main: "index.html", widgets: "widgets.html", stuff: "stuff.html", girls: "girls.html" } },
   },
   test: {
     include: ["test/**/*.test.ts"],

@@ -5,6 +5,7 @@ import { widgetScenarios } from "./widgetsScenario.mjs";
 import { stuffScenarios } from "./stuffScenario.mjs";
 import { gameWalkScenarios } from "./gameWalkScenario.mjs";
 import { adsScenarios } from "./adsScenario.mjs";
+import { girlsScenarios } from "./girlsScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -244,6 +245,7 @@ export const scenarios = [
   ...stuffScenarios,
   ...gameWalkScenarios,
   ...adsScenarios,
+  ...girlsScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

@@ -63,7 +63,7 @@ SLOTS = [
     ("TrousersUp-Left", "Thigh-Left", 0, -40, 46, 94, HIDDEN),
     ("TrousersDown-Left", "Leg-Left", 0, -34, 40, 72, HIDDEN),
     ("body", "body2", 0, 88, 96, 180, SKIN),
-    ("Trousers", "body", 0, -4, 104, 48, HIDDEN),
+    ("Trousers", "body", 0, -26, 108, 96, HIDDEN),
     ("Dress", "body", 0, -30, 132, 92, HIDDEN),
     ("Clothes", "body2", 0, 96, 108, 152, HIDDEN),
     ("Lianyiqun", "body2", 0, 44, 136, 256, HIDDEN),
