@@ -280,3 +280,28 @@ describe("skeletons", () => {
     ]);
   });
 });
+
+describe("skeleton regions from placeholder pictures", () => {
+  it("paints the picture's placeholder, in the tint, and maps it onto the quad instead of a plain box", () => {
+    const data = new SkeletonData("toy", {
+      bones: [{ name: "root" }],
+      slots: [{ name: "coat", bone: "root", attachment: "coat" }],
+      skins: { default: { coat: { coat: { width: 40, height: 80 } } } },
+    });
+    const n = new Node("toy");
+    root.addChild(n);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    const eyes: PlaceholderArt = { w: 20, h: 10, shape: "pair", color: "#ffffff", label: "" };
+    const att = sk.findSlot("coat")!.getAttachment()!;
+    att.setRegionFromFrame(new SpriteFrame("eyes", new ImageTexture(20, 10, null, eyes)));
+    att.setColor(0.5, 0.25, 1, 1);
+    renderer.render(root);
+    const painted = made.find((m) => m.width >= 20 && m.height >= 10)!;
+    const paint = (painted as unknown as { ctx: RecordingContext }).ctx;
+    expect(paint.ops("ellipse")).toHaveLength(2);
+    expect(paint.ops("fill")[0]!.fill).toBe("rgba(128,64,255,1)");
+    expect(screen.ops("drawImage")).toHaveLength(1);
+    expect(screen.ops("fill")).toHaveLength(0);
+  });
+});

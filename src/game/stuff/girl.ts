@@ -42,6 +42,7 @@ export { GirlBodySize, GirlSkelState, GirlSuit } from "./girlEnums";
 export type { ColorList, OutfitEntry, OutfitList } from "./girlEnums";
 export { defaultImageNameEachPart, freeClothes } from "./girlTables";
 export { suitTable } from "./girlSuits";
+export { genNpcClothesInfo } from "./girlNpcSheet";
 
 /** Node paths below the girl that `init` binds. */
 const HAND_CHAIN =

@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { GameManager } from "../../../src/game/GameManager";
 import { colorTable, partNameToIndex, slotNameTable, type PartName } from "../../../src/game/dressupTables";
 import { imageNameToPartName } from "../../../src/game/imageNames";
-import { girl, GirlBodySize, GirlSkelState, GirlSuit, suitTable, type OutfitList } from "../../../src/game/stuff/girl";
+import { genNpcClothesInfo, girl, GirlBodySize, GirlSkelState, GirlSuit, suitTable, type OutfitList } from "../../../src/game/stuff/girl";
 import { subSlotsOf } from "../../../src/game/stuff/girlTables";
 import { bootGirls, makeGirl, showsImage, showsNothing, slotLook } from "./girlSupport";
 
@@ -117,6 +117,19 @@ describe("the preset table", () => {
     }
     expect(dresses).toBe(12);
     expect(seen.sort()).toEqual([...departures].sort());
+  });
+
+  it("matches the designers' sheet, whose seven rows are the supermarket and flower presets", async () => {
+    await bootGirls();
+    const rows = genNpcClothesInfo().map((t) => JSON.parse(t) as OutfitList);
+    const names = ["supermarket1", "supermarket2", "supermarket3", "supermarket4", "flower1", "flower2", "flower3"];
+    rows.forEach((row, i) => {
+      const preset = presetOf(names[i]!);
+      expect(row.map((e) => Object.keys(e)[0]), names[i]).toEqual(preset.map((e) => Object.keys(e)[0]));
+      // The presets give their head accessory two whites; the sheet gives a one-slot part one.
+      const heads = (list: OutfitList) => list.filter((e) => !Object.keys(e)[0]!.startsWith("13"));
+      expect(heads(row), names[i]).toEqual(heads(preset));
+    });
   });
 
   it("names only slots of the slot table, one sub-slot list per part", () => {
