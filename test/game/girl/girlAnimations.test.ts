@@ -41,6 +41,8 @@ describe("the girl's skeleton", () => {
     for (const s of g._skeleton!.slots) expect(s.getAttachment(), s.name).not.toBeNull();
     expect([g.colliderLeftHand, g.colliderRightHand, g.colliderBody, g.colliderFace, g.colliderIABody].every(Boolean)).toBe(true);
     expect(g.switches.map((n) => n.name)).toEqual(["touch"]);
+    // The hand holders hang on bone-attached nodes; their owner is still the girl.
+    expect([stuff.getScriptStuffOfHolder(g.colliderLeftHand!.node), stuff.getScriptStuffOfHolder(g.colliderRightHand!.node)]).toEqual([g, g]);
   });
 
   it("moves the right-hand holder with the hand while she eats", async () => {

@@ -117,6 +117,14 @@ describe("dressing a girl part by part", () => {
     expect([showsImage(g, "Trousers", "100016"), showsNothing(g, "TrousersUp-Right"), showsNothing(g, "TrousersDown-Right")]).toEqual([true, true, true]);
   });
 
+  it("shows a sub-image with a malformed colour untinted, and logs the colour", async () => {
+    const e = await bootGirls();
+    const g = await makeGirl(preset("default"));
+    await g.changePartByImageName("20017", ["#FFFFFF", "brown", "#12345"]);
+    expect([showsImage(g, "Front-Hair-1", "20017-1"), slotLook(g, "Front-Hair-1").tint, slotLook(g, "Front-Hair-2").tint]).toEqual([true, "#ffffff", "#ffffff"]);
+    expect(e.logText()).toContain("颜色格式错误: brown");
+  });
+
   it("wears the rest of an item and of the girl when one of its images fails to load", async () => {
     const e = await bootGirls();
     const gm = GameManager.get();
