@@ -50,7 +50,7 @@ export class girlsShow extends Component {
     }
     await this.next();
     this.schedule(() => {
-      if (!this.paused) void this.next();
+      if (!this.paused) this.next().catch((e: unknown) => log.error("girls page:", e));
     }, this.interval);
   }
 
@@ -82,7 +82,7 @@ export class girlsShow extends Component {
     await g.changeSuit(g.presetOutfit());
     this.worn.add(preset);
     this._captions[i]!.string = `${preset}\n${animation}`;
-    if (animation) void this._play(g, animation);
+    if (animation) this._play(g, animation).catch((e: unknown) => log.error("girls page:", e));
   }
 
   /** Starts an animation over the base loop it belongs to; a one-shot returns to that loop. */

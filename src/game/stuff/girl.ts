@@ -15,7 +15,7 @@ import {
 } from "../../engine";
 import { log } from "../../engine/core/log";
 import { TouchesMgr } from "../comp/TouchesMgr";
-import type { controller } from "../controller";
+import type { StuffHost } from "./stuffHost";
 import { GameManager } from "../GameManager";
 import { partNameToIndex, type PartName } from "../dressupTables";
 import { imageNameToPartName } from "../imageNames";
@@ -79,7 +79,7 @@ export interface LooseClothes extends stuff {
 
 /** Makes a loose clothes item (controller, image, look, parent); provided by the loose clothes kind. */
 export type LooseClothesMaker = (
-  ctrl: controller | null,
+  ctrl: StuffHost | null,
   imageName: string,
   state: number,
   parent: Node,
@@ -180,11 +180,16 @@ export class girl extends stuff {
   private _requests = 0;
   private _u1 = false;
 
+  /** Runs a call without waiting for it; its failure is logged. */
+  private _run(p: Promise<unknown>): void {
+    p.catch((e: unknown) => log.error(`${this.node?.name ?? "girl"}:`, e));
+  }
+
   // ------------------------------------------------------------ statics: creation and scale
 
   /** A new girl off screen under "tempStage", dressed in the outfit, in the pose, of the size. */
   static async produce(
-    ctrl: controller | null,
+    ctrl: StuffHost | null,
     outfit: OutfitList | null,
     pose: GirlSkelState,
     bodySize: GirlBodySize,
@@ -234,7 +239,7 @@ export class girl extends stuff {
 
   // ------------------------------------------------------------ initialisation
 
-  override async init(ctrl: controller | null): Promise<void> {
+  override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
     const root = this.node;
     const touch = nodeAt(root, girlNodePaths.touch);
@@ -260,7 +265,7 @@ export class girl extends stuff {
     if (!outfit) outfit = this.curSuitInfo = this.presetOutfit();
     await this.changeSuit(outfit);
     if (!this.node.isValid) return;
-    void this.playCurrentAniSync(poseLoopName[this.currentPose] ?? poseLoopName[GirlSkelState.idle]);
+    this._run(this.playCurrentAniSync(poseLoopName[this.currentPose] ?? poseLoopName[GirlSkelState.idle]));
     this.updateGirlScale();
   }
 
@@ -271,7 +276,7 @@ export class girl extends stuff {
     this._skeleton = node.getComponent(Skeleton);
     if (this._skeleton) this._skeleton.skeletonData = GameManager.get().newGirlSkelData();
     await this.changeSuit(Array.isArray(outfit) ? outfit : this.presetOutfit());
-    void this.playSkelIdleWinkSync();
+    this._run(this.playSkelIdleWinkSync());
   }
 
   /** A copy of the preset outfit of `defaultSuit` (an unknown number wears `default`). */
@@ -446,7 +451,7 @@ export class girl extends stuff {
 
   /** Empties a part at once (its empty marker loads nothing). */
   clearPart(part: PartName): void {
-    void this.changePart({ [`${partNameToIndex[part]}0000`]: [] });
+    this._run(this.changePart({ [`${partNameToIndex[part]}0000`]: [] }));
   }
 
   clearPartDress(): void {
@@ -709,14 +714,14 @@ export class girl extends stuff {
     const m = own(mealAnimations, this._curAniName);
     if (!m) return;
     await this.playSkelAniSync(0, m.eat, false);
-    void this.playCurrentAniSync(this._curAniName);
+    this._run(this.playCurrentAniSync(this._curAniName));
   }
 
   async playSkel2DrinkSync(): Promise<void> {
     const m = own(mealAnimations, this._curAniName);
     if (!m) return;
     await this.playSkelAniSync(0, m.drink, false);
-    void this.playCurrentAniSync(this._curAniName);
+    this._run(this.playCurrentAniSync(this._curAniName));
   }
 
   async playCurrentAniEatEndSync(name: string): Promise<void> {
@@ -735,12 +740,12 @@ export class girl extends stuff {
   /** Food near her face opens her mouth, unless she is busy. */
   onFoodNearFace(): void {
     if (this.isPlayingAniExpression() || this.isPlayingAniEat() || !this._isTouchEventEnable) return;
-    void this.playSkel2OpenMouthSync();
+    this._run(this.playSkel2OpenMouthSync());
   }
 
   onFoodAwayFace(): void {
     if (this.isPlayingAniExpression() || this.isPlayingAniEat() || !this._isTouchEventEnable) return;
-    void this.playSkel2RestoreMouthSync();
+    this._run(this.playSkel2RestoreMouthSync());
   }
 
   /** Puts a thing into her right hand at its origin (it follows the hand). */
@@ -756,7 +761,7 @@ export class girl extends stuff {
 
   private _emptyHands(): void {
     const floor = this._controller?.getFloorOfThisStuff(this) ?? null;
-    void this.dropHandItemsTo(floor);
+    this._run(this.dropHandItemsTo(floor));
   }
 
   /** The whole meal of a food dropped on her face: hands emptied, eaten or drunk, tasted. */
@@ -771,7 +776,7 @@ export class girl extends stuff {
     if (drink) await this.playSkel2DrinkSync();
     else await this.playSkel2EatSync();
     await this.tasteFood(typeof food.getTaste === "function" ? food.getTaste() : TASTE.none);
-    void this.playCurrentAniSync(this._curAniName);
+    this._run(this.playCurrentAniSync(this._curAniName));
     this.enableTouchEvent();
   }
 
@@ -784,7 +789,7 @@ export class girl extends stuff {
     this._intoRightHand(cup);
     this.scheduleOnce(() => cup.becomeEmpty(), 2.5);
     await this.playSkel2DrinkSync();
-    void this.playCurrentAniSync(this._curAniName);
+    this._run(this.playCurrentAniSync(this._curAniName));
     this.enableTouchEvent();
   }
 
