@@ -133,7 +133,7 @@ def ori_look(index, piece, serial):
     if index == 19:
         return "ellipse", "#d9a090"
     colour = hsl(PART_HUES.get(index, 0) + serial * 29, 0.55, 0.6 if piece == 0 else 0.5)
-    if index == 12:
+    if index in (12, 17):
         return "ellipse", colour
     if index == 11:
         return "rect", colour

@@ -86,7 +86,7 @@ SLOTS = [
     ("Handle-Left", "Hand-Left2", 0, 2, 32, 12, HIDDEN),
     ("Bag-2", "body2", -40, 90, 14, 176, HIDDEN),
     ("head", "head", 0, 84, 150, 164, SKIN),
-    ("EarDress", "head", 0, 58, 172, 16, HIDDEN),
+    ("EarDress", "head", 74, 54, 16, 24, HIDDEN),
     ("Rouge", "head", 0, 68, 112, 16, HIDDEN),
     ("FacePainting", "head", 44, 66, 18, 18, HIDDEN),
     ("Eyewhite", "head", 0, 96, 92, 28, HIDDEN),
