@@ -44,9 +44,10 @@ export { defaultImageNameEachPart, freeClothes } from "./girlTables";
 export { suitTable } from "./girlSuits";
 export { genNpcClothesInfo } from "./girlNpcSheet";
 
-/** Node paths below the girl that `init` binds. */
+/** The bone-attached nodes from the skeleton node down to the upper body, on which both arms hang. */
 const HAND_CHAIN =
   "skeleton/ATTACHED_NODE_TREE/ATTACHED_NODE:root/ATTACHED_NODE:ALL/ATTACHED_NODE:ALL2/ATTACHED_NODE:ALL3/ATTACHED_NODE:body/ATTACHED_NODE:body2";
+/** Node paths below the girl that `init` binds. */
 export const girlNodePaths = {
   touch: "touch",
   skeleton: "skeleton",
@@ -77,7 +78,7 @@ export interface LooseClothes extends stuff {
   changeState(state: number): void;
 }
 
-/** Makes a loose clothes item (controller, image, look, parent); provided by the loose clothes kind. */
+/** Makes a loose clothes item (scene host, image, look, parent); provided by the loose clothes kind. */
 export type LooseClothesMaker = (
   ctrl: StuffHost | null,
   imageName: string,
@@ -86,6 +87,7 @@ export type LooseClothesMaker = (
 ) => Promise<LooseClothes | null>;
 
 const WHITE10: readonly string[] = Array.from({ length: 10 }, () => "#FFFFFF");
+
 /** A colour of 0–255 channels. */
 export interface RGBA255 {
   r: number;

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { instantiate, Node } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { colorTable, partNameToIndex, slotNameTable, type PartName } from "../../../src/game/dressupTables";
 import { imageNameToPartName } from "../../../src/game/imageNames";
@@ -174,7 +175,6 @@ describe("making girls", () => {
     ];
     const g = await makeGirl(presetOf("default"));
     const stage = g.node.parent!;
-    const { Node } = await import("../../../src/engine");
     const panelStage = new Node("girlOnStage");
     stage.addChild(panelStage);
     for (const [size, alone, onPanel] of cases) {
@@ -196,6 +196,17 @@ describe("making girls", () => {
     await g.initAsStorage();
     expect(g.getCurImageName("hairFront")).toBe("20048");
     expect(e.logText()).toContain("服装数据格式错误");
+  });
+
+  it("starts the dress-up scene's girl from her skeleton alone, in the given outfit or her preset, standing", async () => {
+    await bootGirls();
+    const prefab = await GameManager.get().loadPrefabSync(girl.pfPath);
+    const g = instantiate(prefab!).getComponent(girl)!;
+    g.defaultSuit = GirlSuit.wedding1;
+    await g.initDrssupGirl(null);
+    expect([g.getCurImageName("dress"), g._curAniName, g.colliderFace]).toEqual(["80019", "Idle2", null]);
+    await g.initDrssupGirl(presetOf("school"));
+    expect(g.getCurImageName("jacket")).toBe("90018");
   });
 
   it("pools recycled girls and reuses them", async () => {
