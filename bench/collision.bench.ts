@@ -66,7 +66,7 @@ function tickScene(n: number): void {
   director.tick(1 / 59);
 }
 
-describe("collision step, 5 colliders moving", () => {
+describe("collision step, mostly still (5 colliders moving)", () => {
   for (const n of [100, 1000, 5000]) {
     let movers: Node[] = [];
     let flip = 1;
@@ -78,6 +78,22 @@ describe("collision step, 5 colliders moving", () => {
         director.collision.step();
       },
       { setup: () => void (movers = colliderScene(n, 5)), time: 500 },
+    );
+  }
+});
+
+describe("collision step, every collider moving (a drag, a fall)", () => {
+  for (const n of [100, 1000, 5000]) {
+    let movers: Node[] = [];
+    let flip = 1;
+    bench(
+      `${n} colliders`,
+      () => {
+        flip = -flip;
+        for (const m of movers) m.x += 12 * flip;
+        director.collision.step();
+      },
+      { setup: () => void (movers = colliderScene(n, n)), time: 500 },
     );
   }
 });
