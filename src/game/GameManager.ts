@@ -13,7 +13,7 @@ import { checkLocalHisVersion, updateLocalHis, type MigrationEnv } from "./migra
 import type { SaveRecord } from "./migration/saveRecord";
 import { GameManagerAds } from "./manager/GameManagerAds";
 import { callHost, onDevice } from "./manager/host";
-import { resetStoredJsonForTest, writeStoredText } from "./manager/storedJson";
+import { resetStoredJsonForTest } from "./manager/storedJson";
 import { statusMgr } from "./statusMgr";
 import { log } from "../engine/core/log";
 
@@ -169,13 +169,17 @@ export class GameManager extends GameManagerAds {
     return {
       buildVersion: buildConfig.gameVersion,
       store: storage,
+      // Copies of their own: the ladder changes the snapshot's records as it climbs.
       readHistory: () => {
-        const stored = this._readHistoryObject();
-        const snapshot = new Map<string, SaveRecord>(Object.entries(this.getHistory()));
+        const stored = this._history.freshCopy();
+        const readable = this.getHistory();
+        const snapshot = new Map(
+          Object.entries(this._history.freshCopy()).filter(([did]) => Object.hasOwn(readable, did)),
+        ) as Map<string, SaveRecord>;
         return { stored, snapshot };
       },
       backupHistory: () => this.backupHistory(),
-      writeHistory: (text) => writeStoredText("history", text),
+      writeHistory: (text) => this._history.writeText(text),
       showsEveryRecord: () => this._showsEveryRecord(),
       imageNameToPartName: (name) => this.imageNameToPartName(name),
     };

@@ -1,6 +1,6 @@
 // The town map: a strip of buildings scrolled with one finger, each opening its place scene behind the cover;
 // the way back to the start scene, the subway train, and the developer door to the debug panel.
-import { clock, Component, director, http, random, registerComponent, storage, tween, type AudioClip, type Node, type TouchEvent, type TweenHandle } from "../engine";
+import { clock, Component, director, http, random, registerComponent, tween, type AudioClip, type Node, type TouchEvent, type TweenHandle } from "../engine";
 import { TouchesMgr } from "./comp/TouchesMgr";
 import { controller } from "./controller";
 import { GameManager } from "./GameManager";
@@ -136,7 +136,7 @@ export class mainWorld extends Component {
     this.applyWorldPosXFromLocalStorage();
     const dev = !onDevice();
     this._devButton("Canvas/clearHis", dev, () => {
-      storage.removeItem("history");
+      GameManager.get().clearHistory();
       log.log("已清除历史记录");
     });
     this._devButton("Canvas/hideFloorMarks", dev, () => {

@@ -12,6 +12,9 @@ import type { SaveRecord } from "../migration/saveRecord";
 import { DidIssuer } from "./DidIssuer";
 import { callHost, onDevice } from "./host";
 import { readStored, writeStored } from "./storedJson";
+import { HistoryStore } from "./HistoryStore";
+import { director } from "../../engine/core/Director";
+import { templateString, tinyTips } from "../others/tinyTips";
 import { log } from "../../engine/core/log";
 
 /** Kinds whose scene things may be named without "+": chair, container, basket_trash, tree. */
@@ -51,28 +54,32 @@ export class GameManagerRecords {
   allStuffDid: string[] = [];
   sceneChecked: string[] = [];
 
+  /** "history", parsed once and written through. */
+  protected readonly _history = new HistoryStore();
+  private _saveFailureShown = false;
   private readonly _didIssuer = new DidIssuer();
+
+  constructor() {
+    this._history.onWriteFailed = () => this._onHistoryWriteFailed();
+  }
   private readonly _seenDids = new Set<string>();
 
   // ------------------------------------------------------------------ "history"
 
-  /** The stored "history" object as parsed, odd records included; empty when absent or unreadable. */
+  /** The stored "history" object as held in memory, odd records included; read only. */
   protected _readHistoryObject(): Record<string, unknown> {
-    return readStored("history", "object") ?? {};
+    return this._history.all();
   }
 
-  /** The save records, did → record, parsed anew; records of another shape are logged and left out. */
+  /** The save records, did → record, as held in memory (a new object each call; the records are read only). */
   getHistory(): Record<string, SaveRecord> {
-    const all = this._readHistoryObject();
-    const records: Record<string, SaveRecord> = {};
-    for (const [did, record] of Object.entries(all)) {
-      if (isRecord(record) && did !== "__proto__") records[did] = record;
-      else log.warn(`存档记录格式不对, 跳过: ${did}`);
-    }
-    return records;
+    return this._history.records();
   }
 
-  /** Stores one save record (its JSON text) under its did; false when nothing was stored. */
+  /**
+   * Stores one save record (its JSON text) under its did; false when nothing was stored. Inside
+   * `saveTogether` the record is taken at once and written with the others at its end.
+   */
   setHistory(text: string | null | undefined): boolean {
     if (text === null || text === undefined || text === "") return false;
     let record: unknown;
@@ -91,18 +98,35 @@ export class GameManagerRecords {
       log.warn(`did 不可用作存档键, 未保存: ${did}`);
       return false;
     }
-    const all = this._readHistoryObject();
-    all[did] = record;
-    return writeStored("history", all);
+    return this._history.put(record);
   }
 
   /** Removes the record of a did; writes nothing when there is none. */
   deleteHistory(did: string | null | undefined): void {
     if (did === null || did === undefined || did === "") return;
-    const all = this._readHistoryObject();
-    if (!Object.prototype.hasOwnProperty.call(all, did) || all[did] === null) return;
-    delete all[did];
-    writeStored("history", all);
+    this._history.remove(did);
+  }
+
+  /**
+   * Runs fn and writes "history" once for every record it sets or deletes (a drop: the thing and the map
+   * position together); false when that write failed.
+   */
+  saveTogether(fn: () => void): boolean {
+    return this._history.batch(fn);
+  }
+
+  /** Removes every save record (the developer's clear). */
+  clearHistory(): void {
+    this._history.clear();
+  }
+
+  /** A failed save is logged by the store; the player is told once per run that progress cannot be saved. */
+  private _onHistoryWriteFailed(): void {
+    if (this._saveFailureShown) return;
+    const tips = director.find("Canvas/tinyTips")?.getComponent(tinyTips);
+    if (!tips) return;
+    this._saveFailureShown = true;
+    tips.showTips(templateString.saveFailed, this.getLanguage());
   }
 
   /** Copies the given text, or the raw "history" text, to "history-backup"; false when the write failed. */
@@ -176,10 +200,7 @@ export class GameManagerRecords {
 
   /** A new 18-digit did from the local clock, distinct from every did issued or stored. */
   genDid(): string {
-    const stored = this._readHistoryObject();
-    return this._didIssuer.next(clock.localDate(), (did) =>
-      Object.prototype.hasOwnProperty.call(stored, did),
-    );
+    return this._didIssuer.next(clock.localDate(), (did) => this._history.has(did));
   }
 
   /** Sorts the two bounds in place and answers a whole number from the lower up to, not including, the upper. */

@@ -20,7 +20,13 @@ function hasShape(value: unknown, shape: StoredShape): boolean {
 export function readStored(key: string, shape: "object"): Record<string, unknown> | undefined;
 export function readStored(key: string, shape: "list"): unknown[] | undefined;
 export function readStored(key: string, shape: StoredShape): unknown {
-  const text = storage.getItem(key);
+  return parseStored(key, storage.getItem(key), shape);
+}
+
+/** As `readStored`, of a text already read from under the key. */
+export function parseStored(key: string, text: string | null, shape: "object"): Record<string, unknown> | undefined;
+export function parseStored(key: string, text: string | null, shape: StoredShape): unknown;
+export function parseStored(key: string, text: string | null, shape: StoredShape): unknown {
   if (text === null || text === "") return undefined;
   let value: unknown;
   try {
@@ -36,6 +42,11 @@ export function readStored(key: string, shape: StoredShape): unknown {
     return undefined;
   }
   return value;
+}
+
+/** Keeps the text (as read under the key) aside before the next write over it: it holds what could not be kept. */
+export function setAsideBeforeNextWrite(key: string, text: string): void {
+  unreadable.set(key, text);
 }
 
 /** Writes text under the key (an unreadable old text is kept aside first); false when the write failed. */
@@ -56,8 +67,21 @@ export function writeStoredText(key: string, text: string): boolean {
   return storage.setItem(key, text);
 }
 
+/** The value's JSON text, or null (logged) when it has none: too deeply nested, a cycle, a big integer. */
+export function jsonTextOf(key: string, value: unknown): string | null {
+  try {
+    const text = JSON.stringify(value) as string | undefined;
+    if (typeof text === "string") return text;
+    log.warn(`本地数据无法转为文本, 未保存: ${key}`);
+  } catch (e) {
+    log.warn(`本地数据无法转为文本, 未保存: ${key}, ${(e as Error).message}`);
+  }
+  return null;
+}
+
 export function writeStored(key: string, value: unknown): boolean {
-  return writeStoredText(key, JSON.stringify(value));
+  const text = jsonTextOf(key, value);
+  return text !== null && writeStoredText(key, text);
 }
 
 /** Test support: forgets the unreadable texts seen. */

@@ -12,6 +12,7 @@ export const templateString = {
   saveToAlbumFailed: { zh: "保存到相册失败", en: "save failed" },
   videoFailed: { zh: "获取广告失败，请稍后重试", en: "video failed, try again later" },
   takePhoto: { zh: "拍照完成", en: "success" },
+  saveFailed: { zh: "无法保存进度", en: "progress cannot be saved" },
 } satisfies Record<string, BilingualText>;
 
 /** Short fading messages over a scene, drawn from a pool of copies of a template. */

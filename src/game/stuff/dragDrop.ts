@@ -5,6 +5,7 @@ import { getSuitableFloor, getSuitableTarget, isInteractable } from "./dropChoic
 import { getScriptStuffOfHolder } from "./holderTree";
 import { updateLocationDetail } from "./locationRecord";
 import { setZIndexInOrder } from "./drawOrder";
+import { GameManager } from "../GameManager";
 import { log } from "../../engine/core/log";
 
 /** Where a thing was lifted from, so a drop that finds no place can put it back. */
@@ -81,8 +82,11 @@ export async function dropOnHolder(
     options.afterJoin?.(holder);
     updateLocationDetail(thing, collider);
     setZIndexInOrder(thing);
-    thing.saveSettings();
-    ctrl?.saveMapPos();
+    // One write of "history" for the thing and the map position.
+    GameManager.get().saveTogether(() => {
+      thing.saveSettings();
+      ctrl?.saveMapPos();
+    });
     return holder;
   } catch (e) {
     log.error(`放置失败: ${node.name}`, e);
