@@ -6,6 +6,7 @@ import { bench, describe } from "vitest";
 import { assets, director, Prefab, storage } from "../src/engine";
 import { controller } from "../src/game/controller";
 import { GameManager } from "../src/game/GameManager";
+import { saveDrop } from "../src/game/stuff/dragDrop";
 import type { stuff } from "../src/game/stuff/stuff";
 import { bootGame, type Game } from "../test/support/bootGame";
 
@@ -109,9 +110,7 @@ async function ensure(n: number): Promise<Booted> {
 }
 
 function dropSave(): void {
-  const ctrl = current!.game.ctrl;
-  (ctrl.getStuffByDid("bench+1") as stuff).saveSettings();
-  ctrl.saveMapPos();
+  saveDrop(current!.game.ctrl.getStuffByDid("bench+1") as stuff);
 }
 
 function bareSave(): void {

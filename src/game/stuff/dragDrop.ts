@@ -82,11 +82,7 @@ export async function dropOnHolder(
     options.afterJoin?.(holder);
     updateLocationDetail(thing, collider);
     setZIndexInOrder(thing);
-    // One write of "history" for the thing and the map position.
-    GameManager.get().saveTogether(() => {
-      thing.saveSettings();
-      ctrl?.saveMapPos();
-    });
+    saveDrop(thing);
     return holder;
   } catch (e) {
     log.error(`放置失败: ${node.name}`, e);
@@ -95,6 +91,15 @@ export async function dropOnHolder(
   } finally {
     if (node.isValid) node.resumeSystemEvents(true);
   }
+}
+
+/** What a drop saves: the thing's record and the map position, in one write of "history". */
+export function saveDrop(thing: stuff): boolean {
+  const ctrl = thing._controller;
+  return GameManager.get().saveTogether(() => {
+    thing.saveSettings();
+    ctrl?.saveMapPos();
+  });
 }
 
 /** Returns a thing to the holder it was lifted from, at its old place; nothing is saved. */
