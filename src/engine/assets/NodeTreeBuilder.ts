@@ -33,13 +33,109 @@ const STRUCTURE_FIELDS = new Set(["components", "children", "props", "edit", "$p
 const MISSING = Symbol("missing");
 const MAX_PREFAB_DEPTH = 32;
 
+type ComponentCtor = new () => Component;
+
+/** One component of a build plan: its class and the properties to assign, editor-only ones left out. */
+interface ComponentPlan {
+  ctor: ComponentCtor;
+  type: string;
+  /** Value as in the file; `plain` when it is a text, number, boolean or null, assigned as it is. */
+  props: { key: string; raw: unknown; plain: boolean; where: string }[];
+  /** Per property, whether the component has it: learnt from the first copy (which logs the ones it lacks). */
+  known: boolean[] | null;
+}
+
+/** A node of a build plan: its checked fields, components and children, in file order. */
+interface NodePlan {
+  name: string;
+  named: boolean;
+  fields: [string, unknown][];
+  components: ComponentPlan[];
+  children: NodePlan[];
+}
+
+interface PlannedProps {
+  comp: Component;
+  plan: ComponentPlan;
+  env: Env;
+}
+
+/** Build plans by node data; null for data the plan does not cover (it is built entry by entry). */
+const plans = new WeakMap<NodeData, NodePlan | null>();
+
+/**
+ * The plan of a plain node tree (no prefab instances, descendant edits or property overrides, nothing the
+ * builder would warn about), worked out once so that every copy skips reading and checking the data.
+ */
+function planOf(data: NodeData, file: string): NodePlan | null {
+  let plan = plans.get(data);
+  if (plan === undefined) {
+    plan = compileNode(data, file);
+    plans.set(data, plan);
+  }
+  return plan;
+}
+
+function compileNode(data: unknown, file: string): NodePlan | null {
+  if (!isObject(data) || prefabPathOf(data) !== null) return null;
+  if (data.edit !== undefined || data.props !== undefined || data.bundle !== undefined) return null;
+  const name = typeof data.name === "string" ? data.name : "New Node";
+  const fields: [string, unknown][] = [];
+  for (const [key, v] of Object.entries(data)) {
+    if (STRUCTURE_FIELDS.has(key)) continue;
+    if (key === "name") {
+      if (typeof v !== "string") return null;
+      fields.push([key, v]);
+    } else if (NUMBER_FIELDS.has(key)) {
+      if (typeof v !== "number" || !isFinite(v)) return null;
+      fields.push([key, v]);
+    } else if (key === "active") {
+      if (typeof v !== "boolean") return null;
+      fields.push([key, v]);
+    } else if (key === "color") {
+      if (typeof v !== "string" || !Color.isHex(v)) return null;
+      // The node keeps its own copy of a colour it is given.
+      fields.push([key, Color.fromHex(v)]);
+    } else return null;
+  }
+  const components: ComponentPlan[] = [];
+  if (data.components !== undefined) {
+    if (!Array.isArray(data.components)) return null;
+    for (const cd of data.components) {
+      if (!isObject(cd) || typeof cd.type !== "string") return null;
+      const ctor = componentClassByName(cd.type) as ComponentCtor | null;
+      if (!ctor) return null;
+      const skip = new Set(staticNames(ctor, "editorOnly"));
+      const props = Object.entries(cd)
+        .filter(([k]) => k !== "type" && !skip.has(k))
+        .map(([key, raw]) => ({
+          key,
+          raw,
+          plain: raw === null || typeof raw !== "object",
+          where: `${file}: ${cd.type}.${key} on "${name}"`,
+        }));
+      components.push({ ctor, type: cd.type, props, known: null });
+    }
+  }
+  const children: NodePlan[] = [];
+  if (data.children !== undefined) {
+    if (!Array.isArray(data.children)) return null;
+    for (const cd of data.children) {
+      const child = compileNode(cd, file);
+      if (!child) return null;
+      children.push(child);
+    }
+  }
+  return { name, named: typeof data.name === "string", fields, components, children };
+}
+
 /**
  * Builds a node tree from scene or prefab data. Nodes and components are made first; properties are assigned
  * (setters run) once the whole tree exists, children before parents, so references can point anywhere in it.
  */
 export class NodeTreeBuilder {
   /** Property assignments and late field overrides, run in order once the tree exists. */
-  private _queue: (PendingProps | (() => void))[] = [];
+  private _queue: (PendingProps | PlannedProps | (() => void))[] = [];
   private _depth = 0;
 
   /** Builds the tree of one file. */
@@ -49,6 +145,61 @@ export class NodeTreeBuilder {
     if (rootName !== undefined && typeof data.name !== "string") root.name = rootName;
     b._flush();
     return root;
+  }
+
+  /** Builds one copy of a prefab's tree; a plain tree is built from its plan, worked out at the first copy. */
+  static buildCopy(data: NodeData, ctx: BuildContext, rootName?: string): Node {
+    const plan = planOf(data, ctx.file);
+    if (!plan) return NodeTreeBuilder.build(data, ctx, rootName);
+    const b = new NodeTreeBuilder();
+    const root = b._buildPlanned(plan, { ctx, root: null });
+    if (rootName !== undefined && !plan.named) root.name = rootName;
+    b._flush();
+    return root;
+  }
+
+  /** As `_buildNode` and `_apply` do for a plain entry, in the same order, without reading the data. */
+  private _buildPlanned(plan: NodePlan, env: Env): Node {
+    const node = new Node(plan.name);
+    if (!env.root) env.root = node;
+    for (const [key, v] of plan.fields) (node as any)[key] = v;
+    const own: PlannedProps[] = [];
+    for (const cp of plan.components) {
+      let comp: Component;
+      try {
+        comp = new cp.ctor();
+      } catch (e) {
+        log.error(`${env.ctx.file}: component "${cp.type}" on "${node.name}" could not be made:`, e);
+        continue;
+      }
+      node.attachComponent(comp);
+      own.push({ comp, plan: cp, env });
+    }
+    for (const child of plan.children) node.addChild(this._buildPlanned(child, env));
+    this._queue.push(...own);
+    return node;
+  }
+
+  private _assignPlanned({ comp, plan, env }: PlannedProps): void {
+    const stored = authoredKeysFor(comp);
+    const props = plan.props;
+    plan.known ??= props.map(({ key, where }) => {
+      if (key in comp) return true;
+      log.warn(`${where}: no such property; skipped`);
+      return false;
+    });
+    for (let i = 0; i < props.length; i++) {
+      if (!plan.known[i]) continue;
+      const { key, raw, plain, where } = props[i];
+      const v = plain ? raw : this._resolve(raw, comp.node, env, where);
+      if (v === MISSING) continue;
+      try {
+        (comp as any)[key] = v;
+        stored.add(key);
+      } catch (e) {
+        log.error(`${where}: assignment failed:`, e);
+      }
+    }
   }
 
   private _buildNode(data: unknown, env: Env): Node | null {
@@ -172,6 +323,7 @@ export class NodeTreeBuilder {
   private _flush(): void {
     for (const p of this._queue) {
       if (typeof p === "function") p();
+      else if ("plan" in p) this._assignPlanned(p);
       else this._assign(p);
     }
     this._queue = [];

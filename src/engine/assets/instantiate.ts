@@ -24,7 +24,7 @@ export function buildScene(scene: SceneAsset): Node {
  */
 export function instantiate(original: Prefab | Node): Node {
   if (original instanceof Prefab) {
-    return NodeTreeBuilder.build(original.data, original.buildContext(), original.name);
+    return NodeTreeBuilder.buildCopy(original.data, original.buildContext(), original.name);
   }
   if (original instanceof Node) return new NodeCopier().copy(original);
   throw new TypeError(`instantiate needs a Prefab or a Node, got ${original === null ? "null" : typeof original}`);
