@@ -12,6 +12,7 @@ import {
   Slider,
   view,
   type Node,
+  type Prefab,
   type Vec2,
 } from "../engine";
 import { GameManager } from "./GameManager";
@@ -60,6 +61,29 @@ function headOf(key: string, record: unknown, quiet = false): RecordHead | null 
   const info = record[1];
   const prefabPath = Array.isArray(info) && typeof info[0] === "string" ? info[0] : "";
   return { did: record[0], prefabPath, world: record[2], record };
+}
+
+type SetUpStep = "initAsEditor" | "init" | "initAsStorage" | "applySettings";
+
+/** True when the thing's kind keeps the base class's do-nothing step. */
+function leavesToBase(thing: stuff, step: SetUpStep): boolean {
+  const own = thing as unknown as Record<SetUpStep, unknown>;
+  const base = stuff.prototype as unknown as Record<SetUpStep, unknown>;
+  if (step !== "applySettings") return own[step] === base[step];
+  return own.applySettings === base.applySettings && thing.applyRecord === stuff.prototype.applyRecord;
+}
+
+/** A stored path as logged: its first characters. */
+function shortPath(path: string): string {
+  return path.length <= 80 ? path : `${path.slice(0, 80)}…`;
+}
+
+/** One line per prefab that failed to load, with the records left out for it (they stay stored). */
+function reportSkipped(skipped: Map<string, string[]>): void {
+  for (const [path, dids] of skipped) {
+    const some = dids.slice(0, 3).join(", ") + (dids.length > 3 ? " …" : "");
+    log.log(`物品未能创建, 已跳过 ${dids.length} 个 (${shortPath(path)}): ${some}`);
+  }
 }
 
 /** A draggable kind offers `isDragging`. */
@@ -294,8 +318,9 @@ export class controller extends Component implements StuffHost, DebugHost {
     generation = this._setupGeneration,
   ): Promise<void> {
     const gm = GameManager.get();
+    const skipped = new Map<string, string[]>();
     for (const [key, record] of Object.entries(history)) {
-      if (!this._current(generation)) return;
+      if (!this._current(generation)) break;
       // Records of names with "+0" cannot be found again by did; they are dropped.
       if (key.includes("+0")) {
         gm.deleteHistory(key);
@@ -305,33 +330,53 @@ export class controller extends Component implements StuffHost, DebugHost {
       if (!head) continue;
       if (head.world === this.worldName) {
         if (map.get(head.did)) continue;
-        await this._instantiateRecorded(head, map);
+        // A prefab already loaded is built at once; only a load waits.
+        const loaded = gm.loadedPrefab(head.prefabPath);
+        if (loaded) this._makeRecorded(head, loaded, map);
+        else await this._instantiateRecorded(head, map, skipped);
       } else {
         this._detachIfPresent(head.did, map, true);
       }
     }
+    reportSkipped(skipped);
   }
 
-  /** A recorded thing made from its prefab; a missing path or a failed load is logged and skipped. */
-  private async _instantiateRecorded(head: RecordHead, map: Map<string, stuff | null>): Promise<void> {
+  /**
+   * A recorded thing made from its prefab; a missing path is logged, a failed load (logged by the loader, once
+   * per path) is added to `skipped` under its path, and the record stays for a later run.
+   */
+  private async _instantiateRecorded(
+    head: RecordHead,
+    map: Map<string, stuff | null>,
+    skipped: Map<string, string[]>,
+  ): Promise<void> {
     if (!head.prefabPath) {
       log.log(`错误的本地记录 - 需要手动创建节点,但未指定预制体的加载路径: ${head.did}`);
       return;
     }
+    let prefab: Prefab | null;
     try {
-      const prefab = await GameManager.get().loadPrefabSync(head.prefabPath);
-      if (!prefab) return;
-      const node = instantiate(prefab);
-      const thing = node.getComponent(stuff);
+      prefab = await GameManager.get().loadPrefabSync(head.prefabPath);
+    } catch {
+      const dids = skipped.get(head.prefabPath) ?? [];
+      dids.push(head.did);
+      skipped.set(head.prefabPath, dids);
+      return;
+    }
+    if (prefab) this._makeRecorded(head, prefab, map);
+  }
+
+  private _makeRecorded(head: RecordHead, prefab: Prefab, map: Map<string, stuff | null>): void {
+    try {
+      const thing = instantiate(prefab).getComponent(stuff);
       if (!thing) {
-        log.warn(`预制体上没有物品组件, 已跳过: ${head.prefabPath}, ${head.did}`);
+        log.warn(`预制体上没有物品组件, 已跳过: ${shortPath(head.prefabPath)}, ${head.did}`);
         return;
       }
       thing.did = head.did;
       map.set(head.did, thing);
-    } catch {
-      // The loader has logged the failure; the record stays for a later run.
-      log.warn(`物品未能创建, 已跳过: ${head.did}`);
+    } catch (e) {
+      log.warn(`物品未能创建, 已跳过: ${head.did}`, e);
     }
   }
 
@@ -355,8 +400,10 @@ export class controller extends Component implements StuffHost, DebugHost {
     for (const [did, thing] of map) {
       if (!this._current(generation)) return;
       if (Object.prototype.hasOwnProperty.call(history, did) || !thing) continue;
-      await this._guard(thing, "init", () => thing.init(this));
-      await this._guard(thing, "initAsStorage", () => thing.initAsStorage());
+      const inited = this._step(thing, "init", () => thing.init(this));
+      if (inited) await inited;
+      const looked = this._step(thing, "initAsStorage", () => thing.initAsStorage());
+      if (looked) await looked;
     }
     await this._applyRecorded(recorded, generation);
   }
@@ -366,8 +413,8 @@ export class controller extends Component implements StuffHost, DebugHost {
     map: Map<string, stuff | null>,
     world: string,
     generation: number,
-  ): Promise<[stuff, string][]> {
-    const recorded: [stuff, string][] = [];
+  ): Promise<[stuff, unknown[]][]> {
+    const recorded: [stuff, unknown[]][] = [];
     for (const [key, record] of Object.entries(history)) {
       if (!this._current(generation)) break;
       const head = headOf(key, record, true);
@@ -377,26 +424,35 @@ export class controller extends Component implements StuffHost, DebugHost {
         log.log(`物品不存在或未创建: ${head.did}`);
         continue;
       }
-      await this._guard(thing, "initAsEditor", () => thing.initAsEditor(head.record[1]));
-      await this._guard(thing, "init", () => thing.init(this));
-      recorded.push([thing, JSON.stringify(head.record)]);
+      const edited = this._step(thing, "initAsEditor", () => thing.initAsEditor(head.record[1]));
+      if (edited) await edited;
+      const inited = this._step(thing, "init", () => thing.init(this));
+      if (inited) await inited;
+      recorded.push([thing, head.record]);
     }
     return recorded;
   }
 
-  private async _applyRecorded(recorded: [stuff, string][], generation: number): Promise<void> {
-    for (const [thing, text] of recorded) {
+  private async _applyRecorded(recorded: [stuff, unknown[]][], generation: number): Promise<void> {
+    for (const [thing, record] of recorded) {
       if (!this._current(generation)) return;
-      await this._guard(thing, "applySettings", () => thing.applySettings(text));
+      const restored = this._step(thing, "applySettings", () => thing.applyRecord(record));
+      if (restored) await restored;
     }
   }
 
-  /** One thing's step; a failure is logged and the set-up goes on with the next thing. */
-  private async _guard(thing: stuff, step: string, fn: () => Promise<void> | void): Promise<void> {
+  /**
+   * One thing's step; a failure is logged and the set-up goes on with the next thing. A step the kind
+   * leaves to the base class does nothing and is skipped, so nothing waits for it.
+   */
+  private _step(thing: stuff, step: SetUpStep, fn: () => Promise<void> | void): Promise<void> | void {
+    if (leavesToBase(thing, step)) return;
+    const fail = (e: unknown): void => log.error(`物品初始化失败(${step}): ${thing.did}`, e);
     try {
-      await fn();
+      const out = fn();
+      if (out instanceof Promise) return out.catch(fail);
     } catch (e) {
-      log.error(`物品初始化失败(${step}): ${thing.did}`, e);
+      fail(e);
     }
   }
 
@@ -419,7 +475,7 @@ export class controller extends Component implements StuffHost, DebugHost {
         else others.push(child);
       }
       keyed.sort((a, b) => a.key - b.key);
-      [...others, ...keyed.map((k) => k.node)].forEach((n, i) => n.setSiblingIndex(i));
+      holder.reorderChildren([...others, ...keyed.map((k) => k.node)]);
     }
   }
 
@@ -636,15 +692,17 @@ export class controller extends Component implements StuffHost, DebugHost {
 
   /** The role panel's fill: re-creates the things of world "panel" that girls on it hold. */
   async instantiateStuffInGirlHands(history: History): Promise<void> {
+    const skipped = new Map<string, string[]>();
     for (const [key, record] of Object.entries(history)) {
       const head = headOf(key, record);
       if (!head) continue;
       if (head.world === "panel") {
-        if (!this.allStuff.get(head.did)) await this._instantiateRecorded(head, this.allStuff);
+        if (!this.allStuff.get(head.did)) await this._instantiateRecorded(head, this.allStuff, skipped);
       } else {
         this._detachIfPresent(head.did, this.allStuff, false);
       }
     }
+    reportSkipped(skipped);
   }
 
   /** The role panel's fill: initialises and restores the things of world "panel". */

@@ -170,6 +170,22 @@ export class Node {
     list.splice(to, 0, this);
   }
 
+  /**
+   * Puts the children in the given order in one pass, as setting each one's sibling index in turn would.
+   * The list must hold every child exactly once; otherwise nothing changes and the answer is false.
+   */
+  reorderChildren(order: readonly Node[]): boolean {
+    const list = this._children;
+    if (order.length !== list.length) return false;
+    const seen = new Set<Node>();
+    for (const c of order) {
+      if (c._parent !== this || seen.has(c)) return false;
+      seen.add(c);
+    }
+    for (let i = 0; i < order.length; i++) list[i] = order[i];
+    return true;
+  }
+
   getSiblingIndex(): number {
     return this.siblingIndex;
   }

@@ -60,6 +60,11 @@ const defaultImageLists: Readonly<Record<string, readonly string[]>> = {
   shoes: [],
 };
 
+/** The text, or its first characters and "…" with the full length. */
+function shortText(text: string, max: number): string {
+  return text.length <= max ? text : `${text.slice(0, max)}… (${text.length} 字符)`;
+}
+
 function errorText(e: unknown): string {
   return failureText(e);
 }
@@ -94,6 +99,8 @@ export class GameManagerLoaders extends GameManagerDressup {
   defaultImageOriCache: FrameMap = dict();
 
   private _skelCopies = 0;
+  /** Stored prefab paths whose load failed in this run, with the failure. */
+  private readonly _failedPrefabs = new Map<string, unknown>();
 
   // ------------------------------------------------------------------ plumbing
 
@@ -184,12 +191,21 @@ export class GameManagerLoaders extends GameManagerDressup {
     if (!path) return null;
     const cached = this.prefabCache[path];
     if (cached) return cached;
+    // A path that failed fails again at once, unlogged: one missing prefab named by many records warns once.
+    if (this._failedPrefabs.has(path)) throw this._failedPrefabs.get(path);
     try {
       return (this.prefabCache[path] = await this._load(COMMON, path, Prefab));
     } catch (e) {
-      this._fail("加载 prefab 失败3: ", String(path), e);
+      this._failedPrefabs.set(path, e);
+      // The path comes from a stored record and may be of any length.
+      log.warn(`加载 prefab 失败3: ${shortText(String(path), 80)}, ${shortText(errorText(e), 200)}`);
       throw e;
     }
+  }
+
+  /** The prefab already loaded for a stored path, or null: lets a caller skip waiting for the cache. */
+  loadedPrefab(path: string): Prefab | null {
+    return (path && this.prefabCache[path]) || null;
   }
 
   // ------------------------------------------------------------------ sprites

@@ -12,6 +12,7 @@ import { log } from "../../engine/core/log";
 export class m extends stuff {
   /** Prefab path written into the save record; "" = a thing that exists only in scenes. */
   static pfPath = "";
+  static override takesParsedRecord = true;
   static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
 
   /** The collider the thing rests on. */
@@ -72,7 +73,7 @@ export class m extends stuff {
     ]);
   }
 
-  override async applySettings(text: string): Promise<void> {
+  override async applySettings(text: string | readonly unknown[]): Promise<void> {
     if (!text) return;
     const record = parseRecord(text, this.node.name);
     if (record) stuff.setLocationDetail(this, record[3]);

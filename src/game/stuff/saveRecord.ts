@@ -1,8 +1,16 @@
 // Reading a save record's text: every kind's applySettings starts here.
 import { log } from "../../engine/core/log";
 
-/** The record array of a save record's text, or null (with a log line) when the text is not one. */
-export function parseRecord(text: string, who: string): unknown[] | null {
+/**
+ * The record array of a save record's text, or null (with a log line) when the text is not one. A record
+ * the set-up hands on already parsed comes back as it is.
+ */
+export function parseRecord(text: string | readonly unknown[], who: string): unknown[] | null {
+  if (Array.isArray(text)) return text as unknown[];
+  if (typeof text !== "string") {
+    log.warn(`存档记录不是数组, 已跳过: ${who}`);
+    return null;
+  }
   let record: unknown;
   try {
     record = JSON.parse(text);

@@ -29,6 +29,16 @@ export type { LocationRecord } from "./locationRecord";
 /** A height band [low, high] of local y in which a released thing stays where it was let go. */
 export type RangeY = [number, number];
 
+/** Whether the class that gives the thing its `applySettings` declared that it takes parsed records. */
+function takesParsedRecord(thing: stuff): boolean {
+  for (let proto = Object.getPrototypeOf(thing); proto && proto !== Object.prototype; proto = Object.getPrototypeOf(proto)) {
+    if (!Object.prototype.hasOwnProperty.call(proto, "applySettings")) continue;
+    const ctor = proto.constructor as typeof stuff;
+    return Object.prototype.hasOwnProperty.call(ctor, "takesParsedRecord") && ctor.takesParsedRecord;
+  }
+  return false;
+}
+
 export class stuff extends Component {
   /** The scene host (the controller) handed to `init`; every service call of the thing goes through it. */
   _controller: StuffHost | null = null;
@@ -59,6 +69,20 @@ export class stuff extends Component {
 
   /** Restores the thing from its record's text; an empty text does nothing. */
   async applySettings(_text: string): Promise<void> {}
+
+  /**
+   * Set by a kind whose own `applySettings` reads its argument through `parseRecord`: it takes the record as
+   * the set-up holds it, parsed, and is spared a text made only to be parsed again. A subclass with an
+   * `applySettings` of its own gets the text unless it sets the flag too.
+   */
+  static takesParsedRecord = false;
+
+  /** Restores the thing from its record as read at set-up (read only). */
+  applyRecord(record: readonly unknown[]): Promise<void> {
+    if (takesParsedRecord(this))
+      return (this.applySettings as unknown as (settings: readonly unknown[]) => Promise<void>).call(this, record);
+    return this.applySettings(JSON.stringify(record));
+  }
 
   /** The save record as JSON text; "" = nothing to save. */
   getSettings(): string {

@@ -16,6 +16,7 @@ const END_MARGIN_LOW = 300;
 const LOW_FLOOR_WORLD_Y = 150;
 
 export class ground extends stuff {
+  static override takesParsedRecord = true;
   /** The node whose touches pan the world; its width is the map's width. */
   map: Node | null = null;
   touchesMgr = new TouchesMgr();
@@ -125,13 +126,13 @@ export class ground extends stuff {
     return [this.map];
   }
 
-  override async applySettings(text: string): Promise<void> {
+  override async applySettings(text: string | readonly unknown[]): Promise<void> {
     if (!text) return;
     const record = parseRecord(text, this.node.name);
     const x = finiteOr(record?.[3], NaN);
     if (Number.isNaN(x)) {
       // An unusable position: start as without a record.
-      log.warn(`地图位置无效, 已跳过: ${text}`);
+      log.warn(`地图位置无效, 已跳过: ${typeof text === "string" ? text : JSON.stringify(text)}`);
       this.node.x = this.worldMapRightX;
       return;
     }
