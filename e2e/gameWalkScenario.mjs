@@ -43,6 +43,16 @@ export async function startGame(page, base) {
   await sceneReady(page, "mainWorld");
 }
 
+/** Frames drawn and seconds passed while the page shows n more frames with nothing touched. */
+async function drawnWhileIdle(page, n = 120) {
+  await frames(page, 20);
+  const read = () => page.evaluate(() => ({ drawn: globalThis.__game.stats.frames, at: performance.now() }));
+  const before = await read();
+  await frames(page, n);
+  const after = await read();
+  return { drawn: after.drawn - before.drawn, seconds: (after.at - before.at) / 1000 };
+}
+
 /** Drags the town map (above the buildings) until the building is on screen, then opens it. */
 export async function enter(page, name) {
   const path = `Canvas/world-main/${name}/switch`;
@@ -115,6 +125,12 @@ export const gameWalkScenarios = [
       assert(
         dropped.holder === `${TABLE}/holder-0`,
         `the box should lie on the table: ${JSON.stringify(dropped)}`,
+      );
+      // At rest only the clock's second hand moves: one frame a second, of the 120 shown.
+      const idle = await drawnWhileIdle(page);
+      assert(
+        idle.drawn <= Math.ceil(idle.seconds) + 1,
+        `the place scene at rest should draw only when the clock ticks: ${JSON.stringify(idle)}`,
       );
 
       await back(page);

@@ -1,3 +1,4 @@
+import { redraw } from "./redraw";
 import { Color, DEG, Mat2D, type Rect, type Size, type Vec2 } from "./math";
 import { Component, type ComponentClass } from "./Component";
 import { hooks } from "./hooks";
@@ -168,6 +169,7 @@ export class Node {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
+    redraw.request();
   }
 
   /**
@@ -183,6 +185,7 @@ export class Node {
       seen.add(c);
     }
     for (let i = 0; i < order.length; i++) list[i] = order[i];
+    redraw.request();
     return true;
   }
 
@@ -269,6 +272,7 @@ export class Node {
 
   private _updateActivation(): void {
     const now = this._computeActive();
+    if (now !== this._activeInHierarchy) redraw.request();
     if (now === this._activeInHierarchy) {
       // Children may still differ (e.g. attached under an already active parent for the first time).
       if (now) for (const c of [...this._children]) c._updateActivation();
@@ -305,6 +309,7 @@ export class Node {
     if (run !== (this._activeInHierarchy && comp._enabled && !comp._destroyed)) return; // onLoad changed it
     if (comp._enabledInHierarchy === run) return;
     comp._enabledInHierarchy = run;
+    redraw.request();
     if (run) {
       hooks.sink()?.componentEnabled(comp);
       try {
@@ -676,7 +681,9 @@ export class Node {
     return this._opacity;
   }
   set opacity(v: number) {
-    this._opacity = Math.max(0, Math.min(255, v));
+    const o = Math.max(0, Math.min(255, v));
+    if (o !== this._opacity) redraw.request();
+    this._opacity = o;
   }
 
   /** Product of this node's and its ancestors' opacity, 0–1. */
@@ -691,6 +698,7 @@ export class Node {
     return this._color;
   }
   set color(c: Color) {
+    redraw.request();
     this._color = c.clone();
   }
 
@@ -700,6 +708,7 @@ export class Node {
   }
 
   private _notifySize(): void {
+    redraw.request();
     this.emit("size-changed");
   }
 
@@ -709,6 +718,7 @@ export class Node {
   }
 
   private _markWorldDirty(): void {
+    redraw.request();
     this._worldDirty = true;
     for (const c of this._children) c._markWorldDirty();
   }

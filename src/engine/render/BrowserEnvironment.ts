@@ -1,3 +1,4 @@
+import { redraw } from "../core/redraw";
 import { audio } from "../audio/audio";
 import { WebAudioBackend } from "../audio/WebAudioBackend";
 import { director } from "../core/Director";
@@ -45,7 +46,10 @@ export class BrowserEnvironment {
     if (this.sound) audio.useBackend(this.sound);
     this.pointer = new PointerInput({
       toDesign: (x, y) => this.clientToDesign(x, y),
-      sink: (raw) => director.input.inject(raw),
+      sink: (raw) => {
+        redraw.request();
+        director.input.inject(raw);
+      },
       onGesture: () => this.sound?.unlock(),
     });
     this._editBoxes = new HtmlEditBoxOverlay(canvas, () => this._fit);
@@ -78,6 +82,7 @@ export class BrowserEnvironment {
 
   /** Refits the canvas to its CSS size and the device pixel ratio. */
   resize(): void {
+    redraw.request();
     this._fit = this._measure();
     if (this.canvas.width !== this._fit.pixelWidth) this.canvas.width = this._fit.pixelWidth;
     if (this.canvas.height !== this._fit.pixelHeight) this.canvas.height = this._fit.pixelHeight;
@@ -106,7 +111,8 @@ export class BrowserEnvironment {
     // The design size may be changed while running (a layout tried at another width).
     const d = view.designSize;
     if (d.width !== this._fit.design.width || d.height !== this._fit.design.height) this.resize();
-    this.renderer.render(root);
+    // Nothing drawn changed: the canvas keeps its last picture.
+    if (redraw.take()) this.renderer.render(root);
     this._editBoxes.place();
   };
 
@@ -136,11 +142,17 @@ export class BrowserEnvironment {
         this.pointer.cancelActive();
         audio.pauseAll();
       } else {
+        redraw.request();
         this._last = null; // the time hidden is not played
         audio.resumeAll();
       }
     };
     doc.addEventListener("visibilitychange", onVisibility);
+    // Text drawn before a web font arrived is drawn again with it.
+    const fonts = (doc as { fonts?: FontFaceSet }).fonts;
+    const onFonts = () => redraw.request();
+    fonts?.addEventListener?.("loadingdone", onFonts);
+    this._stops.push(() => fonts?.removeEventListener?.("loadingdone", onFonts));
     this._stops.push(() => doc.removeEventListener("visibilitychange", onVisibility));
 
     const loop = (now: number) => {

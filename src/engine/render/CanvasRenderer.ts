@@ -20,11 +20,12 @@ export interface CanvasRendererOptions {
   images?: FrameImages;
 }
 
-/** What the last frame drew, for the test hook and a debug overlay. */
+/** What the last frame drew, for the test hook and a debug overlay; `frames` counts the frames drawn. */
 export interface RenderStats {
   nodes: number;
   components: number;
   clips: number;
+  frames: number;
 }
 
 /** Cascaded opacity below which a subtree is not drawn at all. */
@@ -38,7 +39,7 @@ const INVISIBLE = 1 / 512;
  */
 export class CanvasRenderer {
   readonly images: FrameImages;
-  readonly stats: RenderStats = { nodes: 0, components: 0, clips: 0 };
+  readonly stats: RenderStats = { nodes: 0, components: 0, clips: 0, frames: 0 };
   private _drawers: ComponentDrawer[] = [];
   private _rc: RenderContext;
   private _background: string;
@@ -81,6 +82,7 @@ export class CanvasRenderer {
     const fit = this._rc.fit;
     const stats = this.stats;
     stats.nodes = stats.components = stats.clips = 0;
+    stats.frames += 1;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";

@@ -1,3 +1,4 @@
+import { redraw } from "../core/redraw";
 import { ImageTexture, type FrameTexture } from "../assets/ImageTexture";
 import type { Color } from "../core/math";
 import { PlaceholderPainter } from "./PlaceholderPainter";
@@ -85,10 +86,12 @@ export class FrameImages {
       (img) => {
         this._loading.delete(t);
         t.image = img;
+        redraw.request();
       },
       (e: unknown) => {
         this._loading.delete(t);
         this._broken.add(t);
+        redraw.request();
         log.warn(`image ${t.url} could not be shown${t.art ? "; its placeholder stands in" : ""}:`, e instanceof Error ? e.message : e);
       },
     );

@@ -1,3 +1,4 @@
+import { redraw } from "../core/redraw";
 import type { FrameTexture } from "../assets/ImageTexture";
 
 /**
@@ -34,6 +35,7 @@ export class Texture implements FrameTexture {
     this.data = Texture._copy(bytes, this.width * this.height * 4);
     this.uploads += 1;
     this.version += 1;
+    redraw.request();
   }
 
   /** The RGBA bytes of pixel (x, y), or null outside the texture. */

@@ -1,3 +1,4 @@
+import { redraw } from "../core/redraw";
 import type { FrameTexture } from "../assets/ImageTexture";
 import type { SkeletonData } from "../assets/SkeletonData";
 import { Component } from "../core/Component";
@@ -371,6 +372,8 @@ export class Skeleton extends Component {
   _step(dt: number): void {
     if (!this._model) return;
     if (!this.paused && dt > 0) this._state.update(dt * Math.max(0, this.timeScale));
+    // The pose is applied again every step (a new skin or attachment shows at once): it is drawn again too.
+    redraw.request();
     this._state.apply();
     this._updatePose();
   }

@@ -1,3 +1,4 @@
+import { redraw } from "../core/redraw";
 import { Component } from "../core/Component";
 import type { Rect } from "../core/math";
 import { registerComponent } from "../core/registry";
@@ -28,6 +29,7 @@ export class Mask extends Component implements ChildClipper {
   }
 
   set type(v: MaskType | number) {
+    redraw.request();
     const t = typeof v === "number" ? TYPES[v] : TYPES.includes(v) ? v : undefined;
     if (t) this._type = t;
     else log.warn(`Mask on "${this.node?.name}": unsupported type ${JSON.stringify(v)}; kept "${this._type}"`);

@@ -1,3 +1,4 @@
+import { redraw } from "../core/redraw";
 import type { SpriteFrame } from "../assets/SpriteFrame";
 import { Component } from "../core/Component";
 import { Color, DEG, type Vec2 } from "../core/math";
@@ -280,6 +281,7 @@ export class ParticleSystem extends Component {
   }
 
   override update(dt: number): void {
+    if (this._emitting || this._particles.length) redraw.request();
     if (this._emitting) this._emit(dt);
     if (this._particles.length) this._advance(dt);
     else if (!this._emitting && this.autoRemoveOnFinish && this._elapsed > 0) this.node.destroy();

@@ -1,3 +1,4 @@
+import { redraw } from "../core/redraw";
 import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import type { SpriteFrame } from "../assets/SpriteFrame";
@@ -59,6 +60,7 @@ export class Sprite extends Component {
   }
 
   set spriteFrame(f: SpriteFrame | null) {
+    if ((f ?? null) !== this._spriteFrame) redraw.request();
     this._spriteFrame = f ?? null;
     this._applySize();
   }
@@ -94,8 +96,10 @@ export class Sprite extends Component {
 
   set type(v: SpriteType | number) {
     const t = option(TYPES, v);
-    if (t) this._type = t;
-    else
+    if (t) {
+      if (t !== this._type) redraw.request();
+      this._type = t;
+    } else
       log.warn(`Sprite on "${this.node?.name}": unknown type ${JSON.stringify(v)}; kept "${this._type}"`);
   }
 
@@ -114,7 +118,10 @@ export class Sprite extends Component {
 
   set fillType(v: SpriteFillType | number) {
     const t = option(FILL_TYPES, v);
-    if (t) this._fillType = t;
+    if (t) {
+      if (t !== this._fillType) redraw.request();
+      this._fillType = t;
+    }
     else
       log.warn(
         `Sprite on "${this.node?.name}": unknown fill type ${JSON.stringify(v)}; kept "${this._fillType}"`,
@@ -127,7 +134,9 @@ export class Sprite extends Component {
   }
 
   set fillStart(v: number) {
-    this._fillStart = clamp(v, 0, 1, this._fillStart);
+    const start = clamp(v, 0, 1, this._fillStart);
+    if (start !== this._fillStart) redraw.request();
+    this._fillStart = start;
   }
 
   /** How much of the frame a filled sprite draws, 0–1 (negative fills the other way). */
@@ -136,7 +145,9 @@ export class Sprite extends Component {
   }
 
   set fillRange(v: number) {
-    this._fillRange = clamp(v, -1, 1, this._fillRange);
+    const range = clamp(v, -1, 1, this._fillRange);
+    if (range !== this._fillRange) redraw.request();
+    this._fillRange = range;
   }
 
   override onLoad(): void {
