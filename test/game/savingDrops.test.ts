@@ -84,6 +84,14 @@ describe("saving a drop", () => {
 });
 
 describe("every writer of history shares the held copy", () => {
+  it("migrates an unreadable history as empty, and the first drop keeps the old text aside", async () => {
+    const g = await bootGame({ scene: WORLD, storage: { history: '{"a+1":["a+1"', gameVersion: "1.0.5" } });
+    expect(g.logText()).not.toContain("更新数据失败");
+    await dropBox(g, "box+1311", 400);
+    expect(g.store.getItem("history-unreadable")).toBe('{"a+1":["a+1"');
+    expect(Object.keys(g.stored("history") as object)).toEqual(["box+1311", `world-${WORLD}`]);
+  });
+
   it("sees a delete, a clear and an outside write at once", async () => {
     const g = await bootGame({ scene: WORLD });
     await dropBox(g, "box+1311", 400);

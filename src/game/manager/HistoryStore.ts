@@ -81,10 +81,10 @@ export class HistoryStore {
     return Object.prototype.hasOwnProperty.call(this._all, did);
   }
 
-  /** A fresh parse of the stored object, for work that changes what it reads (the migration). */
+  /** A copy of the stored object, for work that changes what it reads (the migration). */
   freshCopy(): Record<string, unknown> {
     this._sync();
-    return this._text ? (JSON.parse(this._text) as Record<string, unknown>) : {};
+    return copyOfJson(this._all);
   }
 
   /**
