@@ -27,6 +27,7 @@ import { stuff, STUFF_TYPE } from "./stuff/stuff";
 import type { StuffHost } from "./stuff/stuffHost";
 import { ground } from "./stuff/static/ground";
 import { drawKey, holderHasBand } from "./stuff/drawOrder";
+import { settleMotion } from "./stuff/dragDrop";
 import { holderBoxSize } from "./stuff/geometry";
 import { edgeScrollStep, floorSlotFor } from "./floorTable";
 import { changeScene, interstitialTag, isSceneChangePending } from "./sceneChange";
@@ -128,6 +129,17 @@ export class controller extends Component implements StuffHost, DebugHost {
 
   /** Bumped by every set-up, so one overtaken by a newer scene stops at its next step. */
   private _setupGeneration = 0;
+  private _stopSettlingOnLeave: (() => void) | null = null;
+
+  override onLoad(): void {
+    // Whatever route leaves a scene, things still moving in it end their motion and are recorded first.
+    this._stopSettlingOnLeave = director.onSceneLeaving(() => settleMotion());
+  }
+
+  override onDestroy(): void {
+    this._stopSettlingOnLeave?.();
+    this._stopSettlingOnLeave = null;
+  }
 
   // ------------------------------------------------------------ world set-up
 
@@ -529,9 +541,9 @@ export class controller extends Component implements StuffHost, DebugHost {
     if (this.allStuff.get(thing.did)) this.allStuff.set(thing.did, null);
   }
 
-  /** Writes the world root's record: the map's scroll position. */
+  /** Writes the world root's record: the map's scroll position (nothing once its scene is gone). */
   saveMapPos(): void {
-    const g = this.world?.getComponent(ground);
+    const g = this.world?.isValid ? this.world.getComponent(ground) : null;
     if (g) GameManager.get().setHistory(g.getSettings());
   }
 

@@ -94,6 +94,22 @@ describe("scene loading", () => {
     expect(director.isLoadingScene).toBe(false);
   });
 
+  it("tells its listeners a scene is going away while the old tree is still whole, once per load", async () => {
+    director.runScene(sceneOf(probe("old")));
+    const stop = director.onSceneLeaving(() => log.push(`leaving, old valid: ${director.find("old")?.isValid}`));
+    director.sceneSource = async (name) => (name === "next" ? sceneOf(probe("next")) : null);
+    await director.loadScene("missing");
+    await director.loadScene("next");
+    stop();
+    director.sceneSource = async () => sceneOf(probe("third"));
+    await director.loadScene("third");
+    expect(log.filter((l) => l.startsWith("leaving") || l.startsWith("destroy"))).toEqual([
+      "leaving, old valid: true",
+      "destroy old",
+      "destroy next",
+    ]);
+  });
+
   it("reports an unknown scene and refuses a second load while one is under way", async () => {
     let release!: () => void;
     director.sceneSource = (name) =>

@@ -411,6 +411,21 @@ describe("stopping by target and changes during an update", () => {
     },
   );
 
+  it("Tween.finishAllByTarget brings the target's chains to their end values at once, and stops endless ones", async () => {
+    const a = node("a");
+    const b = node("b");
+    const chain = tween(a).to(1, { y: 100 }).to(0.5, { y: 40 }).start();
+    const endless = tween(a).by(0.2, { angle: 10 }).repeatForever().start();
+    const other = tween(b).to(1, { x: 50 }).start();
+    tick(3);
+    Tween.finishAllByTarget(a);
+    expect(a.y).toBe(40);
+    expect(await chain.done).toBe(true);
+    expect(await endless.done).toBe(false);
+    expect(other.running).toBe(true);
+    expect(b.x).toBeLessThan(50);
+  });
+
   it("a tween started from a step's callback first moves at the next step", () => {
     const o = { x: 0 };
     let startedAt = -1;

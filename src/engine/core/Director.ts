@@ -48,6 +48,7 @@ export class Director implements LifecycleSink {
   private _animation: FrameSystem[] = [];
   private _late: FrameSystem[] = [];
   private _loading = false;
+  private _leavingListeners: (() => void)[] = [];
   private _frameRate = DEFAULT_FRAME_RATE;
   private _acc = 0;
   private _frames = 0;
@@ -82,6 +83,7 @@ export class Director implements LifecycleSink {
     this._toStart = [];
     this._toDetach = [];
     this._posted = [];
+    this._leavingListeners = [];
     this._loading = false;
     this._acc = 0;
     this._frames = 0;
@@ -167,8 +169,31 @@ export class Director implements LifecycleSink {
     return !failure;
   }
 
+  /**
+   * Runs `fn` each time the running scene is about to be destroyed by a scene load, while its tree is still
+   * whole (to bring motion to an end and save it). Returns the function that removes the listener.
+   */
+  onSceneLeaving(fn: () => void): () => void {
+    this._leavingListeners.push(fn);
+    return () => {
+      this._leavingListeners = this._leavingListeners.filter((l) => l !== fn);
+    };
+  }
+
+  private _announceLeaving(): void {
+    for (const fn of [...this._leavingListeners]) {
+      try {
+        fn();
+      } catch (e) {
+        log.error("scene-leaving listener failed:", e);
+      }
+    }
+  }
+
   /** Destroys and detaches the running scene's non-persistent top nodes. */
   private _destroyOldScene(): void {
+    const leaving = this._root.children.some((n) => !this._persistent.has(n));
+    if (leaving) this._announceLeaving();
     for (const n of [...this._root.children]) {
       if (this._persistent.has(n)) continue;
       n.destroy();

@@ -192,6 +192,11 @@ export class Tween<T extends object = any> {
     director.tweens.stopAllOf(target);
   }
 
+  /** Brings every running tween that moves the target to its end at once; endless ones are stopped. */
+  static finishAllByTarget(target: object): void {
+    director.tweens.finishAllOf(target);
+  }
+
   private _propsStep(duration: number, props: TweenProps<T>, relative: boolean, opts: TweenOptions): this {
     const values = { ...props } as Record<string, any>;
     const ease = resolveEasing(opts.easing);

@@ -39,6 +39,15 @@ export class TweenRun implements TweenHandle, RunContext {
     this._finish(false);
   }
 
+  /**
+   * Runs what is left of the run at once, so its targets take their end values and `done` resolves true. A run
+   * that never ends (an endless repeat) is stopped instead.
+   */
+  finishNow(): void {
+    this._advance(Infinity);
+    if (this._running) this._finish(false);
+  }
+
   /** True when the run moves this object (its own target or that of an embedded chain). */
   touches(target: object): boolean {
     return this._targets.includes(target);

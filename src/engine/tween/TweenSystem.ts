@@ -36,6 +36,11 @@ export class TweenSystem {
     for (const run of [...this._runs, ...this._joining]) if (run.touches(target)) run.stop();
   }
 
+  /** Brings every tween that moves the target to its end at once (see `TweenRun.finishNow`). */
+  finishAllOf(target: object): void {
+    for (const run of [...this._runs, ...this._joining]) if (run.running && run.touches(target)) run.finishNow();
+  }
+
   /** Running (or about to run) tweens that move the target. */
   countOf(target: object): number {
     return [...this._runs, ...this._joining].filter((r) => r.running && r.touches(target)).length;

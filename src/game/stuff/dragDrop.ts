@@ -3,9 +3,10 @@ import { Tween, type Collider, type Node, type TouchEvent, type Vec2 } from "../
 import type { stuff } from "./stuff";
 import { getSuitableFloor, getSuitableTarget, isInteractable } from "./dropChoice";
 import { getScriptStuffOfHolder } from "./holderTree";
-import { updateLocationDetail } from "./locationRecord";
+import { isEmptyDetail, updateLocationDetail } from "./locationRecord";
 import { setZIndexInOrder } from "./drawOrder";
 import { GameManager } from "../GameManager";
+import { settleHops } from "./landing";
 import { log } from "../../engine/core/log";
 
 /** Where a thing was lifted from, so a drop that finds no place can put it back. */
@@ -16,6 +17,19 @@ export interface LiftedFrom {
   index: number;
 }
 
+/** A drop under way: the thing, the collider it lands on, where it was lifted from; settled ends it early. */
+interface DropInFlight {
+  thing: stuff;
+  collider: Collider | null;
+  lifted: LiftedFrom | null;
+  settled: boolean;
+}
+
+/** Where each thing now in the dragging layer was lifted from. */
+const liftedThings = new Map<stuff, LiftedFrom | null>();
+/** Drops whose landing has not ended yet. */
+const dropsInFlight = new Set<DropInFlight>();
+
 /** First move: the node goes into the controller's dragging layer, keeping its world position. */
 export function liftIntoDraggingLayer(thing: stuff): LiftedFrom | null {
   const node = thing.node;
@@ -24,6 +38,7 @@ export function liftIntoDraggingLayer(thing: stuff): LiftedFrom | null {
   const parent = node.parent;
   const lifted = parent ? { parent, x: node.x, y: node.y, index: node.siblingIndex } : null;
   thing._controller?.toggleLayerDragging(node);
+  liftedThings.set(thing, lifted);
   return lifted;
 }
 
@@ -63,6 +78,11 @@ export async function dropOnHolder(
 ): Promise<Node | null> {
   const node = thing.node;
   const ctrl = thing._controller;
+  liftedThings.delete(thing);
+  // A release that comes after the scene went away has nothing left to land on.
+  if (!node.isValid) return null;
+  const drop: DropInFlight = { thing, collider, lifted: options.lifted ?? null, settled: false };
+  dropsInFlight.add(drop);
   node.pauseSystemEvents(true);
   try {
     const filter = options.filter ?? ((c: Collider) => isInteractable(thing, c));
@@ -74,6 +94,8 @@ export async function dropOnHolder(
       return null;
     }
     await owner.onOtherStuffJoin(collider, holder);
+    // The scene was left during the landing: the place was recorded then (see `settleMotion`).
+    if (drop.settled || !node.isValid) return null;
     if (ctrl?.isInDraggingLayer(node)) {
       log.warn(`"${owner.node.name}" 没有接收 ${node.name}, 放回原处`);
       putBack(thing, options.lifted);
@@ -86,9 +108,10 @@ export async function dropOnHolder(
     return holder;
   } catch (e) {
     log.error(`放置失败: ${node.name}`, e);
-    if (ctrl?.isInDraggingLayer(node)) putBack(thing, options.lifted);
+    if (node.isValid && ctrl?.isInDraggingLayer(node)) putBack(thing, options.lifted);
     return null;
   } finally {
+    dropsInFlight.delete(drop);
     if (node.isValid) node.resumeSystemEvents(true);
   }
 }
@@ -100,6 +123,45 @@ export function saveDrop(thing: stuff): boolean {
     thing.saveSettings();
     ctrl?.saveMapPos();
   });
+}
+
+/**
+ * Brings every motion of the things to an end while the scene is still whole, just before it goes away: a
+ * landing or fall jumps to its end and that place is recorded; a thing still in the dragging layer goes back to
+ * where it was lifted from; a hop comes down. So nothing is lost, or recorded outside its world, by a scene change.
+ */
+export function settleMotion(): void {
+  settleHops();
+  for (const drop of [...dropsInFlight]) {
+    drop.settled = true;
+    dropsInFlight.delete(drop);
+    const { thing, collider, lifted } = drop;
+    if (!thing.node.isValid) continue;
+    if (thing._controller?.isInDraggingLayer(thing.node)) {
+      returnToLiftPlace(thing, lifted);
+      continue;
+    }
+    Tween.finishAllByTarget(thing.node);
+    recordPlace(thing, collider);
+  }
+  for (const [thing, lifted] of [...liftedThings]) {
+    liftedThings.delete(thing);
+    if (thing.node.isValid && thing._controller?.isInDraggingLayer(thing.node)) returnToLiftPlace(thing, lifted);
+  }
+}
+
+function returnToLiftPlace(thing: stuff, lifted: LiftedFrom | null): void {
+  log.log(`场景切换, 放回原处: ${thing.node.name}`);
+  putBack(thing, lifted);
+  // Its indices still name the holder it was lifted from. A thing never placed is back at its authored place,
+  // which needs no record; one left outside the world keeps its last record.
+  if (!thing._controller?.isInDraggingLayer(thing.node) && !isEmptyDetail(thing)) thing.saveSettings();
+}
+
+function recordPlace(thing: stuff, collider: Collider | null): void {
+  updateLocationDetail(thing, collider);
+  setZIndexInOrder(thing);
+  saveDrop(thing);
 }
 
 /** Returns a thing to the holder it was lifted from, at its old place; nothing is saved. */

@@ -171,7 +171,16 @@ export function downBounce2Sync(node: Node, from: number, to: number): Promise<b
 }
 
 /** Hops still running, by node, with the height each one started from. */
-const hops = new WeakMap<Node, { base: number; run: TweenHandle }>();
+const hops = new Map<Node, { base: number; run: TweenHandle }>();
+
+/** Ends every hop still running at once, each thing back at the height it hopped from. */
+export function settleHops(): void {
+  for (const [node, hop] of [...hops]) {
+    hop.run.stop();
+    if (node.isValid) node.y = hop.base;
+    hops.delete(node);
+  }
+}
 
 /** The tap feedback: y rises by height until the middle of the time and comes back. */
 export function bounceUpDown(node: Node, height = 10, time = 0.1): Promise<boolean> {

@@ -89,8 +89,15 @@ export class stuff extends Component {
     return "";
   }
 
-  /** Writes the save record at once; an empty text stores nothing. */
+  /**
+   * Writes the save record at once; an empty text stores nothing. A thing whose scene is gone writes nothing:
+   * its place was recorded as the scene went away, and its dead holders would record it nowhere.
+   */
   saveSettings(): void {
+    if (!this.isValid) {
+      log.log(`物品已随场景销毁, 不再保存: ${this.did}`);
+      return;
+    }
     const text = this.getSettings();
     if (text) GameManager.get().setHistory(text);
   }
