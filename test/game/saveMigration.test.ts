@@ -146,6 +146,43 @@ describe("a migration that fails", () => {
     },
   );
 
+  it.each(["1.0.2", "1.0.5"])(
+    "from %s, with any one write failing, stores the full result under 1.0.8 or the original under its version",
+    async (version) => {
+      const save = fixture(version);
+      // The writes a migration makes when none fails.
+      const clean = await bootWithSave(version, save.history);
+      const writes: string[] = [];
+      const write = clean.store.setItem.bind(clean.store);
+      vi.spyOn(clean.store, "setItem").mockImplementation((key, value) => (writes.push(key), write(key, value)));
+      GameManager.get().checkLocalHisVersion();
+      expect(writes).toEqual(["history-backup", "history", "gameVersion", "detailError"]);
+
+      for (let failing = 0; failing < writes.length; failing++) {
+        const engine = await bootWithSave(version, save.history);
+        const before = engine.store.getItem("history");
+        const real = engine.store.setItem.bind(engine.store);
+        let n = 0;
+        vi.spyOn(engine.store, "setItem").mockImplementation((key, value) => n++ !== failing && real(key, value));
+        GameManager.get().checkLocalHisVersion();
+        const outcome = [engine.store.getItem("gameVersion"), engine.stored("history")];
+        const what = `${writes[failing]} failing`;
+        if (outcome[0] === "1.0.8") expect(outcome[1], what).toEqual(save.expected);
+        else {
+          expect(outcome[0], what).toBe(version);
+          expect(engine.store.getItem("history"), what).toBe(before);
+        }
+        vi.restoreAllMocks();
+
+        const later = await engine.restart();
+        GameManager.get().checkLocalHisVersion();
+        expect(later.stored("history"), `${what}, then a second start`).toEqual(save.expected);
+        expect(later.store.getItem("gameVersion")).toBe("1.0.8");
+        expect(later.store.getItem("history-backup")).toBe(before);
+      }
+    },
+  );
+
   it("keeps the save as it was when an older migration's backup is still stored", async () => {
     const engine = await bootManager({
       storage: {

@@ -2,9 +2,10 @@
  * The start-up version check of the save data and the frame of its migration: compare the stored
  * "gameVersion" with the build's, back "history" up, drop "+0" keys and climb the ladder.
  *
- * The whole migration is worked out in memory and written at once at the end. A failure anywhere leaves
- * the stored save as it was before (it is put back should it differ) and the stored version unmarked, so
- * the next start tries again.
+ * The whole migration is worked out in memory and written at once at the end, the new "gameVersion" with it:
+ * a migrated "history" is only ever stored under the build's version. A failure anywhere (the version write
+ * included) leaves the stored save as it was before (it is put back should it differ) and the stored version
+ * unmarked, so the next start migrates the original again.
  */
 import { failureText } from "../failureText";
 import { climb, type StepLookups } from "./ladder";
@@ -32,7 +33,7 @@ export interface MigrationEnv extends StepLookups {
   showsEveryRecord(): boolean;
 }
 
-/** The ladder frame; answers true when the migrated save has been stored. */
+/** The ladder frame; answers true when the migrated save and the build's version have been stored. */
 export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolean {
   log.log(`升级旧版数据: ${storedVersion}, ${env.buildVersion}`);
   // What a failure puts back: the text as found, not "history-backup", which may be an older migration's.
@@ -56,6 +57,8 @@ export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolea
     climb(storedVersion, [...snapshot.values()], staged, env);
 
     if (staged.changed && !env.writeHistory(staged.toText())) throw new Error("history could not be written");
+    // Part of the commit: a migrated save left under the old version would be migrated a second time.
+    if (!env.store.setItem("gameVersion", env.buildVersion)) throw new Error("gameVersion could not be written");
     if (!env.store.setItem("detailError", "[]")) log.warn("detailError 未能清空");
     return true;
   } catch (failure) {
@@ -85,7 +88,10 @@ export function checkLocalHisVersion(env: MigrationEnv): void {
     log.warn(`存档版本 ${stored} 比当前版本 ${build} 新, 不做升级, 保留存档版本`);
     return;
   }
-  const migrated =
-    stored && storedValue !== null && storedValue < buildValue ? updateLocalHis(env, stored) : true;
-  if (migrated) env.store.setItem("gameVersion", build);
+  // A migration stores the version itself, together with the migrated save.
+  if (stored && storedValue !== null && storedValue < buildValue) {
+    updateLocalHis(env, stored);
+    return;
+  }
+  if (!env.store.setItem("gameVersion", build)) log.warn("gameVersion 未能写入");
 }
