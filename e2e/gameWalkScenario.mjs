@@ -174,6 +174,29 @@ export const gameWalkScenarios = [
     },
   ],
   [
+    "a swipe that starts on a building scrolls the town map and opens nothing; a click still opens it",
+    async ({ page, base }) => {
+      await startGame(page, base);
+      const path = "Canvas/world-main/bakery/switch";
+      for (const dx of [40, -300]) {
+        const b = await node(page, path);
+        const before = await node(page, "Canvas/world-main");
+        await drag(page, { x: b.pageX, y: b.pageY }, { x: b.pageX + dx, y: b.pageY }, 10);
+        await frames(page, 30);
+        const scene = await page.evaluate(() => globalThis.__game.scene);
+        const cover = await node(page, "Canvas/progress");
+        assert(scene === "mainWorld" && !cover.active, `a swipe of ${dx} px opened "${scene}"`);
+        const after = await node(page, "Canvas/world-main");
+        assert(
+          Math.sign(after.x - before.x) === Math.sign(dx) && Math.abs(after.x - before.x) > Math.abs(dx) / 2,
+          `a swipe of ${dx} px should scroll the map: ${before.x} -> ${after.x}`,
+        );
+      }
+      await click(page, path);
+      await sceneReady(page, "bakery");
+    },
+  ],
+  [
     "every building of the town map opens its place scene, and each leads back",
     async ({ page, base }) => {
       await startGame(page, base);

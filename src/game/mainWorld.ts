@@ -1,7 +1,7 @@
 // The town map: a strip of buildings scrolled with one finger, each opening its place scene behind the cover;
 // the way back to the start scene, the subway train, and the developer door to the debug panel.
 import { clock, Component, director, http, random, registerComponent, tween, type AudioClip, type Node, type TouchEvent, type TweenHandle } from "../engine";
-import { TouchesMgr } from "./comp/TouchesMgr";
+import { TouchesMgr, type TouchOwner } from "./comp/TouchesMgr";
 import { controller } from "./controller";
 import { GameManager } from "./GameManager";
 import { onDevice } from "./manager/host";
@@ -119,8 +119,22 @@ export class mainWorld extends Component {
   init(): void {
     this.worldMapRightX = MAP_RIGHT_X;
     this.worldMapLeftX = MAP_LEFT_X;
-    this.touchesMgr.init({
-      getTouches: () => [this.map],
+    this.touchesMgr.init({ getTouches: () => [this.map], ...this._scrolling() });
+    this.applyWorldPosXFromLocalStorage();
+    const dev = !onDevice();
+    this._devButton("Canvas/clearHis", dev, () => {
+      GameManager.get().clearHistory();
+      log.log("已清除历史记录");
+    });
+    this._devButton("Canvas/hideFloorMarks", dev, () => {
+      GameManager.get().isFloorMarksVisible = false;
+      log.log("已隐藏地板标线");
+    });
+  }
+
+  /** A drag on the map, or one that starts on a building, scrolls the map. */
+  private _scrolling(): TouchOwner {
+    return {
       onSelected: () => {},
       beforeFirstMove: () => {
         this.lastWorldPosX = this.world?.x ?? 0;
@@ -132,17 +146,7 @@ export class mainWorld extends Component {
         if (loc && prev && this.worldMove(loc.x - prev.x) !== 0) this.startScrollListen = true;
       },
       moved: () => this.saveWorldPosXToLocalStorage(),
-    });
-    this.applyWorldPosXFromLocalStorage();
-    const dev = !onDevice();
-    this._devButton("Canvas/clearHis", dev, () => {
-      GameManager.get().clearHistory();
-      log.log("已清除历史记录");
-    });
-    this._devButton("Canvas/hideFloorMarks", dev, () => {
-      GameManager.get().isFloorMarksVisible = false;
-      log.log("已隐藏地板标线");
-    });
+    };
   }
 
   private _devButton(path: string, dev: boolean, act: () => void): void {
@@ -214,9 +218,16 @@ export class mainWorld extends Component {
         log.warn(`找不到建筑触点, 已跳过: ${WORLD_PATH}/${name}/${t}`);
         continue;
       }
-      n.on("touch-end", () => this.onTouchBuilding(name), this);
       touchNodes.push(n);
     }
+    // A tap opens the building at touch end; a touch that moves past the tap threshold scrolls the map instead.
+    new TouchesMgr().init({
+      touches: touchNodes,
+      ...this._scrolling(),
+      singleTouched: (e: Partial<TouchEvent>) => {
+        if (e.type !== "touch-cancel") this.onTouchBuilding(name);
+      },
+    });
     this.randomIntervalStretch(imageNode);
     this.buildings.push({ name, imageNode, touchNodes });
   }

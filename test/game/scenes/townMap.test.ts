@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { assets, Label, type FetchFn } from "../../../src/engine";
 import { viteFiles } from "../../../src/engine/assets/viteFiles";
 import { mainWorld } from "../../../src/game/mainWorld";
+import { centreOf } from "../../support/bootEngine";
 import { bootGame, type Game } from "../../support/bootGame";
 
 afterEach(() => assets.useFiles(null));
@@ -47,6 +48,22 @@ describe("scrolling", () => {
     await drift(g, dx, 80);
     expect(world(g).x).toBe(limit);
     expect(g.stored("mainWorld")).toEqual({ worldPosX: limit });
+  });
+
+  it.each([40, -40, 500, -500])("a swipe of %i units that starts on a building scrolls the map and opens nothing", async (dx) => {
+    const g = await bootGame({ walk: "mainWorld" });
+    const bakery = g.find("Canvas/world-main/bakery/switch");
+    const from = centreOf(bakery);
+    const x0 = world(g).x;
+    await g.drag(from, { x: from.x + dx, y: from.y }, 10);
+    await g.advance(1);
+    expect(g.scene).toBe("mainWorld");
+    expect(g.find("Canvas/progress").activeInHierarchy).toBe(false);
+    expect(world(g).x - x0).toBeCloseTo(dx, 5);
+    expect(g.stored("mainWorld")).toEqual({ worldPosX: Math.floor(world(g).x) });
+    // A tap (no move reported) still opens it.
+    await g.tap(bakery);
+    await g.waitForScene("bakery");
   });
 
   it("keeps the position across a visit to a building and a reopened game", async () => {
