@@ -1,6 +1,7 @@
 // Browser scenarios of the real game: the start scene, the town map, the place scenes and what the player leaves
 // in them, played with the mouse as a player would.
 import { assert, frames, node, drag } from "./pageActions.mjs";
+import { decodePng } from "./png.mjs";
 export async function waitFor(page, what, fn, arg, timeout = 20000) {
   try {
     await page.waitForFunction(fn, arg, { timeout, polling: 50 });
@@ -55,6 +56,13 @@ async function drawnWhileIdle(page, n = 120) {
 
 /** Drags the town map (above the buildings) until the building is on screen, then opens it. */
 export async function enter(page, name) {
+  const path = await scrollTo(page, name);
+  await click(page, path);
+  await sceneReady(page, name);
+}
+
+/** Drags the town map (above the buildings) until the building's touch node is on screen; answers its path. */
+export async function scrollTo(page, name) {
   const path = `Canvas/world-main/${name}/switch`;
   for (let tries = 0; tries < 8; tries++) {
     const b = await node(page, path);
@@ -65,8 +73,7 @@ export async function enter(page, name) {
     await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 }, 12);
     await frames(page, 20);
   }
-  await click(page, path);
-  await sceneReady(page, name);
+  return path;
 }
 
 export async function back(page) {
@@ -101,6 +108,30 @@ function boxPlace(page) {
     const holder = thing.node.parent;
     return { holder: `${holder.parent.name}/${holder.name}`, x: thing.node.x, y: thing.node.y };
   }, BOX);
+}
+
+/** Share of pixels that differ clearly between two decoded images of the same size. */
+function differingShare(a, b) {
+  let differ = 0;
+  const n = a.width * a.height;
+  for (let i = 0; i < n; i++) {
+    const o = i * a.channels;
+    const p = i * b.channels;
+    const d = Math.abs(a.pixels[o] - b.pixels[p]) + Math.abs(a.pixels[o + 1] - b.pixels[p + 1]) + Math.abs(a.pixels[o + 2] - b.pixels[p + 2]);
+    if (d > 90) differ += 1;
+  }
+  return differ / n;
+}
+
+/** A picture of the title label showing `text`, cut from the page. */
+async function titleShowing(page, text) {
+  await page.evaluate((t) => {
+    globalThis.__game.director.find("Canvas/home/title").getComponent("Label").string = t;
+  }, text);
+  await frames(page, 3);
+  const n = await node(page, "Canvas/home/title");
+  const clip = { x: Math.max(0, n.pageX - n.width / 2), y: Math.max(0, n.pageY - n.height / 2), width: n.width, height: n.height };
+  return decodePng(await page.screenshot({ type: "png", clip }));
 }
 
 export const gameWalkScenarios = [
@@ -174,10 +205,36 @@ export const gameWalkScenarios = [
     },
   ],
   [
+    "the shipped Chinese font is in before the title screen shows, and Chinese text is not drawn as missing-glyph boxes",
+    async ({ page, base }) => {
+      await page.goto(base);
+      await waitFor(page, "the game", () => globalThis.__game?.ready === true);
+      await sceneReady(page, "loading");
+      const fonts = await page.evaluate(async () => {
+        const title = globalThis.__game.director.find("Canvas/home/title").getComponent("Label").string;
+        return {
+          title,
+          ready: document.fonts.check('16px "Noto Sans SC"', title),
+          loaded: [...document.fonts].filter((f) => f.family.includes("Noto Sans SC") && f.status === "loaded").length,
+        };
+      });
+      assert(fonts.ready && fonts.loaded > 0, `the title's font should be loaded once the cover is gone: ${JSON.stringify(fonts)}`);
+
+      // Four characters no font has are drawn as four boxes; four Chinese ones must look otherwise.
+      const empty = await titleShowing(page, "");
+      const boxes = await titleShowing(page, "\u{10FFFD}".repeat(4));
+      const chinese = await titleShowing(page, "小镇换装");
+      await titleShowing(page, fonts.title);
+      assert(differingShare(boxes, empty) > 0.005, "the missing-glyph boxes should show");
+      const share = differingShare(chinese, boxes);
+      assert(share > 0.02, `Chinese text looks like missing-glyph boxes (${(share * 100).toFixed(2)} % of pixels differ)`);
+    },
+  ],
+  [
     "a swipe that starts on a building scrolls the town map and opens nothing; a click still opens it",
     async ({ page, base }) => {
       await startGame(page, base);
-      const path = "Canvas/world-main/bakery/switch";
+      const path = await scrollTo(page, "bakery");
       for (const dx of [40, -300]) {
         const b = await node(page, path);
         const before = await node(page, "Canvas/world-main");

@@ -3,6 +3,7 @@
 // demo stands in while that scene does not exist.
 // The engine's index registers every component type scenes may name.
 import { assets, audio, director, type Node } from "./engine";
+import "./shippedFont";
 import { BrowserEnvironment, type RenderStats } from "./engine/render";
 import "./demo";
 import "./game/sceneComponents";

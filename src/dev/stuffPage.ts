@@ -1,6 +1,7 @@
 // Development page of the placeable-thing framework: opens the "testStuff" scene, which sets itself up, so its
 // things can be dragged with the mouse; what is moved stays after a page reload.
 import { assets, director, type Vec2 } from "../engine";
+import "../shippedFont";
 import { BrowserEnvironment } from "../engine/render";
 import { controller } from "../game/controller";
 import { devSceneStarter } from "../game/devSceneStarter";

@@ -1,5 +1,6 @@
 // Development page of the shared widgets: dialog, toasts, progress cover, two-state button and clock.
 import { assets, director } from "../engine";
+import "../shippedFont";
 import { BrowserEnvironment } from "../engine/render";
 import "../game/widgetComponents";
 import "./widgetsDemo";

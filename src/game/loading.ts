@@ -1,6 +1,6 @@
 // The start scene: frame rate, collisions, the save-data check, the persistent nodes, the seven start-up loads behind
 // the bar, the title screen's buttons per sales channel, and the play button that opens the first world.
-import { clock, Component, director, registerComponent, tween, type Node, type SpriteFrame, type TweenHandle } from "../engine";
+import { clock, Component, director, fontsReadyUnder, loadFontsShownUnder, registerComponent, tween, type Node, type SpriteFrame, type TweenHandle } from "../engine";
 import { Sprite } from "../engine/ui/Sprite";
 import { Label } from "../engine/ui/Label";
 import { platform } from "../platform";
@@ -130,6 +130,14 @@ export class loading extends Component {
     if (this._finished || !this.isLoaded) return;
     this._finished = true;
     this.unschedule(this._reportStartUp);
+    // The cover stays until the title screen's text can be drawn in its font.
+    const scene = director.scene;
+    if (fontsReadyUnder(scene)) this._showTitleScreen();
+    else void loadFontsShownUnder(scene).then(() => this._showTitleScreen());
+  }
+
+  private _showTitleScreen(): void {
+    if (!this.isValid) return;
     this.zoomInOut();
     const bar = this.progress;
     bar?.runEnd(() => {

@@ -6,6 +6,7 @@ import type { Vec2 } from "../core/math";
 import { view } from "../core/view";
 import { PointerInput } from "../input/PointerInput";
 import { EditBox } from "../ui/EditBox";
+import { documentFontSource, useFontSource } from "../ui/fonts";
 import { CanvasRenderer, type CanvasRendererOptions } from "./CanvasRenderer";
 import { HtmlEditBoxOverlay } from "./HtmlEditBoxOverlay";
 import { canvasToDesign, designToCanvas, fitDesign, type DesignFit } from "./letterbox";
@@ -53,6 +54,9 @@ export class BrowserEnvironment {
       onGesture: () => this.sound?.unlock(),
     });
     this._editBoxes = new HtmlEditBoxOverlay(canvas, () => this._fit);
+    // Text waits for the page's web fonts: a character is drawn once the file that has it is in.
+    const fonts = canvas.ownerDocument.fonts as FontFaceSet | undefined;
+    if (fonts) useFontSource(documentFontSource(fonts));
   }
 
   /** Starts the engine on a canvas: sizing, drawing, input, sound and the frame loop. */

@@ -1,13 +1,9 @@
 import type { Component } from "../core/Component";
 import { Label } from "../ui/Label";
+import { fontFamilyCss, fontsReadyFor } from "../ui/fonts";
 import { RenderContext, type ComponentDrawer } from "./RenderContext";
 
-/** A CSS font family list for a label's family, with a generic fallback. */
-export function fontFamilyCss(family: string): string {
-  const name = family.trim() || "sans-serif";
-  const quoted = /^[\w-]+$/.test(name) ? name : `"${name.replace(/"/g, "")}"`;
-  return `${quoted}, sans-serif`;
-}
+export { fontFamilyCss };
 
 /**
  * Draws labels from the lines the label laid out, in the node colour, aligned in the content rect.
@@ -22,6 +18,8 @@ export class LabelDrawer implements ComponentDrawer<Label> {
   draw(label: Label, rc: RenderContext): void {
     const lines = label.lines;
     if (!lines.length || (lines.length === 1 && lines[0] === "")) return;
+    // Drawn once the font files its characters need are in, never as missing-glyph boxes meanwhile.
+    if (!fontsReadyFor(lines.join(""), label.fontFamily)) return;
     const node = label.node;
     const ctx = rc.ctx;
     const r = RenderContext.rectOf(node);

@@ -1,5 +1,6 @@
 import type { PlaceholderArt } from "../assets/PlaceholderArt";
 import type { Color } from "../core/math";
+import { fontFamilyCss, fontsReadyFor } from "../ui/fonts";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
 
 /** Surfaces kept per placeholder entry (one per size, tint and resolution drawn); the oldest goes first. */
@@ -64,16 +65,19 @@ export class PlaceholderPainter {
     if (!sizes) this._cache.set(art, (sizes = new Map()));
     const hit = sizes.get(key);
     if (hit) return hit;
+    // Until the caption's font files are in, the picture is painted without it and not kept.
+    const captionReady = !art.label || fontsReadyFor(art.label);
     const surface = this._surfaces(pw, ph);
     const ctx = context2d(surface);
-    if (ctx) this._draw(ctx, art, pw, ph, res, tintedFill(art, tint));
+    if (ctx) this._draw(ctx, art, pw, ph, res, tintedFill(art, tint), captionReady);
+    if (!captionReady) return surface;
     sizes.set(key, surface);
     if (sizes.size > SIZES_PER_ENTRY) sizes.delete(sizes.keys().next().value!);
     return surface;
   }
 
   /** Draws in device pixels; `res` device pixels make one design unit. */
-  private _draw(ctx: CanvasRenderingContext2D, art: PlaceholderArt, w: number, h: number, res: number, fill: [number, number, number, number]): void {
+  private _draw(ctx: CanvasRenderingContext2D, art: PlaceholderArt, w: number, h: number, res: number, fill: [number, number, number, number], caption = true): void {
     const line = Math.max(1, Math.min(4 * res, Math.min(w, h) * 0.04));
     const inset = line / 2;
     ctx.beginPath();
@@ -96,7 +100,7 @@ export class PlaceholderPainter {
     ctx.lineWidth = line;
     ctx.strokeStyle = css(fill[0] * 0.55, fill[1] * 0.55, fill[2] * 0.55, Math.max(fill[3], 160));
     ctx.stroke();
-    this._label(ctx, art.label, w, h, res, fill);
+    if (caption) this._label(ctx, art.label, w, h, res, fill);
   }
 
   private _label(ctx: CanvasRenderingContext2D, text: string, w: number, h: number, res: number, fill: readonly number[]): void {
@@ -104,10 +108,11 @@ export class PlaceholderPainter {
     // An ellipse's inner box is narrower; fit the text into about 70 % of the width either way.
     const room = w * 0.7;
     let size = Math.min(h * 0.4, 32 * res);
-    ctx.font = `${size}px sans-serif`;
+    const families = fontFamilyCss();
+    ctx.font = `${size}px ${families}`;
     const measured = ctx.measureText(text).width;
     if (measured > room) size = Math.max(6 * res, (size * room) / measured);
-    ctx.font = `${size}px sans-serif`;
+    ctx.font = `${size}px ${families}`;
     ctx.fillStyle = labelInk(fill);
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";

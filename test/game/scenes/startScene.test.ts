@@ -1,7 +1,7 @@
 // The start scene: what it sets up for the run, the seven start-up loads, the title screen per channel, a failed
 // load reported with a retry, and coming back to it from the town map.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assets, director, Label, Node, Sprite } from "../../../src/engine";
+import { assets, director, Label, Node, Sprite, useFontSource } from "../../../src/engine";
 import { viteFiles } from "../../../src/engine/assets/viteFiles";
 import type { BuildConfig, Channel } from "../../../src/game/buildConfig";
 import { GameManager } from "../../../src/game/GameManager";
@@ -63,6 +63,37 @@ describe("start of the run", () => {
       seen.add(flag);
       const finished = seen.size === last ? 1 : 0;
       expect([pulse.mock.calls.length, end.mock.calls.length]).toEqual([finished, finished]);
+    }
+  });
+});
+
+describe("the title screen's font", () => {
+  it("keeps the cover up after the seven loads until the title's text can be drawn in its font", async () => {
+    const g = await bootGame({ walk: "none" });
+    const pending: (() => void)[] = [];
+    const finish = (): void => pending.splice(0).forEach((f) => f());
+    const asked: string[] = [];
+    const loaded = new Set<string>();
+    useFontSource({
+      check: (_font, text) => [...text].every((ch) => !/[\u4e00-\u9fff]/.test(ch) || loaded.has(ch)),
+      load: (_font, text) => {
+        asked.push(text);
+        return new Promise<void>((resolve) => pending.push(() => (text.split("").forEach((ch) => loaded.add(ch)), resolve())));
+      },
+    });
+    try {
+      await g.loadBundles("0-start");
+      await g.loadScene("loading");
+      const start = g.find("loading").getComponent(loading)!;
+      while (!start.isLoaded) await g.step(1);
+      await g.advance(2);
+      expect(g.find("Canvas/progress").active).toBe(true);
+      expect(asked.join("")).toContain("小镇换装");
+      finish();
+      await g.advance(1);
+      expect(g.find("Canvas/progress").active).toBe(false);
+    } finally {
+      useFontSource(null);
     }
   });
 });
