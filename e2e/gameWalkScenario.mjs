@@ -123,14 +123,20 @@ function differingShare(a, b) {
   return differ / n;
 }
 
-/** A picture of the title label showing `text`, cut from the page. */
-async function titleShowing(page, text) {
+/** The title label shows `text`; answers the page rectangle it takes then. */
+async function showOnTitle(page, text) {
   await page.evaluate((t) => {
     globalThis.__game.director.find("Canvas/home/title").getComponent("Label").string = t;
   }, text);
   await frames(page, 3);
   const n = await node(page, "Canvas/home/title");
-  const clip = { x: Math.max(0, n.pageX - n.width / 2), y: Math.max(0, n.pageY - n.height / 2), width: n.width, height: n.height };
+  const pad = 8;
+  return { x: Math.max(0, n.pageX - n.width / 2 - pad), y: Math.max(0, n.pageY - n.height / 2 - pad), width: n.width + 2 * pad, height: n.height + 2 * pad };
+}
+
+/** A picture of the title label showing `text`, cut from the page at `clip`. */
+async function titleShowing(page, text, clip) {
+  await showOnTitle(page, text);
   return decodePng(await page.screenshot({ type: "png", clip }));
 }
 
@@ -221,10 +227,11 @@ export const gameWalkScenarios = [
       assert(fonts.ready && fonts.loaded > 0, `the title's font should be loaded once the cover is gone: ${JSON.stringify(fonts)}`);
 
       // Four characters no font has are drawn as four boxes; four Chinese ones must look otherwise.
-      const empty = await titleShowing(page, "");
-      const boxes = await titleShowing(page, "\u{10FFFD}".repeat(4));
-      const chinese = await titleShowing(page, "小镇换装");
-      await titleShowing(page, fonts.title);
+      const clip = await showOnTitle(page, "小镇换装");
+      const chinese = await titleShowing(page, "小镇换装", clip);
+      const boxes = await titleShowing(page, "\u{10FFFD}".repeat(4), clip);
+      const empty = await titleShowing(page, "", clip);
+      await showOnTitle(page, fonts.title);
       assert(differingShare(boxes, empty) > 0.005, "the missing-glyph boxes should show");
       const share = differingShare(chinese, boxes);
       assert(share > 0.02, `Chinese text looks like missing-glyph boxes (${(share * 100).toFixed(2)} % of pixels differ)`);
