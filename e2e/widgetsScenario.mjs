@@ -24,9 +24,14 @@ export const widgetScenarios = [
   [
     "the widget page shows the dialog, a toast, the progress cover, the switch, the clock and the drawing board",
     async ({ page, base, errors }) => {
+      const missing = [];
+      const onResponse = (r) => r.status() === 404 && missing.push(r.url());
+      page.on("response", onResponse);
       await page.goto(`${base}widgets.html`);
       await page.waitForFunction(() => globalThis.__widgets?.ready === true, null, { timeout: 20000 });
       await page.waitForTimeout(1200);
+      page.off("response", onResponse);
+      assert(missing.length === 0, `the widget page asked for files that are not there: ${missing.join(", ")}`);
       const active = (p) => read(page, (q) => !!globalThis.__widgets.director.find(q)?.activeInHierarchy, p);
       const demo = () =>
         read(

@@ -96,7 +96,7 @@ export function fontsReadyFor(text: string, family = ""): boolean {
   const families = fontFamilyCss(family);
   const missing = missingChars(families, text);
   if (!missing) return true;
-  let loaded = false;
+  let loaded: boolean;
   try {
     loaded = source.check(`${SPEC_SIZE} ${families}`, missing);
   } catch {
