@@ -141,6 +141,20 @@ describe("drawing the tree", () => {
     expect(made).toHaveLength(3);
   });
 
+  it.each([
+    [undefined, 1],
+    [false, 0],
+  ])("a placeholder with outline %s is painted with %i edge strokes", (outline, strokes) => {
+    const n = spriteNode("tile", root, 100, 50);
+    const tile = { ...art(" "), ...(outline === undefined ? {} : { outline }) };
+    n.getComponent(Sprite)!.spriteFrame = new SpriteFrame("tile", new ImageTexture(100, 50, null, tile));
+    renderer.render(root);
+    const painted = made.map((m) => (m as unknown as { ctx: RecordingContext }).ctx);
+    expect(painted.flatMap((c) => c.ops("stroke"))).toHaveLength(strokes);
+    // Without an edge the fill covers the whole picture, up to its borders.
+    if (!strokes) expect(painted.flatMap((c) => c.ops("rect")).map((c) => c.args)).toEqual([[0, 0, 100, 50]]);
+  });
+
   it("a drawer that throws skips its component, is logged once, and the frame goes on", () => {
     const error = vi.spyOn(console, "error").mockImplementation(() => {});
     class Broken extends Component {}

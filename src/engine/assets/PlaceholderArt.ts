@@ -10,6 +10,8 @@ export interface PlaceholderArt {
   shape: PlaceholderShape;
   color: string;
   label: string;
+  /** False for a picture drawn without its darker edge (tiles laid side by side join without seams). */
+  outline?: boolean;
 }
 
 const SHAPES: Record<string, PlaceholderShape> = { rect: "rect", roundrect: "roundrect", round: "roundrect", ellipse: "ellipse", pair: "pair" };
@@ -27,5 +29,5 @@ export function parsePlaceholderArt(path: string, raw: unknown): PlaceholderArt 
   if (!shape) return `unknown shape "${String(e.shape)}"`;
   const color = typeof e.color === "string" && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(e.color) ? e.color : "#c0c0c0";
   const label = typeof e.label === "string" ? e.label : baseName(path);
-  return { w, h, shape, color, label };
+  return e.outline === false ? { w, h, shape, color, label, outline: false } : { w, h, shape, color, label };
 }

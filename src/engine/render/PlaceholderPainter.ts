@@ -78,7 +78,9 @@ export class PlaceholderPainter {
 
   /** Draws in device pixels; `res` device pixels make one design unit. */
   private _draw(ctx: CanvasRenderingContext2D, art: PlaceholderArt, w: number, h: number, res: number, fill: [number, number, number, number], caption = true): void {
-    const line = Math.max(1, Math.min(4 * res, Math.min(w, h) * 0.04));
+    const outlined = art.outline !== false;
+    // Without an edge the fill reaches the picture's borders, so tiles laid side by side meet.
+    const line = outlined ? Math.max(1, Math.min(4 * res, Math.min(w, h) * 0.04)) : 0;
     const inset = line / 2;
     ctx.beginPath();
     if (art.shape === "ellipse") {
@@ -97,9 +99,11 @@ export class PlaceholderPainter {
     }
     ctx.fillStyle = css(fill[0], fill[1], fill[2], fill[3]);
     ctx.fill();
-    ctx.lineWidth = line;
-    ctx.strokeStyle = css(fill[0] * 0.55, fill[1] * 0.55, fill[2] * 0.55, Math.max(fill[3], 160));
-    ctx.stroke();
+    if (outlined) {
+      ctx.lineWidth = line;
+      ctx.strokeStyle = css(fill[0] * 0.55, fill[1] * 0.55, fill[2] * 0.55, Math.max(fill[3], 160));
+      ctx.stroke();
+    }
     if (caption) this._label(ctx, art.label, w, h, res, fill);
   }
 

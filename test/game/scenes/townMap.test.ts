@@ -1,7 +1,7 @@
 // The town map: scrolling and its stored position, the buildings' lean and spring, the subway train, missing
 // buildings, the developer buttons and the hidden door to the debug panel.
 import { afterEach, describe, expect, it } from "vitest";
-import { assets, Label, type FetchFn } from "../../../src/engine";
+import { assets, ImageTexture, Label, Sprite, type FetchFn } from "../../../src/engine";
 import { viteFiles } from "../../../src/engine/assets/viteFiles";
 import { mainWorld } from "../../../src/game/mainWorld";
 import { centreOf } from "../../support/bootEngine";
@@ -104,6 +104,21 @@ describe("scrolling", () => {
     input.inject({ type: "end", id: 0, x: 787, y: Y });
     await g.advance(0.15 + 0.85);
     expect(pictures.every((p) => Math.abs(p.skewX) < 1e-6)).toBe(true);
+  });
+});
+
+describe("the map's road and ground", () => {
+  it("are tiles without edges, each overlapping the next, so no seam shows", async () => {
+    const g = await bootGame({ walk: "mainWorld" });
+    for (const kind of ["road", "ground"]) {
+      const tiles = [1, 2, 3, 4].map((i) => g.find(`Canvas/world-main/map/${kind}${i}`));
+      for (const t of tiles) expect((t.getComponent(Sprite)!.spriteFrame!.texture as ImageTexture).art?.outline, t.name).toBe(false);
+      for (let i = 1; i < tiles.length; i++) {
+        const [a, b] = [tiles[i - 1]!, tiles[i]!];
+        expect(a.x + a.width / 2, `${a.name} reaches ${b.name}`).toBeGreaterThan(b.x - b.width / 2);
+        expect(a.y).toBe(b.y);
+      }
+    }
   });
 });
 
