@@ -133,7 +133,10 @@ export class loading extends Component {
     // The cover stays until the title screen's text can be drawn in its font.
     const scene = director.scene;
     if (fontsReadyUnder(scene)) this._showTitleScreen();
-    else void loadFontsShownUnder(scene).then(() => this._showTitleScreen());
+    else
+      loadFontsShownUnder(scene)
+        .then(() => this._showTitleScreen())
+        .catch((e: unknown) => log.error("标题界面显示失败:", e));
   }
 
   private _showTitleScreen(): void {

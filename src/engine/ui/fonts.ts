@@ -106,7 +106,7 @@ export function fontsReadyFor(text: string, family = ""): boolean {
     markReady(families, missing);
     return true;
   }
-  void loadChars(families, missing);
+  loadChars(families, missing).catch((e: unknown) => log.error("font load failed:", e));
   return false;
 }
 
