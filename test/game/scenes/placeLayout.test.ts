@@ -1,9 +1,10 @@
 // The layout of every place scene: whatever the scroll, no fixture and no title passes under the back or settings
-// button, no fixture covers the title, and the screen a scene opens on shows some of its things.
+// button, no fixture covers the title or another thing on the wall, and the screen a scene opens on shows some of
+// its things.
 import { describe, expect, it } from "vitest";
 import type { Node } from "../../../src/engine";
 import { ground } from "../../../src/game/stuff/static/ground";
-import { bootGame, type Game } from "../../support/bootGame";
+import { bootGame } from "../../support/bootGame";
 
 const PLACES = ["subway", "clothes", "apartment", "salon", "bakery", "school", "park", "cake", "farm", "restaurant", "wedding", "flower", "supermarket"];
 const BUTTONS = ["Canvas/UI/back/img", "Canvas/UI/settingsRoot/settings"];
@@ -39,7 +40,7 @@ const overlaps = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0
 const shifted = (b: Box, dx: number): Box => ({ ...b, x0: b.x0 + dx, x1: b.x1 + dx });
 
 /** The scene's fixtures and the things on its floors, by name, in world space at the current scroll. */
-function fixtures(g: Game, world: Node): Map<string, Box> {
+function fixtures(world: Node): Map<string, Box> {
   const out = new Map<string, Box>();
   for (const part of world.children) {
     for (const n of part.children) {
@@ -59,7 +60,7 @@ describe("place scene layout", () => {
     const opening = world.x;
     const buttons = BUTTONS.map((p) => boxOf(g.find(p))!);
     const title = boxOf(g.find(`Canvas/world-${name}/map/sign`))!;
-    const things = fixtures(g, world);
+    const things = fixtures(world);
 
     // A box passes under a button at some scroll when their heights meet and its sweep across the scroll reaches it.
     const sweep = (b: Box): Box => ({ ...b, x0: b.x0 - opening + floorRoot.worldMapLeftX, x1: b.x1 - opening + floorRoot.worldMapRightX });
@@ -68,6 +69,10 @@ describe("place scene layout", () => {
       .map(([n]) => n);
     expect(underButtons).toEqual([]);
     expect([...things].filter(([, b]) => overlaps(b, title)).map(([n]) => n)).toEqual([]);
+    // Things on the wall (its fixtures and the map's decorations) stand side by side, none over another.
+    const onWall = [...things].filter(([n]) => n.startsWith("holder-back/") || n.startsWith("map/"));
+    const covering = onWall.flatMap(([a, boxA], i) => onWall.slice(i + 1).filter(([, boxB]) => overlaps(boxA, boxB)).map(([b]) => `${a} / ${b}`));
+    expect(covering).toEqual([]);
 
     const screen: Box = { x0: 0, y0: 0, x1: 1334, y1: 750 };
     const firstScreen = [...things].filter(([, b]) => overlaps(shifted(b, 0), screen)).map(([n]) => n);
