@@ -37,7 +37,6 @@ function boxOf(node: Node): Box | null {
 }
 
 const overlaps = (a: Box, b: Box): boolean => a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
-const shifted = (b: Box, dx: number): Box => ({ ...b, x0: b.x0 + dx, x1: b.x1 + dx });
 
 /** The scene's fixtures and the things on its floors, by name, in world space at the current scroll. */
 function fixtures(world: Node): Map<string, Box> {
@@ -75,7 +74,7 @@ describe("place scene layout", () => {
     expect(covering).toEqual([]);
 
     const screen: Box = { x0: 0, y0: 0, x1: 1334, y1: 750 };
-    const firstScreen = [...things].filter(([, b]) => overlaps(shifted(b, 0), screen)).map(([n]) => n);
+    const firstScreen = [...things].filter(([, b]) => overlaps(b, screen)).map(([n]) => n);
     expect(firstScreen.length, firstScreen.join(", ")).toBeGreaterThanOrEqual(3);
   });
 });
