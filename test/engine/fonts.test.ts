@@ -2,6 +2,7 @@
 // with the shipped fallback font.
 import { afterEach, describe, expect, it } from "vitest";
 import { Label, Node, fontFamilyCss, fontsReadyFor, fontsReadyUnder, loadFontsFor, setFallbackFontFamilies, textsShownUnder, useFontSource, type FontSource } from "../../src/engine";
+import { redraw } from "../../src/engine/core/redraw";
 import { captureLogs } from "../support/logCapture";
 
 /** A font set whose files for the listed characters load when asked, the others being loaded already. */
@@ -33,15 +34,17 @@ afterEach(() => {
 });
 
 describe("font gate", () => {
-  it("holds a text back until the files of its characters are in, asking for them once", async () => {
+  it("holds a text back until the files of its characters are in, asking for them once, then redraws", async () => {
     const fonts = fakeFonts("返回");
     useFontSource(fonts.source);
     expect(fontsReadyFor("OK")).toBe(true);
     expect(fontsReadyFor("返回 OK")).toBe(false);
     expect(fontsReadyFor("返回 OK")).toBe(false);
     expect(fonts.requests).toEqual(["返回"]);
+    redraw.take();
     fonts.finish();
     await settle();
+    expect(redraw.take()).toBe(true);
     expect(fontsReadyFor("返回 OK")).toBe(true);
     expect(fontsReadyFor("回")).toBe(true);
   });

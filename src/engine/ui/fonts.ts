@@ -5,6 +5,7 @@ import type { Node } from "../core/Node";
 import { ImageTexture } from "../assets/ImageTexture";
 import { Label } from "./Label";
 import { Sprite } from "./Sprite";
+import { redraw } from "../core/redraw";
 import { log } from "../core/log";
 
 /** Where font files come from: the page's font set in a browser; none headless (everything counts as loaded). */
@@ -82,6 +83,8 @@ function loadChars(families: string, chars: string): Promise<void> {
     .then(() => {
       loading.delete(key);
       markReady(families, chars);
+      // Text held back for these files is drawn at the next frame.
+      redraw.request();
     });
   loading.set(key, run);
   return run;
