@@ -5,7 +5,8 @@
  * Read are `$sprite` / `$asset` (type SpriteFrame) references in scenes, prefabs and tables, the page names of
  * skeleton atlases, and plain text values in tables that look like a picture path of their bundle (their first
  * folder holds pictures, e.g. "items/vase/vase_2" when "items/…" has pictures), which catches mistyped names in
- * kind-to-image tables without mistaking node paths ("Canvas/UI/back") for pictures.
+ * kind-to-image tables without mistaking node paths ("Canvas/UI/back") for pictures. Art entries that name an
+ * emoji must name one the emoji package has (the build ships only those pictures).
  *
  * Run through its test (test/tools/checkArt.test.ts), which checks the project's own assets folder.
  */
@@ -14,6 +15,7 @@ import { join, relative, sep } from "node:path";
 import { BundleIndex } from "../src/engine/assets/BundleIndex";
 import { assetRefOf, collectAssetRefs, isObject } from "../src/engine/assets/nodeData";
 import { atlasPageNames } from "../src/engine/assets/SkeletonData";
+import { EMOJI_PACKAGE, emojiPackageDir, emojiUses, resolveEmoji } from "./emoji";
 
 /** One picture reference that does not resolve. */
 export interface ArtProblem {
@@ -82,18 +84,32 @@ export function checkArt(assetsDir: string): ArtReport {
     else if (BINARY_EXT.test(rel)) files.set(inBundle, { url: `/assets/${rel}` });
   }
 
+  const problems: ArtProblem[] = [];
+  let checked = 0;
+  const emojiDir = emojiPackageDir();
+  const pictures: Record<string, string> = {};
+  for (const use of emojiUses(assetsDir)) {
+    checked += 1;
+    const file = resolveEmoji(use.emoji, emojiDir);
+    if (file) pictures[use.emoji] = `${EMOJI_PACKAGE}/${file}.svg`;
+    else {
+      const cut = use.file.indexOf("/");
+      const dir = dirOf(use.file.slice(cut + 1));
+      const reason = emojiDir ? `no picture "${use.emoji}" in ${EMOJI_PACKAGE}` : `${EMOJI_PACKAGE} is not installed`;
+      problems.push({ file: use.file, bundle: use.file.slice(0, cut), path: (dir ? `${dir}/` : "") + use.key, reason });
+    }
+  }
+
   const quiet = console.warn;
   const indexes = new Map<string, BundleIndex>();
   // Manifest faults are the loader's to report; here only resolution counts.
   console.warn = () => {};
   try {
-    for (const [name, files] of bundles) indexes.set(name, new BundleIndex(name, files));
+    for (const [name, files] of bundles) indexes.set(name, new BundleIndex(name, files, pictures));
   } finally {
     console.warn = quiet;
   }
 
-  const problems: ArtProblem[] = [];
-  let checked = 0;
   const check = (file: string, bundle: string, path: string) => {
     checked += 1;
     const index = indexes.get(bundle);

@@ -72,7 +72,7 @@ function surfaces(width: number, height: number): Surface {
 }
 
 function art(label: string, w = 100, h = 50): PlaceholderArt {
-  return { w, h, shape: "rect", color: "#808080", label };
+  return { w, h, shape: "rect", color: "#808080", label, caption: label, emoji: null, picture: null, pictureAt: "above", backdrop: true };
 }
 
 /** A node with a placeholder sprite of its own size, added under a parent. */
@@ -306,7 +306,7 @@ describe("skeleton regions from placeholder pictures", () => {
     root.addChild(n);
     const sk = n.addComponent(Skeleton);
     sk.skeletonData = data;
-    const eyes: PlaceholderArt = { w: 20, h: 10, shape: "pair", color: "#ffffff", label: "" };
+    const eyes: PlaceholderArt = { ...art("", 20, 10), shape: "pair", color: "#ffffff" };
     const att = sk.findSlot("coat")!.getAttachment()!;
     att.setRegionFromFrame(new SpriteFrame("eyes", new ImageTexture(20, 10, null, eyes)));
     att.setColor(0.5, 0.25, 1, 1);

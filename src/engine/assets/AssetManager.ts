@@ -3,6 +3,8 @@ import { rejectAssetPath } from "./assetPath";
 import { Bundle, type BundleHost } from "./Bundle";
 import { BundleIndex } from "./BundleIndex";
 import { bundleNamesOf, type FileTable } from "./FileTable";
+import type { EmojiPictures } from "./PlaceholderArt";
+import { viteEmojiPictures } from "./viteEmojiPictures";
 import { viteFiles } from "./viteFiles";
 import { WaitGraph } from "./WaitGraph";
 import { log } from "../core/log";
@@ -11,17 +13,27 @@ import { log } from "../core/log";
 export class AssetManager implements BundleHost {
   readonly waits = new WaitGraph();
   private _files: FileTable | null = null;
+  private _pictures: EmojiPictures | null = null;
   private _bundles = new Map<string, Bundle>();
 
-  /** Replaces the files bundles are read from (tests); null goes back to the project's assets folder. Forgets loaded bundles. */
-  useFiles(files: FileTable | null): void {
+  /**
+   * Replaces the files bundles are read from (tests); null goes back to the project's assets folder. `pictures`
+   * replaces the emoji pictures art entries name (left out: the build's). Forgets loaded bundles.
+   */
+  useFiles(files: FileTable | null, pictures?: EmojiPictures): void {
     this._files = files;
+    this._pictures = files && pictures ? pictures : null;
     this._bundles.clear();
   }
 
   private get _table(): FileTable {
     if (!this._files) this._files = viteFiles();
     return this._files;
+  }
+
+  private get _emoji(): EmojiPictures {
+    if (!this._pictures) this._pictures = viteEmojiPictures();
+    return this._pictures;
   }
 
   /** Names of every bundle that exists, loaded or not. */
@@ -54,7 +66,7 @@ export class AssetManager implements BundleHost {
     const files = new Map<string, string | { readonly url: string }>();
     for (const [key, content] of Object.entries(this._table)) if (key.startsWith(prefix)) files.set(key.slice(prefix.length), content);
     if (files.size === 0) return Promise.reject(assetFailure(name, "", "Bundle", "no such bundle"));
-    const bundle = new Bundle(name, new BundleIndex(name, files), this);
+    const bundle = new Bundle(name, new BundleIndex(name, files, this._emoji), this);
     this._bundles.set(name, bundle);
     return Promise.resolve(bundle);
   }

@@ -1,5 +1,5 @@
 import { baseName, joinPath, rejectAssetPath } from "./assetPath";
-import { parsePlaceholderArt, type PlaceholderArt } from "./PlaceholderArt";
+import { parsePlaceholderArt, type EmojiPictures, type PlaceholderArt } from "./PlaceholderArt";
 import { log } from "../core/log";
 
 export interface TextSource {
@@ -58,10 +58,14 @@ export class BundleIndex {
   readonly frames = new Map<string, FrameSource>();
   readonly clips = new Map<string, ClipSource>();
 
-  /** `files`: paths relative to the bundle folder, with extension → text or URL. */
+  /**
+   * `files`: paths relative to the bundle folder, with extension → text or URL; `pictures`: the build's emoji
+   * pictures, which art entries name.
+   */
   constructor(
     readonly bundle: string,
     files: ReadonlyMap<string, string | { readonly url: string }>,
+    private readonly _pictures: EmojiPictures = {},
   ) {
     const art: [string, string, string][] = [];
     const sounds: [string, string, string][] = [];
@@ -133,10 +137,13 @@ export class BundleIndex {
     for (const [key, raw] of Object.entries(m)) {
       const path = joinPath(dir, key);
       if (!this._acceptKey(file, path)) continue;
-      const art = parsePlaceholderArt(path, raw);
+      const art = parsePlaceholderArt(path, raw, this._pictures);
       if (typeof art === "string") {
         log.warn(`${file}: entry "${key}" skipped: ${art}`);
         continue;
+      }
+      if (art.emoji !== null && art.picture === null) {
+        log.warn(`${file}: entry "${key}" names emoji "${art.emoji}", which has no picture; drawn as a placeholder`);
       }
       const old = this.frames.get(path);
       this.frames.set(path, { url: old?.url ?? null, art });

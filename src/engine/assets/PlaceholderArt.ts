@@ -3,21 +3,41 @@ import { baseName } from "./assetPath";
 /** "pair": two ellipses side by side (a pair of eyes, earrings). */
 export type PlaceholderShape = "rect" | "roundrect" | "ellipse" | "pair";
 
+/** Where an entry's picture goes: fitted into the whole box, above the label, or left of it. */
+export type PicturePlace = "fit" | "above" | "left";
+
+/** Picture URLs by the emoji names manifests use, as written ("birthday cake", "1f382"). */
+export type EmojiPictures = Readonly<Record<string, string>>;
+
 /** A manifest entry describing the picture drawn where no real image exists. */
 export interface PlaceholderArt {
   w: number;
   h: number;
   shape: PlaceholderShape;
   color: string;
+  /** Text of the drawn placeholder. */
   label: string;
   /** False for a picture drawn without its darker edge (tiles laid side by side join without seams). */
   outline?: boolean;
+  /** Text drawn with the picture: the entry's own label only ("" for none). */
+  caption: string;
+  /** The emoji the entry names, as written; null for a purely drawn entry. */
+  emoji: string | null;
+  /** URL of that emoji's picture; null when there is none (the drawn placeholder stands in). */
+  picture: string | null;
+  pictureAt: PicturePlace;
+  /** Whether the shape is drawn under the picture ("backdrop"; by default when the entry gives a colour). */
+  backdrop: boolean;
 }
 
 const SHAPES: Record<string, PlaceholderShape> = { rect: "rect", roundrect: "roundrect", round: "roundrect", ellipse: "ellipse", pair: "pair" };
+const PLACES: Record<string, PicturePlace> = { fit: "fit", above: "above", left: "left" };
 
-/** Reads one manifest entry; returns why it is unusable as text. */
-export function parsePlaceholderArt(path: string, raw: unknown): PlaceholderArt | string {
+/**
+ * Reads one manifest entry; returns why it is unusable as text. `pictures` resolves the entry's "emoji"; a name
+ * it does not know leaves `picture` null, which the caller reports.
+ */
+export function parsePlaceholderArt(path: string, raw: unknown, pictures: EmojiPictures = {}): PlaceholderArt | string {
   if (!raw || typeof raw !== "object" || Array.isArray(raw)) return "entry is not an object";
   const e = raw as Record<string, unknown>;
   const w = e.w;
@@ -27,7 +47,18 @@ export function parsePlaceholderArt(path: string, raw: unknown): PlaceholderArt 
   }
   const shape = e.shape === undefined ? "rect" : SHAPES[String(e.shape)];
   if (!shape) return `unknown shape "${String(e.shape)}"`;
-  const color = typeof e.color === "string" && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(e.color) ? e.color : "#c0c0c0";
+  const validColor = typeof e.color === "string" && /^#[0-9a-f]{6}([0-9a-f]{2})?$/i.test(e.color);
+  const color = validColor ? (e.color as string) : "#c0c0c0";
+  const emoji = typeof e.emoji === "string" && e.emoji.trim() ? e.emoji : null;
+  if (e.emoji !== undefined && emoji === null) return "emoji must be a code point, an emoji or its name";
+  const caption = typeof e.label === "string" ? e.label : "";
   const label = typeof e.label === "string" ? e.label : baseName(path);
-  return e.outline === false ? { w, h, shape, color, label, outline: false } : { w, h, shape, color, label };
+  const place = e.pictureAt === undefined ? (caption.trim() ? "above" : "fit") : PLACES[String(e.pictureAt)];
+  if (!place) return `unknown pictureAt "${String(e.pictureAt)}"`;
+  const picture = emoji !== null && Object.hasOwn(pictures, emoji) ? pictures[emoji]! : null;
+  if (e.backdrop !== undefined && typeof e.backdrop !== "boolean") return "backdrop must be true or false";
+  const backdrop = typeof e.backdrop === "boolean" ? e.backdrop : validColor;
+  const art: PlaceholderArt = { w, h, shape, color, label, caption, emoji, picture, pictureAt: place, backdrop };
+  if (e.outline === false) art.outline = false;
+  return art;
 }

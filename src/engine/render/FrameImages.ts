@@ -1,6 +1,7 @@
 import { redraw } from "../core/redraw";
 import { ImageTexture, type FrameTexture } from "../assets/ImageTexture";
 import type { Color } from "../core/math";
+import { PictureLoader, browserImageLoader, type ImageLoader } from "./PictureLoader";
 import { PlaceholderPainter } from "./PlaceholderPainter";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
 import { Texture } from "./Texture";
@@ -14,25 +15,12 @@ export interface Picture {
   height: number;
 }
 
-type ImageLoader = (url: string) => Promise<CanvasImageSource & { width: number; height: number }>;
-
-function browserImageLoader(url: string): Promise<HTMLImageElement> {
-  return new Promise((resolve, reject) => {
-    const Img = (globalThis as { Image?: new () => HTMLImageElement }).Image;
-    if (!Img) return reject(new Error("no Image"));
-    const img = new Img();
-    img.onload = () => resolve(img);
-    img.onerror = () => reject(new Error(`image ${url} could not be decoded`));
-    img.src = url;
-  });
-}
-
 /** Tinted copies kept per picture; the oldest goes first. */
 const TINTS_PER_PICTURE = 8;
 
 /**
  * Turns sprite frame textures into pictures: a decoded image file, a painted placeholder from the manifest entry
- * (also while its image file is still loading, or when the file fails), or the pixels of an RGBA texture (redrawn
+ * (with the emoji picture it names; also while its image file is still loading, or when the file fails), or the pixels of an RGBA texture (redrawn
  * when it is re-uploaded). Tinted copies of real pictures are made once and cached.
  */
 export class FrameImages {
@@ -45,7 +33,7 @@ export class FrameImages {
     private readonly _surfaces: SurfaceFactory,
     private readonly _loadImage: ImageLoader = browserImageLoader,
   ) {
-    this.placeholders = new PlaceholderPainter(_surfaces);
+    this.placeholders = new PlaceholderPainter(_surfaces, new PictureLoader(_loadImage));
   }
 
   /**

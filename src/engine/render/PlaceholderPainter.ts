@@ -1,6 +1,7 @@
 import type { PlaceholderArt } from "../assets/PlaceholderArt";
 import type { Color } from "../core/math";
 import { fontFamilyCss, fontsReadyFor } from "../ui/fonts";
+import type { Drawable, PictureLoader } from "./PictureLoader";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
 
 /** Surfaces kept per placeholder entry (one per size, tint and resolution drawn); the oldest goes first. */
@@ -42,14 +43,34 @@ export function labelInk(fill: readonly number[]): string {
   return lum > 150 ? "rgba(0,0,0,0.8)" : "rgba(255,255,255,0.92)";
 }
 
+interface Area {
+  x: number;
+  y: number;
+  w: number;
+  h: number;
+}
+
+/** The largest box of the picture's aspect inside an area, centred in it. */
+export function fitInto(picW: number, picH: number, a: Area): Area {
+  const aspect = picW > 0 && picH > 0 ? picW / picH : 1;
+  const w = Math.min(a.w, a.h * aspect);
+  const h = w / aspect;
+  return { x: a.x + (a.w - w) / 2, y: a.y + (a.h - h) / 2, w, h };
+}
+
 /**
- * Paints procedural placeholder pictures from their manifest entries: the entry's shape in its colour with a
- * darker outline and its label, at the size it is shown at (so labels stay legible on stretched sprites), cached.
+ * Paints placeholder pictures from their manifest entries at the size they are shown at (so labels stay legible on
+ * stretched sprites), cached. An entry naming an emoji shows that picture, fitted (aspect kept) into its box or
+ * beside its label, over its shape when it has a colour; until the picture is decoded, or when it cannot be, the
+ * procedural drawing stands in: the entry's shape in its colour with a darker outline and its label.
  */
 export class PlaceholderPainter {
   private _cache = new WeakMap<PlaceholderArt, Map<string, Surface>>();
 
-  constructor(private readonly _surfaces: SurfaceFactory) {}
+  constructor(
+    private readonly _surfaces: SurfaceFactory,
+    private readonly _pictures: PictureLoader | null = null,
+  ) {}
 
   /**
    * A picture of the entry `width × height` design units large at `resolution` device pixels a unit, tinted;
@@ -60,16 +81,20 @@ export class PlaceholderPainter {
     const res = Math.max(0.25, Math.min(resolution, MAX_SIDE / Math.max(width, height)));
     const pw = quantiseSide(width * res);
     const ph = quantiseSide(height * res);
-    const key = `${pw}x${ph}:${tint ? `${tint.r},${tint.g},${tint.b}` : ""}`;
+    const picture = art.picture && this._pictures ? this._pictures.get(art.picture) : null;
+    const key = `${pw}x${ph}:${tint ? `${tint.r},${tint.g},${tint.b}` : ""}${picture ? ":picture" : ""}`;
     let sizes = this._cache.get(art);
     if (!sizes) this._cache.set(art, (sizes = new Map()));
     const hit = sizes.get(key);
     if (hit) return hit;
     // Until the caption's font files are in, the picture is painted without it and not kept.
-    const captionReady = !art.label || fontsReadyFor(art.label);
+    const text = picture ? art.caption : art.label;
+    const captionReady = !text || fontsReadyFor(text);
     const surface = this._surfaces(pw, ph);
     const ctx = context2d(surface);
-    if (ctx) this._draw(ctx, art, pw, ph, res, tintedFill(art, tint), captionReady);
+    const fill = tintedFill(art, tint);
+    if (ctx && picture) this._drawWithPicture(ctx, art, picture, pw, ph, res, fill, tint, captionReady);
+    else if (ctx) this._draw(ctx, art, pw, ph, res, fill, captionReady);
     if (!captionReady) return surface;
     sizes.set(key, surface);
     if (sizes.size > SIZES_PER_ENTRY) sizes.delete(sizes.keys().next().value!);
@@ -78,6 +103,12 @@ export class PlaceholderPainter {
 
   /** Draws in device pixels; `res` device pixels make one design unit. */
   private _draw(ctx: CanvasRenderingContext2D, art: PlaceholderArt, w: number, h: number, res: number, fill: [number, number, number, number], caption = true): void {
+    this._shape(ctx, art, w, h, res, fill);
+    // An ellipse's inner box is narrower; fit the text into about 70 % of the width either way.
+    if (caption) this._label(ctx, art.label, { x: 0, y: 0, w, h }, Math.min(h * 0.4, 32 * res), res, labelInk(fill), false, 0.7);
+  }
+
+  private _shape(ctx: CanvasRenderingContext2D, art: PlaceholderArt, w: number, h: number, res: number, fill: [number, number, number, number]): void {
     const outlined = art.outline !== false;
     // Without an edge the fill reaches the picture's borders, so tiles laid side by side meet.
     const line = outlined ? Math.max(1, Math.min(4 * res, Math.min(w, h) * 0.04)) : 0;
@@ -104,22 +135,78 @@ export class PlaceholderPainter {
       ctx.strokeStyle = css(fill[0] * 0.55, fill[1] * 0.55, fill[2] * 0.55, Math.max(fill[3], 160));
       ctx.stroke();
     }
-    if (caption) this._label(ctx, art.label, w, h, res, fill);
   }
 
-  private _label(ctx: CanvasRenderingContext2D, text: string, w: number, h: number, res: number, fill: readonly number[]): void {
-    if (!text || w < 12 * res || h < 8 * res) return;
-    // An ellipse's inner box is narrower; fit the text into about 70 % of the width either way.
-    const room = w * 0.7;
-    let size = Math.min(h * 0.4, 32 * res);
+  private _drawWithPicture(
+    ctx: CanvasRenderingContext2D,
+    art: PlaceholderArt,
+    picture: Drawable,
+    w: number,
+    h: number,
+    res: number,
+    fill: [number, number, number, number],
+    tint: Color | null,
+    captionReady: boolean,
+  ): void {
+    if (art.backdrop) this._shape(ctx, art, w, h, res, fill);
+    // Inside a shape the picture keeps clear of the outline (more so in an ellipse, whose corners are outside).
+    const pad = art.backdrop ? Math.min(w, h) * (art.shape === "ellipse" ? 0.17 : 0.1) : 0;
+    const box: Area = { x: pad, y: pad, w: w - 2 * pad, h: h - 2 * pad };
+    const caption = art.caption.trim() ? art.caption : "";
+    // The layout keeps room for a caption whose font is still on its way; the text comes with the next painting.
+    const say = captionReady ? caption : "";
+    const ink = art.backdrop ? labelInk(fill) : "rgba(0,0,0,0.85)";
+    const halo = !art.backdrop;
+    let picArea = box;
+    if (caption && art.pictureAt === "above") {
+      const band = Math.min(box.h * 0.3, 44 * res);
+      picArea = { ...box, h: box.h - band - box.h * 0.04 };
+      this._label(ctx, say, { x: box.x, y: box.y + box.h - band, w: box.w, h: band }, band * 0.8, res, ink, halo);
+    } else if (caption && art.pictureAt === "left") {
+      const side = Math.min(box.h, box.w * 0.42);
+      picArea = { x: box.x, y: box.y, w: side, h: box.h };
+      const rest = { x: box.x + side, y: box.y, w: box.w - side, h: box.h };
+      this._label(ctx, say, rest, Math.min(rest.h * 0.5, 32 * res), res, ink, halo);
+    }
+    const at = fitInto(picture.width, picture.height, picArea);
+    if (at.w > 0 && at.h > 0) ctx.drawImage(this._tinted(picture, at.w, at.h, tint), at.x, at.y, at.w, at.h);
+    if (say && art.pictureAt === "fit") this._label(ctx, say, box, Math.min(box.h * 0.3, 32 * res), res, ink, true);
+  }
+
+  /** The picture with the tint multiplied in (drawn at its shown size first, so vector pictures stay crisp). */
+  private _tinted(picture: Drawable, w: number, h: number, tint: Color | null): CanvasImageSource {
+    if (!tint || (tint.r === 255 && tint.g === 255 && tint.b === 255)) return picture;
+    const copy = this._surfaces(Math.ceil(w), Math.ceil(h));
+    const ctx = context2d(copy);
+    if (!ctx) return picture;
+    ctx.drawImage(picture, 0, 0, copy.width, copy.height);
+    ctx.globalCompositeOperation = "multiply";
+    ctx.fillStyle = `rgb(${tint.r},${tint.g},${tint.b})`;
+    ctx.fillRect(0, 0, copy.width, copy.height);
+    ctx.globalCompositeOperation = "destination-in";
+    ctx.drawImage(picture, 0, 0, copy.width, copy.height);
+    return copy as CanvasImageSource;
+  }
+
+  /** Text centred in an area, at most `size` pixels high and `share` of the area wide. */
+  private _label(ctx: CanvasRenderingContext2D, text: string, a: Area, size: number, res: number, ink: string, halo: boolean, share = 0.9): void {
+    if (!text || a.w < 12 * res || a.h < 8 * res) return;
+    const room = a.w * share;
     const families = fontFamilyCss();
     ctx.font = `${size}px ${families}`;
     const measured = ctx.measureText(text).width;
     if (measured > room) size = Math.max(6 * res, (size * room) / measured);
     ctx.font = `${size}px ${families}`;
-    ctx.fillStyle = labelInk(fill);
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";
-    ctx.fillText(text, w / 2, h / 2, room);
+    const cx = a.x + a.w / 2;
+    const cy = a.y + a.h / 2;
+    if (halo) {
+      ctx.lineWidth = Math.max(2, size * 0.18);
+      ctx.strokeStyle = "rgba(255,255,255,0.9)";
+      ctx.strokeText(text, cx, cy, room);
+    }
+    ctx.fillStyle = ink;
+    ctx.fillText(text, cx, cy, room);
   }
 }
