@@ -1,7 +1,8 @@
 // Browser scenarios of the real game: the start scene, the town map, the place scenes and what the player leaves
 // in them, played with the mouse as a player would.
+import { mkdirSync, writeFileSync } from "node:fs";
 import { assert, frames, node, drag } from "./pageActions.mjs";
-import { decodePng } from "./png.mjs";
+import { decodePng, pictureColours } from "./png.mjs";
 export async function waitFor(page, what, fn, arg, timeout = 20000) {
   try {
     await page.waitForFunction(fn, arg, { timeout, polling: 50 });
@@ -74,6 +75,61 @@ export async function scrollTo(page, name) {
     await frames(page, 20);
   }
   return path;
+}
+
+/**
+ * Every node under `root` whose sprite is an art entry naming an emoji, with its box on the page (cut to the
+ * viewport), the share of it on screen, and the entry's fill and outline colours when it draws its shape.
+ */
+function pictureBoxes(page, root) {
+  return page.evaluate((rootPath) => {
+    const g = globalThis.__game;
+    const c = document.getElementById("game").getBoundingClientRect();
+    const scale = Math.min(c.width / 1334, c.height / 750);
+    const out = [];
+    const visit = (n, path) => {
+      if (!n.activeInHierarchy) return;
+      for (const child of n.children) visit(child, `${path}/${child.name}`);
+      const art = n.components.find((x) => x.spriteFrame !== undefined)?.spriteFrame?.texture?.art;
+      if (!art?.emoji) return;
+      const at = g.node(path);
+      const w = n.width * scale;
+      const h = n.height * scale;
+      const x = at.pageX - n.anchorX * w;
+      const y = at.pageY - (1 - n.anchorY) * h;
+      const x0 = Math.max(0, x);
+      const y0 = Math.max(0, y);
+      const x1 = Math.min(innerWidth, x + w);
+      const y1 = Math.min(innerHeight, y + h);
+      if (x1 - x0 < 4 || y1 - y0 < 4) return;
+      const fill = [1, 3, 5].map((i) => parseInt(art.color.slice(i, i + 2), 16));
+      out.push({
+        path,
+        emoji: art.emoji,
+        clip: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 },
+        shown: ((x1 - x0) * (y1 - y0)) / (w * h),
+        ignore: art.backdrop ? [fill, fill.map((v) => v * 0.55)] : [],
+      });
+    };
+    visit(g.director.find(rootPath), rootPath);
+    return out;
+  }, root);
+}
+
+/**
+ * Checks that each thing wholly on screen under `root` shows its picture: colour groups beyond its fill and label.
+ * Things that move by themselves (the train) are left out: a screenshot would not find them where they were.
+ */
+async function expectPictures(page, root, shot, { moving = [], least = 2 } = {}) {
+  const boxes = (await pictureBoxes(page, root)).filter((b) => b.shown > 0.85 && !moving.some((m) => b.path.endsWith(m)));
+  mkdirSync("e2e/.out", { recursive: true });
+  writeFileSync(`e2e/.out/${shot}.png`, await page.screenshot({ type: "png" }));
+  for (const b of boxes) {
+    const colours = pictureColours(decodePng(await page.screenshot({ clip: b.clip })), b.ignore);
+    // A drawn placeholder (fill, outline, label) makes at most one such group; a picture makes several.
+    assert(colours >= least, `"${b.path}" should show its picture ("${b.emoji}"): ${colours} colour groups`);
+  }
+  return boxes;
 }
 
 export async function back(page) {
@@ -258,6 +314,29 @@ export const gameWalkScenarios = [
       }
       await click(page, path);
       await sceneReady(page, "bakery");
+    },
+  ],
+  [
+    "the town map's buildings and the things of two place scenes show their pictures",
+    async ({ page, base }) => {
+      await startGame(page, base);
+      for (const name of PLACES) {
+        await scrollTo(page, name);
+        await frames(page, 30); // the pictures of newly shown buildings come in
+        const seen = await expectPictures(page, `Canvas/world-main/${name}`, `town-${name}`, { moving: ["/metroMap_1"] });
+        assert(seen.length >= 1, `the building "${name}" should have a picture on screen`);
+      }
+      for (const name of ["cake", "bakery"]) {
+        await enter(page, name);
+        await frames(page, 30);
+        const seen = await expectPictures(page, `Canvas/world-${name}`, name);
+        const boxes = seen.filter((b) => b.path.includes("/box+"));
+        assert(boxes.length >= 4, `the ${name} scene should show its boxes' pictures: ${seen.map((b) => b.path)}`);
+        // Button symbols may be a single colour (the blue arrow); the drawn placeholder has none.
+        const buttons = await expectPictures(page, "Canvas/UI", `${name}-ui`, { least: 1 });
+        assert(buttons.length >= 2, `the back and settings buttons should show symbols: ${buttons.map((b) => b.path)}`);
+        await back(page);
+      }
     },
   ],
   [

@@ -91,3 +91,39 @@ export function pixelAt({ width, channels, pixels }, x, y) {
   const o = (Math.floor(y) * width + Math.floor(x)) * channels;
   return [pixels[o], pixels[o + 1], pixels[o + 2]];
 }
+
+/**
+ * Colours that make up a picture inside a screenshot clip, leaving out the colours of its surroundings and of a
+ * drawn placeholder (`ignore`: its fill and outline as [r, g, b]), greys (label ink, outlines, halos) and the
+ * blends at text edges: the number of colour groups (32 levels a channel) that each cover at least 1 % of the clip.
+ */
+export function pictureColours({ width, height, channels, pixels }, ignore = []) {
+  const bucket = (o) => ((pixels[o] >> 5) << 6) | ((pixels[o + 1] >> 5) << 3) | (pixels[o + 2] >> 5);
+  // What surrounds the thing: the commonest colour groups along the clip's edge.
+  const edge = new Map();
+  for (let x = 0; x < width; x++)
+    for (const y of [0, height - 1]) {
+      const k = bucket((y * width + x) * channels);
+      edge.set(k, (edge.get(k) ?? 0) + 1);
+    }
+  for (let y = 0; y < height; y++)
+    for (const x of [0, width - 1]) {
+      const k = bucket((y * width + x) * channels);
+      edge.set(k, (edge.get(k) ?? 0) + 1);
+    }
+  const around = new Set([...edge.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2).map(([k]) => k));
+  const near = (o, c) => Math.abs(pixels[o] - c[0]) + Math.abs(pixels[o + 1] - c[1]) + Math.abs(pixels[o + 2] - c[2]) < 60;
+  const counts = new Map();
+  for (let i = 0; i < width * height; i++) {
+    const o = i * channels;
+    const r = pixels[o];
+    const g = pixels[o + 1];
+    const b = pixels[o + 2];
+    if (Math.max(r, g, b) - Math.min(r, g, b) < 24) continue;
+    const k = bucket(o);
+    if (around.has(k) || ignore.some((c) => near(o, c))) continue;
+    counts.set(k, (counts.get(k) ?? 0) + 1);
+  }
+  const least = width * height * 0.01;
+  return [...counts.values()].filter((n) => n >= least).length;
+}

@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, Component, director, ImageTexture, Node, SkeletonData, SpriteFrame, type PlaceholderArt } from "../../src/engine";
+import { parsePlaceholderArt } from "../../src/engine/assets/PlaceholderArt";
 import { CanvasRenderer } from "../../src/engine/render/CanvasRenderer";
+import { FrameImages } from "../../src/engine/render/FrameImages";
 import { fitDesign } from "../../src/engine/render/letterbox";
 import type { ComponentDrawer } from "../../src/engine/render/RenderContext";
 import type { Surface } from "../../src/engine/render/surface";
@@ -317,5 +319,94 @@ describe("skeleton regions from placeholder pictures", () => {
     expect(paint.ops("fill")[0]!.fill).toBe("rgba(128,64,255,1)");
     expect(screen.ops("drawImage")).toHaveLength(1);
     expect(screen.ops("fill")).toHaveLength(0);
+  });
+});
+
+describe("placeholder entries with a picture", () => {
+  /** A decoded picture of 36 × 18 (aspect 2:1), as the image loader hands it over. */
+  const cake = { width: 36, height: 18, naturalWidth: 36 } as unknown as CanvasImageSource & { width: number; height: number };
+  let pending: { url: string; ok: () => void; fail: () => void }[];
+
+  function pictureRenderer(): CanvasRenderer {
+    pending = [];
+    const load = (url: string) =>
+      new Promise<typeof cake>((ok, fail) => pending.push({ url, ok: () => ok(cake), fail: () => fail(new Error("bad svg")) }));
+    return new CanvasRenderer(screen as unknown as CanvasRenderingContext2D, fitDesign(1334, 750, { width: 1334, height: 750 }), surfaces, {
+      images: new FrameImages(surfaces, load),
+    });
+  }
+
+  function pictureNode(raw: Record<string, unknown>): Node {
+    const a = parsePlaceholderArt("things/cake", raw, { cake: "/cake.svg" });
+    if (typeof a === "string") throw new Error(a);
+    const n = new Node("thing");
+    root.addChild(n);
+    const s = n.addComponent(Sprite);
+    s.sizeMode = "custom";
+    n.setContentSize(a.w, a.h);
+    s.spriteFrame = new SpriteFrame("cake", new ImageTexture(a.w, a.h, null, a));
+    return n;
+  }
+
+  /** What the last painted placeholder surface drew: picture rects [x, y, w, h], texts with their x, y, and fills. */
+  function lastPainting() {
+    const ctx = (made[made.length - 1] as unknown as { ctx: RecordingContext }).ctx;
+    return {
+      pictures: ctx.ops("drawImage").filter((c) => c.args[0] === cake).map((c) => c.args.slice(1, 5) as number[]),
+      texts: ctx.ops("fillText").map((c) => ({ text: c.args[0], x: c.args[1] as number, y: c.args[2] as number })),
+      fills: ctx.ops("fill").length,
+    };
+  }
+
+  it("paints the drawn placeholder until the picture is decoded, then the picture fitted with its aspect kept", async () => {
+    const r = pictureRenderer();
+    pictureNode({ w: 200, h: 200, emoji: "cake" });
+    r.render(root);
+    expect(pending.map((p) => p.url)).toEqual(["/cake.svg"]);
+    expect(lastPainting()).toEqual({ pictures: [], texts: [expect.objectContaining({ text: "cake" })], fills: 1 });
+    pending[0]!.ok();
+    await Promise.resolve();
+    r.render(root);
+    // No colour: the picture alone, as wide as the box and centred in its height.
+    expect(lastPainting()).toEqual({ pictures: [[0, 50, 200, 100]], texts: [], fills: 0 });
+    r.render(root);
+    expect(pending).toHaveLength(1);
+  });
+
+  it.each([
+    ["above", { pictureAt: "above" }, (pic: number[], t: { x: number; y: number }) => pic[1]! + pic[3]! <= t.y],
+    ["left", { pictureAt: "left" }, (pic: number[], t: { x: number; y: number }) => pic[0]! + pic[2]! <= t.x],
+  ] as const)("with a label and a colour, the picture goes %s the label, inside the shape", async (_place, extra, apart) => {
+    const r = pictureRenderer();
+    pictureNode({ w: 240, h: 200, color: "#f0a0b8", shape: "round", label: "cake shop", emoji: "cake", ...extra });
+    r.render(root);
+    pending[0]!.ok();
+    await Promise.resolve();
+    r.render(root);
+    const { pictures, texts, fills } = lastPainting();
+    expect(fills).toBe(1);
+    expect(texts.map((t) => t.text)).toEqual(["cake shop"]);
+    expect(pictures).toHaveLength(1);
+    const [x, y, w, h] = pictures[0]!;
+    expect(w / h).toBeCloseTo(2);
+    expect(x >= 0 && y >= 0 && x + w <= 240 && y + h <= 200).toBe(true);
+    expect(apart(pictures[0]!, texts[0]!)).toBe(true);
+  });
+
+  it("a picture that cannot be decoded is logged once and the drawn placeholder stays", async () => {
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    const r = pictureRenderer();
+    pictureNode({ w: 80, h: 80, emoji: "cake" });
+    pictureNode({ w: 80, h: 80, emoji: "cake" });
+    r.render(root);
+    pending[0]!.fail();
+    await Promise.resolve();
+    await Promise.resolve();
+    r.render(root);
+    r.render(root);
+    expect(pending).toHaveLength(1);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]![0])).toMatch(/\/cake\.svg could not be shown/);
+    expect(lastPainting()).toMatchObject({ pictures: [], fills: 1 });
   });
 });
