@@ -25,6 +25,7 @@ describe("art entries that name an emoji", () => {
     [{ w: 8, h: 8, emoji: 127874 }, /emoji must be/],
     [{ w: 8, h: 8, emoji: "1f35e", pictureAt: "below" }, /unknown pictureAt "below"/],
     [{ w: 8, h: 8, emoji: "1f35e", backdrop: "yes" }, /backdrop must be/],
+    [{ w: 8, h: 8, emoji: "1f35e", pictureOpacity: 2 }, /pictureOpacity must be/],
   ])("refuses %j", (raw, why) => {
     expect(parsePlaceholderArt("things/cake", raw, pictures)).toMatch(why);
   });

@@ -74,7 +74,7 @@ function surfaces(width: number, height: number): Surface {
 }
 
 function art(label: string, w = 100, h = 50): PlaceholderArt {
-  return { w, h, shape: "rect", color: "#808080", label, caption: label, emoji: null, picture: null, pictureAt: "above", backdrop: true };
+  return { w, h, shape: "rect", color: "#808080", label, caption: label, emoji: null, picture: null, pictureAt: "above", pictureOpacity: 1, backdrop: true };
 }
 
 /** A node with a placeholder sprite of its own size, added under a parent. */

@@ -26,6 +26,8 @@ export interface PlaceholderArt {
   /** URL of that emoji's picture; null when there is none (the drawn placeholder stands in). */
   picture: string | null;
   pictureAt: PicturePlace;
+  /** 0–1: a picture drawn faint reads as switched off (a lamp's off state). */
+  pictureOpacity: number;
   /** Whether the shape is drawn under the picture ("backdrop"; by default when the entry gives a colour). */
   backdrop: boolean;
 }
@@ -58,7 +60,9 @@ export function parsePlaceholderArt(path: string, raw: unknown, pictures: EmojiP
   const picture = emoji !== null && Object.hasOwn(pictures, emoji) ? pictures[emoji]! : null;
   if (e.backdrop !== undefined && typeof e.backdrop !== "boolean") return "backdrop must be true or false";
   const backdrop = typeof e.backdrop === "boolean" ? e.backdrop : validColor;
-  const art: PlaceholderArt = { w, h, shape, color, label, caption, emoji, picture, pictureAt: place, backdrop };
+  const opacity = e.pictureOpacity;
+  if (opacity !== undefined && !(typeof opacity === "number" && opacity >= 0 && opacity <= 1)) return "pictureOpacity must be a number from 0 to 1";
+  const art: PlaceholderArt = { w, h, shape, color, label, caption, emoji, picture, pictureAt: place, pictureOpacity: opacity ?? 1, backdrop };
   if (e.outline === false) art.outline = false;
   return art;
 }

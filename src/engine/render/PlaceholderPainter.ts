@@ -169,7 +169,11 @@ export class PlaceholderPainter {
       this._label(ctx, say, rest, Math.min(rest.h * 0.5, 32 * res), res, ink, halo);
     }
     const at = fitInto(picture.width, picture.height, picArea);
-    if (at.w > 0 && at.h > 0) ctx.drawImage(this._tinted(picture, at.w, at.h, tint), at.x, at.y, at.w, at.h);
+    if (at.w > 0 && at.h > 0) {
+      ctx.globalAlpha = art.pictureOpacity;
+      ctx.drawImage(this._tinted(picture, at.w, at.h, tint), at.x, at.y, at.w, at.h);
+      ctx.globalAlpha = 1;
+    }
     if (say && art.pictureAt === "fit") this._label(ctx, say, box, Math.min(box.h * 0.3, 32 * res), res, ink, true);
   }
 
