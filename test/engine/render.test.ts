@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Color, Component, director, ImageTexture, Node, SkeletonData, SpriteFrame, type PlaceholderArt } from "../../src/engine";
 import { parsePlaceholderArt } from "../../src/engine/assets/PlaceholderArt";
+import { redraw } from "../../src/engine/core/redraw";
 import { CanvasRenderer } from "../../src/engine/render/CanvasRenderer";
 import { FrameImages } from "../../src/engine/render/FrameImages";
 import { fitDesign } from "../../src/engine/render/letterbox";
@@ -364,8 +365,11 @@ describe("placeholder entries with a picture", () => {
     r.render(root);
     expect(pending.map((p) => p.url)).toEqual(["/cake.svg"]);
     expect(lastPainting()).toEqual({ pictures: [], texts: [expect.objectContaining({ text: "cake" })], fills: 1 });
+    redraw.take();
     pending[0]!.ok();
     await Promise.resolve();
+    // An idle screen is drawn again once the picture is in.
+    expect(redraw.take()).toBe(true);
     r.render(root);
     // No colour: the picture alone, as wide as the box and centred in its height.
     expect(lastPainting()).toEqual({ pictures: [[0, 50, 200, 100]], texts: [], fills: 0 });
