@@ -1,0 +1,151 @@
+// The animated hand tools' family (hair dryer, scissors, mop): carried things that animate from the first move of
+// a drag until the drop, some with a looping clip. Each kind says how it animates.
+import { Collider, type AudioClip, type Node } from "../../engine";
+import { GameManager } from "../GameManager";
+import type { StuffHost } from "./stuffHost";
+import { stuff } from "./stuff";
+import { carried, putInPool, takeFromPool } from "./carried";
+import { fitX } from "./landing";
+import { holderBox } from "./geometry";
+import { parseRecord } from "./saveRecord";
+import { log } from "../../engine/core/log";
+
+export abstract class handTool extends carried {
+  static override editorOnly = ["previewAni", "autoAdjustPosY", "autoAdjustPosX"];
+
+  /** Touch nodes. */
+  nodeSwitches: Node[] = [];
+  /** The resting collider, used as the drop collider. */
+  colliderNormal: Collider | null = null;
+
+  protected abstract get prefabPath(): string;
+  /** Fixed drop sound of the kind. */
+  protected abstract get dropSound(): string;
+  abstract startAni(): void;
+  abstract stopAni(): void;
+
+  getTouches(): Node[] {
+    return this.nodeSwitches;
+  }
+
+  override getColliderBottom(): Collider | null {
+    return this.colliderNormal;
+  }
+
+  override playDropSound(): void {
+    GameManager.get().playEffectByName(this.dropSound, 1);
+  }
+
+  protected override onLifted(): void {
+    this.startLoop();
+    this.startAni();
+  }
+
+  protected override onDropStart(): void {
+    this.stopLoop();
+    this.stopAni();
+  }
+
+  /** The looping clip of the kinds that have one. */
+  protected startLoop(): void {}
+  protected stopLoop(): void {}
+
+  // A tool that leaves the scene mid-drag (its node destroyed or taken out) never drops: stop what runs now.
+  override onDisable(): void {
+    this.stopLoop();
+    this.stopAni();
+  }
+
+  override onDestroy(): void {
+    this.stopLoop();
+    this.stopAni();
+  }
+
+  override getSettings(): string {
+    return JSON.stringify([
+      this.did,
+      [this.prefabPath],
+      this._controller?.getOwnerWorldName(this) ?? "",
+      stuff.getLocationDetail(this),
+    ]);
+  }
+
+  override async applySettings(text: string): Promise<void> {
+    if (!text) return;
+    const record = parseRecord(text, this.node.name);
+    if (record) stuff.setLocationDetail(this, record[3]);
+  }
+
+  // Editor aids: setting one runs it once; they are never stored.
+
+  get previewAni(): boolean {
+    return false;
+  }
+  set previewAni(v: boolean) {
+    if (v) this.startAni();
+    else this.stopAni();
+  }
+
+  get autoAdjustPosY(): boolean {
+    return false;
+  }
+  set autoAdjustPosY(v: boolean) {
+    if (!v) return;
+    if (!this.colliderNormal) {
+      log.log("autoAdjustPosY - 没有绑定 colliderNormal 节点");
+      return;
+    }
+    this.node.y = -(this.colliderNormal.node.y * this.node.scaleY);
+  }
+
+  get autoAdjustPosX(): boolean {
+    return false;
+  }
+  set autoAdjustPosX(v: boolean) {
+    if (!v) return;
+    if (!this.colliderNormal) {
+      log.log("autoAdjustPosX - 没有绑定 colliderNormal 节点");
+      return;
+    }
+    const box = holderBox(this.node.parent);
+    if (box) this.node.x = fitX(box, this.colliderNormal, this.node.x);
+  }
+}
+
+/** A tool with a looping clip while dragged (hair dryer, scissors). */
+export abstract class loopingTool extends handTool {
+  /** The clip looped while dragged. */
+  audioEffect: AudioClip | null = null;
+  /** The id of the looping clip; -1 when none. */
+  audioEffectID = -1;
+
+  protected override startLoop(): void {
+    this.stopLoop();
+    this.audioEffectID = GameManager.get().addEffectLoop(this.audioEffect, 1);
+  }
+
+  protected override stopLoop(): void {
+    if (this.audioEffectID === -1) return;
+    GameManager.get().removeEffectLoop(this.audioEffectID);
+    this.audioEffectID = -1;
+  }
+}
+
+/** The family's `produce`: node at the origin, the set-up started without waiting for it. */
+export async function produceTool<T extends handTool>(
+  kind: { new (): T; pfPath: string },
+  pool: T[],
+  controller: StuffHost | null,
+): Promise<T> {
+  const tool = await takeFromPool(kind, pool);
+  tool.node.setPosition(0, 0);
+  tool
+    .init(controller)
+    .then(() => tool.initAsStorage())
+    .catch((e: unknown) => log.error(`工具的创建失败: ${tool.did}`, e));
+  return tool;
+}
+
+export function recycleTool<T extends handTool>(tool: T, pool: T[]): void {
+  putInPool(tool, pool);
+}

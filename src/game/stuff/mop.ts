@@ -1,0 +1,75 @@
+// The mop: while dragged it wiggles and gives off smoke.
+import { Collider, registerComponent, tween, type Node, type ParticleSystem, type TweenHandle } from "../../engine";
+import type { StuffHost } from "./stuffHost";
+import { handTool, produceTool, recycleTool } from "./handTool";
+
+const QUARTER = 0.25;
+/** Direction of the swing in each quarter of the 0.5 s cycle. */
+const SIGNS = [-1, 1, 1, -1];
+
+/** The wiggle: each frame adds a step that grows within its quarter; ratio 0 and 1 give the tween's ends. */
+export function wiggle(start: number, end: number, current: number, ratio: number): number {
+  if (ratio <= 0) return start;
+  if (ratio >= 1) return end;
+  const quarter = Math.min(3, Math.floor(ratio / QUARTER));
+  return current + (SIGNS[quarter]! * (ratio % QUARTER)) / QUARTER;
+}
+
+export class mop extends handTool {
+  static override editorOnly = [...handTool.editorOnly, "autoBindNode"];
+  static pfPath = "prefabs/others/mop";
+  static allMop: mop[] = [];
+
+  nodeMop: Node | null = null;
+  smoke: ParticleSystem | null = null;
+  _tweenHandles: TweenHandle[] = [];
+
+  protected get prefabPath(): string {
+    return mop.pfPath;
+  }
+  protected get dropSound(): string {
+    return "drop-cloth";
+  }
+
+  startAni(): void {
+    this.stopAni();
+    this.smoke?.resetSystem();
+    const head = this.nodeMop;
+    if (!head) return;
+    const cycle = tween(head).to(0.5, { angle: 0 }, { progress: wiggle });
+    this._tweenHandles = [tween(head).repeatForever(cycle).start()];
+  }
+
+  stopAni(): void {
+    if (this.smoke?.isValid) this.smoke.stopSystem();
+    for (const h of this._tweenHandles) h.stop();
+    this._tweenHandles = [];
+    if (this.nodeMop?.isValid) this.nodeMop.angle = 0;
+  }
+
+  /** Editor aid: "switch" children become touch nodes, a "collider" child the resting collider. */
+  get autoBindNode(): boolean {
+    return false;
+  }
+  set autoBindNode(v: boolean) {
+    if (!v) return;
+    for (const child of this.node.children) {
+      const prefix = child.name.split("-")[0];
+      if (prefix === "switch" && !this.nodeSwitches.includes(child)) this.nodeSwitches.push(child);
+      if (prefix === "collider") {
+        const col = child.getComponent(Collider);
+        if (col) this.colliderNormal = col;
+      }
+    }
+  }
+
+  static async produce(controller: StuffHost | null): Promise<mop> {
+    return produceTool(mop, mop.allMop, controller);
+  }
+
+  static recycle(tool: mop): void {
+    recycleTool(tool, mop.allMop);
+  }
+}
+
+registerComponent("mop", mop);

@@ -1,0 +1,256 @@
+#!/usr/bin/env python3
+"""Writes the carried things' placeholder pictures and prefabs into assets/8-common-bundle.
+
+The kind tables live in the game's code (src/game/stuff/item.ts, candle.ts, candleN.ts); this reads their
+picture paths from there, so the pictures always match the tables. Run from the repository root:
+    python3 tools/gen_carried_content.py
+"""
+import json
+import re
+from pathlib import Path
+
+ROOT = Path(__file__).resolve().parent.parent
+BUNDLE = ROOT / "assets" / "8-common-bundle"
+STUFF = ROOT / "src" / "game" / "stuff"
+
+# Placeholder sizes and looks by picture family: (w, h, shape, colour).
+ITEM_LOOK = {
+    "pillow": (120, 100, "round", "#f2a7c3"),
+    "vase": (80, 140, "ellipse", "#7fb3e0"),
+    "flower": (80, 120, "ellipse", "#f6d04d"),
+    "makeupss": (50, 80, "round", "#e77fb0"),
+    "cards": (100, 70, "rect", "#f4e7c5"),
+    "others": (100, 100, "round", "#b9a27f"),
+}
+LAMP_LOOK = {"candle": "#ffd36b", "letter": "#ff9f5a", "owl": "#c9a36b", "snail": "#c58b5a"}
+LAMP_OFF = "#6f6a60"
+
+
+def item_paths():
+    text = (STUFF / "item.ts").read_text()
+    return re.findall(r'^\s+\w+: \["(items/[\w/]+)", \d+\],$', text, re.M)
+
+
+def art_entry(w, h, shape, colour, label):
+    return {"w": w, "h": h, "shape": shape, "color": colour, "label": label}
+
+
+def items_art():
+    art = {}
+    for path in item_paths():
+        _, group, name = path.split("/")
+        w, h, shape, colour = ITEM_LOOK[group]
+        art[path[len("items/"):]] = art_entry(w, h, shape, colour, name)
+    # Lamps: on and off looks of candles, letters and the owl; the snails' three frames.
+    for group, names in (("candle", [f"candle{i}" for i in range(1, 8)]), ("letter", [f"letter{i}" for i in range(1, 6)]), ("owl", ["owl1"])):
+        for name in names:
+            art[f"{group}/{name}"] = art_entry(80, 140, "round", LAMP_LOOK[group], f"{name} on")
+            art[f"{group}/{name}_1"] = art_entry(80, 140, "round", LAMP_OFF, f"{name} off")
+    for base in ("snail", "snail1"):
+        for i, suffix in enumerate(("", "_1", "_2")):
+            shade = ["#c58b5a", "#e0a870", "#ffd08a"][i] if base == "snail" else ["#5a8bc5", "#70a8e0", "#8ad0ff"][i]
+            art[f"candle/snail/{base}{suffix}"] = art_entry(110, 90, "ellipse", shade, f"{base}{suffix}")
+    return art
+
+
+def others_art():
+    colours = ["#f7c6d9", "#c6e3f7", "#d9f7c6", "#f7ecc6"]
+    return {f"cameraEmoji/{i}": art_entry(200, 150, "round", colours[i - 1], f"photo {i}") for i in range(1, 5)}
+
+
+def prefabs_art():
+    return {
+        "shampoo/shampooBlue": art_entry(60, 120, "round", "#5aa0e6", "shampoo"),
+        "shampoo/shampooGreen": art_entry(60, 120, "round", "#5ac87a", "shampoo"),
+        "others/hairDryer": art_entry(140, 110, "round", "#e8607a", "hair dryer"),
+        "others/hairDryer_air1": art_entry(60, 40, "ellipse", "#dff3ff", "~"),
+        "others/hairDryer_air2": art_entry(60, 40, "ellipse", "#c7ebff", "~~"),
+        "others/hairDryer_air3": art_entry(60, 40, "ellipse", "#afe2ff", "~~~"),
+        "others/scissorBlade1": art_entry(24, 120, "round", "#9aa4b0", "blade"),
+        "others/scissorBlade2": art_entry(24, 120, "round", "#7f8a96", "blade"),
+        "others/mop": art_entry(60, 140, "round", "#b08a5a", "mop"),
+        "others/ceilingPlant": art_entry(140, 160, "ellipse", "#5ab05a", "plant"),
+        "others/weddingCamera": art_entry(160, 110, "round", "#505866", "camera"),
+        "others/cameraButton": art_entry(40, 16, "round", "#e04848", " "),
+        "others/cameraFlash": art_entry(120, 120, "ellipse", "#fffbe0", " "),
+        "others/photoFrame": art_entry(220, 170, "rect", "#ffffff", " "),
+        "others/bubble": art_entry(12, 12, "ellipse", "#e8f6ff", " "),
+        "others/smoke": art_entry(16, 16, "ellipse", "#d8d8d8", " "),
+    }
+
+
+def sprite(path, anchor_y=0, size_mode="raw"):
+    return {"type": "Sprite", "sizeMode": size_mode, "spriteFrame": {"$sprite": path}}
+
+
+def rest_collider(w, h, y, box_y=None):
+    """A resting collider node: box from the thing's origin upwards (offset measured from the node's y)."""
+    return {
+        "name": "collider",
+        "y": y,
+        "components": [
+            {"type": "BoxCollider", "group": "rest", "size": {"width": w, "height": h}, "offset": {"x": 0, "y": h / 2 - y if box_y is None else box_y}},
+            {"type": "collision"},
+        ],
+    }
+
+
+def prefabs():
+    out = {}
+    # The item: "item" (picture), "collider" (index 1, as migrated records expect), "drag" (touch area).
+    out["items/item"] = {
+        "name": "item",
+        "components": [{"type": "item"}],
+        "children": [
+            {"name": "item", "anchorY": 0, "components": [sprite("items/others/bell")]},
+            rest_collider(100, 100, 0),
+            {"name": "drag", "anchorY": 0, "width": 100, "height": 100},
+        ],
+    }
+    for kind, picture in (("candle", "items/candle/candle1"), ("candleN", "items/candle/snail/snail")):
+        out[f"items/{kind}"] = {
+            "name": kind,
+            "components": [{"type": kind}],
+            "children": [
+                {"name": "changer", "anchorY": 0, "components": [sprite(picture)]},
+                rest_collider(80, 140, 0),
+                {"name": "touch", "anchorY": 0, "width": 80, "height": 140},
+            ],
+        }
+    out["prefabs/shampoo/shampoo"] = {
+        "name": "shampoo",
+        "components": [{"type": "shampoo"}],
+        "children": [
+            {"name": "item", "anchorY": 0, "components": [sprite("prefabs/shampoo/shampooBlue")]},
+            rest_collider(60, 120, 10),
+            {"name": "touch", "anchorY": 0, "width": 60, "height": 120},
+            {
+                "name": "particle",
+                "y": 125,
+                "components": [
+                    {
+                        "type": "ParticleSystem", "playOnLoad": False, "duration": 0.6, "emissionRate": 30, "totalParticles": 30,
+                        "life": 1.2, "lifeVar": 0.3, "startSize": 14, "startSizeVar": 6, "endSize": 6, "angle": 90, "angleVar": 40,
+                        "speed": 70, "speedVar": 25, "posVar": {"x": 10, "y": 2}, "gravity": {"x": 0, "y": 20},
+                        "startColor": "#f0faffff", "endColor": "#bfe6ff00", "positionType": "relative",
+                    }
+                ],
+            },
+        ],
+    }
+
+    def tool(name, component, children, collider_w, collider_h, extra):
+        comp = {"type": component, "colliderNormal": {"$comp": ["collider-bottom", "BoxCollider"]}, "nodeSwitches": [{"$node": "switch"}]}
+        comp.update(extra)
+        return {
+            "name": name,
+            "components": [comp],
+            "children": children,
+        }
+
+    def bottom(w, h, y=10):
+        c = rest_collider(w, h, y)
+        c["name"] = "collider-bottom"
+        return c
+
+    out["prefabs/others/hairDryer"] = tool(
+        "hairDryer", "hairDryer",
+        [
+            {"name": "picture", "anchorY": 0, "components": [sprite("prefabs/others/hairDryer")]},
+            bottom(140, 110),
+            {"name": "switch", "y": 55, "width": 140, "height": 110},
+            {"name": "anim", "x": 95, "y": 80, "components": [{"type": "Sprite", "sizeMode": "raw"}]},
+        ],
+        140, 110,
+        {
+            "stuffType": 34,
+            "aniInterval": 0.3,
+            "spriteAnimation": {"$comp": ["anim", "Sprite"]},
+            "spriteFramesState": [{"$sprite": f"prefabs/others/hairDryer_air{i}"} for i in range(1, 4)],
+            "audioEffect": {"$clip": "clips/hairDryerLoop"},
+        },
+    )
+    out["prefabs/others/scissor"] = tool(
+        "scissor", "scissor",
+        [
+            {"name": "blade1", "y": 10, "angle": -15, "anchorY": 0.1, "components": [sprite("prefabs/others/scissorBlade1")]},
+            {"name": "blade2", "y": 10, "angle": 15, "anchorY": 0.1, "components": [sprite("prefabs/others/scissorBlade2")]},
+            bottom(70, 120),
+            {"name": "switch", "y": 65, "width": 80, "height": 130},
+        ],
+        70, 120,
+        {
+            "nodeScissor": [{"$node": "blade1"}, {"$node": "blade2"}],
+            "audioEffect": {"$clip": "clips/scissorLoop"},
+        },
+    )
+    out["prefabs/others/mop"] = tool(
+        "mop", "mop",
+        [
+            {"name": "picture", "anchorY": 0, "components": [sprite("prefabs/others/mop")]},
+            {
+                "name": "smoke",
+                "y": 10,
+                "components": [
+                    {
+                        "type": "ParticleSystem", "playOnLoad": False, "duration": -1, "emissionRate": 14, "totalParticles": 40,
+                        "life": 0.9, "lifeVar": 0.3, "startSize": 18, "startSizeVar": 6, "endSize": 4, "angle": 90, "angleVar": 70,
+                        "speed": 40, "speedVar": 15, "posVar": {"x": 30, "y": 4}, "gravity": {"x": 0, "y": 10},
+                        "startColor": "#e0e0e0c0", "endColor": "#ffffff00", "positionType": "relative",
+                    }
+                ],
+            },
+            bottom(60, 140),
+            {"name": "switch", "y": 70, "width": 70, "height": 140},
+        ],
+        60, 140,
+        {"stuffType": 21, "nodeMop": {"$node": "picture"}, "smoke": {"$comp": ["smoke", "ParticleSystem"]}},
+    )
+    # Scene-only tap things: the ceiling plant (first child sways, "switch" takes the tap) and the wedding camera.
+    out["others/ceilingPlant"] = {
+        "name": "ceilingPlant",
+        "components": [{"type": "ceilingPlant"}],
+        "children": [
+            {"name": "plant", "anchorY": 1, "components": [sprite("prefabs/others/ceilingPlant")]},
+            {"name": "switch", "y": -80, "width": 140, "height": 160},
+        ],
+    }
+    out["others/weddingCamera"] = {
+        "name": "weddingCamera",
+        "components": [{"type": "weddingCamera"}],
+        "children": [
+            {"name": "camera", "y": 0, "anchorY": 0, "components": [sprite("prefabs/others/weddingCamera")]},
+            {"name": "btn", "x": 45, "y": 160, "components": [sprite("prefabs/others/cameraButton")]},
+            {"name": "light", "x": 0, "y": 55, "components": [sprite("prefabs/others/cameraFlash")]},
+            {
+                "name": "frame",
+                "y": 300,
+                "components": [sprite("prefabs/others/photoFrame")],
+                "children": [{"name": "image", "components": [{"type": "Sprite", "sizeMode": "raw"}]}],
+            },
+        ],
+    }
+    return out
+
+
+def write(path, data):
+    path.parent.mkdir(parents=True, exist_ok=True)
+    path.write_text(json.dumps(data, indent=1, ensure_ascii=False) + "\n")
+
+
+def main():
+    write(BUNDLE / "items" / "art.json", items_art())
+    write(BUNDLE / "others" / "art.json", others_art())
+    write(BUNDLE / "prefabs" / "art.json", prefabs_art())
+    write(BUNDLE / "prefabs.json", prefabs())
+    write(
+        BUNDLE / "clips" / "sounds.json",
+        {
+            "hairDryerLoop": {"duration": 0.6, "freq": 220, "wave": "noise", "volume": 0.2},
+            "scissorLoop": {"duration": 0.3, "notes": [1800, 0, 1600, 0], "wave": "square", "volume": 0.15},
+        },
+    )
+
+
+if __name__ == "__main__":
+    main()
