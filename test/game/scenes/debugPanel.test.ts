@@ -8,8 +8,8 @@ import { bootGame, type Game } from "../../support/bootGame";
 
 const HISTORY = {
   "girl+1": ["girl+1", ["prefabs/girl"], "bakery", null, [{ "80004": ["#ffffff"] }], 0, true, 1],
-  "box+1310": ["box+1310", [""], "bakery", ["world-bakery", 3, -100, 0, 1]],
-  "box+1710": ["box+1710", [""], "park", ["world-park", 3, 10, 0, 1]],
+  "vase+1200": ["vase+1200", ["items/item"], "bakery", ["world-bakery", 3, -100, 0, 1], 203],
+  "ball+2401171633": ["ball+2401171633", ["items/item"], "park", ["world-park", 3, 10, 0, 1], 1024],
 };
 
 async function openPanel(storage: Record<string, string> = {}): Promise<{ g: Game; panel: helper }> {
@@ -36,7 +36,7 @@ describe("debug panel", () => {
     await g.advance(1.1);
     expect(g.find("helper/lab").getComponent(Label)!.string).toMatch(/^10:00:\d\d$/);
     expect(g.find("helper/sign").active).toBe(false);
-    const lost = g.ctrl.getStuffByDid("box+1310")!;
+    const lost = g.ctrl.getStuffByDid("vase+1200")!;
     lost.curHolderIndex = -1;
     stuff.recordWhenDetailError(lost);
     expect(g.find("helper/sign").active).toBe(true);
@@ -76,7 +76,7 @@ describe("debug panel", () => {
   it("dumps by key: the dids of a world, a record, a girl's fields without and with her outfit", async () => {
     const { g, panel } = await openPanel({ history: JSON.stringify(HISTORY) });
     typeKey(g, "park");
-    expect(linesOf(g, () => panel.show2DidOfStuffInThisWorld())).toEqual(["show2DidOfStuffInThisWorld: --- park", "box+1710"]);
+    expect(linesOf(g, () => panel.show2DidOfStuffInThisWorld())).toEqual(["show2DidOfStuffInThisWorld: --- park", "ball+2401171633"]);
     typeKey(g, "girl+1");
     expect(linesOf(g, () => panel.show4GirlInfo1ByDid())).toEqual([
       "show4GirlInfo1ByDid: --- girl+1",
@@ -92,9 +92,9 @@ describe("debug panel", () => {
     const { g, panel } = await openPanel({ history: "{}" });
     const keys = [...Array(g.store.length).keys()].map((i) => g.store.key(i));
     expect(linesOf(g, () => panel.show9BackupHis())).toEqual([`未发现备份历史: ${JSON.stringify(keys)}`]);
-    g.store.setItem("history-backup", JSON.stringify({ "box+1310": HISTORY["box+1310"] }));
+    g.store.setItem("history-backup", JSON.stringify({ "vase+1200": HISTORY["vase+1200"] }));
     const lines = linesOf(g, () => panel.show9BackupHis());
-    expect(lines.slice(0, 3)).toEqual(["-- show backup start --", `|+++|"box+1310":${JSON.stringify(HISTORY["box+1310"])}|+++|`, "-- show backup end --"]);
+    expect(lines.slice(0, 3)).toEqual(["-- show backup start --", `|+++|"vase+1200":${JSON.stringify(HISTORY["vase+1200"])}|+++|`, "-- show backup end --"]);
     expect(lines).toHaveLength(4);
   });
 

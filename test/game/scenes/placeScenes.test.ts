@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { Label, Slider } from "../../../src/engine";
 import { floorSlotFor } from "../../../src/game/floorTable";
 import { GameManager } from "../../../src/game/GameManager";
-import { m } from "../../../src/game/stuff/m";
+import { item } from "../../../src/game/stuff/item";
 import { c } from "../../../src/game/stuff/static/c";
 import { dialog } from "../../../src/game/others/dialog";
 import type { stuff } from "../../../src/game/stuff/stuff";
@@ -48,15 +48,15 @@ describe("place scenes", () => {
     const g = await bootGame({ walk: "mainWorld" });
     await g.enter("bakery");
     const top = g.thing("table+1307").node.child("holder-0")!.worldPosition;
-    await g.dragThing("box+1311", { x: top.x + 90, y: top.y + 10 });
-    const box = g.thing("box+1311").node;
+    await g.dragThing("vase+130", { x: top.x + 90, y: top.y + 10 });
+    const box = g.thing("vase+130").node;
     expect(box.parent!.parent!.name).toBe("table+1307");
     const place = [box.x, box.y];
     const scroll = g.find("Canvas/world-bakery").x;
 
     const again = await g.reopen();
     await again.enter("bakery");
-    const back = again.thing("box+1311").node;
+    const back = again.thing("vase+130").node;
     expect(back.parent!.parent!.name).toBe("table+1307");
     expect([back.x, back.y]).toEqual(place);
     expect(again.find("Canvas/world-bakery").x).toBe(scroll);
@@ -75,11 +75,11 @@ describe("place scenes", () => {
   it("sets a world up even when a recorded thing cannot be made", async () => {
     const history = {
       "thing+1399": ["thing+1399", ["prefabs/notThere"], "bakery", ["world-bakery", 3, 0, 0, 1]],
-      "box+1310": ["box+1310", [""], "bakery", ["table+1307", 0, 40, 0, 1]],
+      "vase+1200": ["vase+1200", ["items/item"], "bakery", ["table+1307", 0, 40, 0, 1], 203],
     };
     const g = await bootGame({ scene: "bakery", storage: { history: JSON.stringify(history) } });
     expect(g.logText()).toContain("加载 prefab 失败3: prefabs/notThere");
-    expect(g.thing("box+1310").node.parent!.parent!.name).toBe("table+1307");
+    expect(g.thing("vase+1200").node.parent!.parent!.name).toBe("table+1307");
   });
 
   it("sets a world up when a part of the scene fails while it is bound: logged, the cover gone", async () => {
@@ -94,7 +94,7 @@ describe("place scenes", () => {
   });
 
   it.each<[string, typeof stuff, "init" | "initAsStorage" | "applySettings", string]>([
-    ["a recorded box's restore", m, "applySettings", "box+1311"],
+    ["a recorded vase's restore", item, "applySettings", "vase+130"],
     ["an unrecorded lamp's init", c, "init", "lamp+1306"],
     ["an unrecorded lamp's default look", c, "initAsStorage", "lamp+1306"],
   ])("sets a world up when %s throws: logged, the others restored, the cover gone", async (_name, kind, step, did) => {
@@ -104,16 +104,16 @@ describe("place scenes", () => {
       if (this.did === did) throw new Error("broken thing");
       return own.apply(this, args);
     });
-    // The broken box comes first, so a set-up that stopped at it would leave the other one unrestored.
+    // The broken vase comes first, so a set-up that stopped at it would leave the other one unrestored.
     const history = {
-      "box+1311": ["box+1311", [""], "bakery", ["table+1307", 0, -60, 0, 1]],
-      "box+1310": ["box+1310", [""], "bakery", ["table+1307", 0, 40, 0, 1]],
+      "vase+130": ["vase+130", ["items/item"], "bakery", ["table+1307", 0, -60, 0, 1], 219],
+      "vase+1200": ["vase+1200", ["items/item"], "bakery", ["table+1307", 0, 40, 0, 1], 203],
     };
     const g = await bootGame({ scene: "bakery", storage: { history: JSON.stringify(history) } });
     expect(g.logText()).toContain(`物品初始化失败(${step}): ${did}`);
-    expect(g.thing("box+1310").node.parent!.parent!.name).toBe("table+1307");
+    expect(g.thing("vase+1200").node.parent!.parent!.name).toBe("table+1307");
     expect(g.find("Canvas/progress").active).toBe(false);
-    expect((g.stored("history") as Record<string, unknown>)["box+1311"]).toEqual(history["box+1311"]);
+    expect((g.stored("history") as Record<string, unknown>)["vase+130"]).toEqual(history["vase+130"]);
   });
 });
 

@@ -174,7 +174,7 @@ describe("the map's life", () => {
 
 describe("developer aids", () => {
   it("clears the saved things and hides the floor marks in development mode", async () => {
-    const g = await bootGame({ walk: "mainWorld", storage: { history: '{"box+1310":["box+1310",[""],"bakery",null]}' } });
+    const g = await bootGame({ walk: "mainWorld", storage: { history: '{"vase+1200":["vase+1200",["items/item"],"bakery",null,203]}' } });
     await g.enter("bakery");
     expect(g.find("Canvas/world-bakery/holder-floor-0/color").active).toBe(true);
     await g.back();
