@@ -152,18 +152,50 @@ const PLACES = [
   "flower",
   "supermarket",
 ];
-const BOX = "box+1911";
+const BOX = "item+1911";
 const TABLE = "table+1907";
 
-/** Where the cake shop's box lies: the path of its holder below the world root and its local position. */
-function boxPlace(page) {
-  return page.evaluate((did) => {
+/** Where a thing lies: the path of its holder below its owner, its local position and its lamp state if any. */
+function placeOf(page, did) {
+  return page.evaluate((d) => {
     const ctrl = globalThis.__game.director.find("controller").getComponent("controller");
-    const thing = ctrl.getStuffByDid(did);
+    const thing = ctrl.getStuffByDid(d);
     if (!thing) return null;
     const holder = thing.node.parent;
-    return { holder: `${holder.parent.name}/${holder.name}`, x: thing.node.x, y: thing.node.y };
-  }, BOX);
+    const place = { holder: `${holder.parent.name}/${holder.name}`, x: thing.node.x, y: thing.node.y };
+    if (typeof thing.candleState === "number") place.state = thing.candleState;
+    return place;
+  }, did);
+}
+
+function boxPlace(page) {
+  return placeOf(page, BOX);
+}
+
+/** Page pixels per design unit, from two UI nodes a known distance apart. */
+async function pixelsPerUnit(page) {
+  const a = await node(page, "Canvas/UI/back");
+  const b = await node(page, "Canvas/UI/settingsRoot");
+  return (b.pageX - a.pageX) / (b.worldX - a.worldX);
+}
+
+/** The page point at the middle of a node whose content stands on its origin (anchor at the bottom). */
+async function middleOf(page, path) {
+  const n = await node(page, path);
+  assert(n && n.active, `"${path}" should be on screen: ${JSON.stringify(n)}`);
+  const s = await pixelsPerUnit(page);
+  return { x: n.pageX, y: n.pageY - (n.height / 2) * s };
+}
+
+/** Drags a carried thing by its touch node onto a holder: let go a little under the holder's top line. */
+async function dragOnto(page, scene, thingPath, gripName, holderPath) {
+  const grip = await middleOf(page, `Canvas/world-${scene}/${thingPath}/${gripName}`);
+  const origin = await node(page, `Canvas/world-${scene}/${thingPath}`);
+  const top = await node(page, `Canvas/world-${scene}/${holderPath}`);
+  const s = await pixelsPerUnit(page);
+  const to = { x: top.pageX + (grip.x - origin.pageX), y: top.pageY + 4 * s + (grip.y - origin.pageY) };
+  await drag(page, grip, to, 12);
+  await frames(page, 90);
 }
 
 /** Share of pixels that differ clearly between two decoded images of the same size. */
@@ -210,9 +242,9 @@ export const gameWalkScenarios = [
         `the box should stand on a floor: ${JSON.stringify(before)}`,
       );
 
-      const grip = await node(page, `Canvas/world-cake/holder-floor-1/${BOX}/switch`);
+      const grip = await middleOf(page, `Canvas/world-cake/holder-floor-1/${BOX}/drag`);
       const top = await node(page, `Canvas/world-cake/holder-floor-0/${TABLE}/holder-0`);
-      await drag(page, { x: grip.pageX, y: grip.pageY }, { x: top.pageX + 60, y: top.pageY - 40 }, 12);
+      await drag(page, grip, { x: top.pageX + 60, y: top.pageY - 40 }, 12);
       await frames(page, 90);
       const dropped = await boxPlace(page);
       assert(
@@ -242,6 +274,62 @@ export const gameWalkScenarios = [
         JSON.stringify(reloaded) === JSON.stringify(dropped),
         `kept after a reload: ${JSON.stringify(reloaded)} vs ${JSON.stringify(dropped)}`,
       );
+    },
+  ],
+  [
+    "in two place scenes, things dragged onto a table and a shelf and a tapped lamp are found as left after a reload",
+    async ({ page, base }) => {
+      await page.goto(base);
+      await page.evaluate(() => localStorage.clear());
+      await startGame(page, base);
+      const plans = [
+        {
+          scene: "salon",
+          table: ["holder-floor-0/vase+40", "holder-floor-0/table+1207/holder-0"],
+          shelf: ["holder-floor-1/pillow+20", "holder-back/shelf+1201/holder-0"],
+          lamp: "holder-floor-0/candle+4",
+        },
+        {
+          scene: "flower",
+          table: ["holder-floor-0/flower+2210", "holder-floor-0/table+2207/holder-0"],
+          shelf: ["holder-floor-1/flower+2212", "holder-back/shelf+2201/holder-0"],
+          lamp: "holder-floor-0/letter+67",
+        },
+      ];
+      const left = {};
+      for (const plan of plans) {
+        await enter(page, plan.scene);
+        const did = (path) => path.split("/").pop();
+        for (const [thing, holder] of [plan.table, plan.shelf]) {
+          await dragOnto(page, plan.scene, thing, "drag", holder);
+          const place = await placeOf(page, did(thing));
+          const want = holder.split("/").slice(-2).join("/");
+          assert(place?.holder === want, `${did(thing)} should lie on ${want}: ${JSON.stringify(place)}`);
+          left[did(thing)] = place;
+        }
+        const lamp = await middleOf(page, `Canvas/world-${plan.scene}/${plan.lamp}/changer`);
+        await page.mouse.click(lamp.x, lamp.y);
+        await frames(page, 20);
+        const lit = await placeOf(page, did(plan.lamp));
+        assert(lit?.state === 1, `${did(plan.lamp)} should be switched off: ${JSON.stringify(lit)}`);
+        left[did(plan.lamp)] = lit;
+        await back(page);
+      }
+
+      await page.reload();
+      await startGame(page, base);
+      for (const plan of plans) {
+        await enter(page, plan.scene);
+        for (const path of [plan.table[0], plan.shelf[0], plan.lamp]) {
+          const d = path.split("/").pop();
+          const now = await placeOf(page, d);
+          assert(
+            JSON.stringify(now) === JSON.stringify(left[d]),
+            `${d} after a reload: ${JSON.stringify(now)} vs ${JSON.stringify(left[d])}`,
+          );
+        }
+        await back(page);
+      }
     },
   ],
   [
