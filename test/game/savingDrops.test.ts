@@ -7,8 +7,8 @@ import { bootGame, type Game } from "../support/bootGame";
 
 const WORLD = "bakery";
 
-/** Drags a box of the bakery to a spot on the floor, x world units from the screen's left. */
-async function dropBox(g: Game, did: string, x: number): Promise<void> {
+/** Drags a thing of the bakery to a spot on the floor, x world units from the screen's left. */
+async function dropThing(g: Game, did: string, x: number): Promise<void> {
   const floor = g.find(`Canvas/world-${WORLD}/holder-floor-1`);
   await g.dragThing(did, { x, y: floor.worldPosition.y + 40 });
 }
@@ -22,23 +22,23 @@ describe("saving a drop", () => {
   it("writes history once, with the thing and the map position", async () => {
     const g = await bootGame({ scene: WORLD });
     const writes = historyWrites(g);
-    await dropBox(g, "box+1311", 400);
+    await dropThing(g, "vase+130", 400);
     expect(writes.count()).toBe(1);
     const stored = g.stored("history") as Record<string, unknown[]>;
-    expect(stored["box+1311"]?.[2]).toBe(WORLD);
+    expect(stored["vase+130"]?.[2]).toBe(WORLD);
     expect(stored[`world-${WORLD}`]).toEqual([`world-${WORLD}`, [""], WORLD, Math.floor(g.find(`Canvas/world-${WORLD}`).x)]);
   });
 
   it("after a failed write keeps store and memory alike, tells the player once, and saves at the next drop", async () => {
     const g = await bootGame({ scene: WORLD });
-    await dropBox(g, "box+1311", 400);
+    await dropThing(g, "vase+130", 400);
     const before = g.store.getItem("history");
     const toast = vi.spyOn(tinyTips.prototype, "showTips");
     const writes = historyWrites(g);
     writes.spy.mockImplementation(() => false);
 
-    await dropBox(g, "box+1311", 700);
-    await dropBox(g, "box+1302", 500);
+    await dropThing(g, "vase+130", 700);
+    await dropThing(g, "item+1302", 500);
     expect(g.store.getItem("history")).toBe(before);
     expect(GameManager.get().getHistory()).toEqual(JSON.parse(before!));
     expect(toast).toHaveBeenCalledTimes(1);
@@ -46,17 +46,17 @@ describe("saving a drop", () => {
     expect(g.logText()).toContain("存档写入失败");
 
     writes.spy.mockRestore();
-    await dropBox(g, "box+1302", 600);
+    await dropThing(g, "item+1302", 600);
     const stored = g.stored("history") as Record<string, unknown[]>;
-    expect(stored["box+1302"]).toEqual(GameManager.get().getHistory()["box+1302"]);
-    expect(stored["box+1302"]?.[3]).not.toEqual(JSON.parse(before!)["box+1302"]?.[3]);
+    expect(stored["item+1302"]).toEqual(GameManager.get().getHistory()["item+1302"]);
+    expect(stored["item+1302"]?.[3]).not.toEqual(JSON.parse(before!)["item+1302"]?.[3]);
     expect(toast).toHaveBeenCalledTimes(1);
   });
 
   it("reopened after many drops shows exactly what the memory held", async () => {
     const g = await bootGame({ scene: WORLD });
-    const dids = ["box+1311", "box+1302", "box+1303", "box+1308"];
-    for (let i = 0; i < 8; i++) await dropBox(g, dids[i % dids.length]!, 250 + i * 110);
+    const dids = ["vase+130", "item+1302", "item+1303", "item+1308"];
+    for (let i = 0; i < 8; i++) await dropThing(g, dids[i % dids.length]!, 250 + i * 110);
     const held = GameManager.get().getHistory();
     expect(g.stored("history")).toEqual(held);
     const places = dids.map((did) => {
@@ -75,9 +75,9 @@ describe("saving a drop", () => {
     const text = `{"old+1":["old+1",[""],"park",null],"deep+1":["deep+1",${deep}],"other+2":["other+2",[""],"park",null]}`;
     const g = await bootGame({ scene: WORLD, storage: { history: text } });
     expect(g.logText()).toContain("存档记录嵌套过深, 已移出: deep+1");
-    await dropBox(g, "box+1311", 400);
+    await dropThing(g, "vase+130", 400);
     const stored = g.stored("history") as Record<string, unknown[]>;
-    expect(Object.keys(stored)).toEqual(["old+1", "other+2", "box+1311", `world-${WORLD}`]);
+    expect(Object.keys(stored)).toEqual(["old+1", "other+2", "vase+130", `world-${WORLD}`]);
     expect(g.store.getItem("history-unreadable")).toBe(text);
     expect(g.logText()).not.toContain("存档写入失败");
   });
@@ -87,18 +87,18 @@ describe("every writer of history shares the held copy", () => {
   it("migrates an unreadable history as empty, and the first drop keeps the old text aside", async () => {
     const g = await bootGame({ scene: WORLD, storage: { history: '{"a+1":["a+1"', gameVersion: "1.0.5" } });
     expect(g.logText()).not.toContain("更新数据失败");
-    await dropBox(g, "box+1311", 400);
+    await dropThing(g, "vase+130", 400);
     expect(g.store.getItem("history-unreadable")).toBe('{"a+1":["a+1"');
-    expect(Object.keys(g.stored("history") as object)).toEqual(["box+1311", `world-${WORLD}`]);
+    expect(Object.keys(g.stored("history") as object)).toEqual(["vase+130", `world-${WORLD}`]);
   });
 
   it("sees a delete, a clear and an outside write at once", async () => {
     const g = await bootGame({ scene: WORLD });
-    await dropBox(g, "box+1311", 400);
+    await dropThing(g, "vase+130", 400);
     const gm = GameManager.get();
-    gm.deleteHistory("box+1311");
-    expect(gm.getHistory()["box+1311"]).toBeUndefined();
-    expect((g.stored("history") as Record<string, unknown>)["box+1311"]).toBeUndefined();
+    gm.deleteHistory("vase+130");
+    expect(gm.getHistory()["vase+130"]).toBeUndefined();
+    expect((g.stored("history") as Record<string, unknown>)["vase+130"]).toBeUndefined();
     g.store.setItem("history", '{"a+1":["a+1",[""],"park",null]}');
     expect(Object.keys(gm.getHistory())).toEqual(["a+1"]);
     gm.clearHistory();

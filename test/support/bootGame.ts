@@ -150,7 +150,8 @@ function makeGame(e: Engine, options: GameOptions): Game {
     },
     async dragThing(did: string, origin: Vec2, settle = 1.5) {
       const node = game.thing(did).node;
-      const grip = node.getChildByName("switch") ?? node;
+      // The thing's touch node: "switch" of fixtures and boxes, "drag" of items, "changer" of lamps, "touch" of others.
+      const grip = ["switch", "drag", "changer", "touch"].map((n) => node.getChildByName(n)).find((n) => n) ?? node;
       const from = centreOf(grip);
       const at = node.worldPosition;
       await e.drag(from, { x: origin.x + from.x - at.x, y: origin.y + from.y - at.y }, 10);
