@@ -187,6 +187,15 @@ async function middleOf(page, path) {
   return { x: n.pageX, y: n.pageY - (n.height / 2) * s };
 }
 
+/** Pans the place scene's world by dragging its wall near the top of the screen; dx in design units. */
+async function panWorld(page, dx) {
+  const canvas = await node(page, "Canvas");
+  const s = await pixelsPerUnit(page);
+  const y = canvas.pageY - 330 * s;
+  await drag(page, { x: canvas.pageX - (dx / 2) * s, y }, { x: canvas.pageX + (dx / 2) * s, y }, 12);
+  await frames(page, 30);
+}
+
 /** Drags a carried thing by its touch node onto a holder: let go a little under the holder's top line. */
 async function dragOnto(page, scene, thingPath, gripName, holderPath) {
   const grip = await middleOf(page, `Canvas/world-${scene}/${thingPath}/${gripName}`);
@@ -299,6 +308,8 @@ export const gameWalkScenarios = [
       const left = {};
       for (const plan of plans) {
         await enter(page, plan.scene);
+        // The scene opens at the left end of its map; the shelf stands further right.
+        await panWorld(page, -400);
         const did = (path) => path.split("/").pop();
         for (const [thing, holder] of [plan.table, plan.shelf]) {
           await dragOnto(page, plan.scene, thing, "drag", holder);
