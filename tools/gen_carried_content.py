@@ -70,7 +70,7 @@ def prefabs_art():
         "others/scissorBlade2": art_entry(24, 120, "round", "#7f8a96", "blade"),
         "others/mop": art_entry(60, 140, "round", "#b08a5a", "mop"),
         "others/ceilingPlant": art_entry(140, 160, "ellipse", "#5ab05a", "plant"),
-        "others/weddingCamera": art_entry(160, 110, "round", "#505866", "camera"),
+        "others/weddingCamera": art_entry(170, 152, "round", "#505866", "camera"),
         "others/cameraButton": art_entry(40, 16, "round", "#e04848", " "),
         "others/cameraFlash": art_entry(120, 120, "ellipse", "#fffbe0", " "),
         "others/photoFrame": art_entry(220, 170, "rect", "#ffffff", " "),
@@ -79,17 +79,17 @@ def prefabs_art():
     }
 
 
-def sprite(path, anchor_y=0, size_mode="raw"):
-    return {"type": "Sprite", "sizeMode": size_mode, "spriteFrame": {"$sprite": path}}
+def sprite(path):
+    return {"type": "Sprite", "sizeMode": "raw", "spriteFrame": {"$sprite": path}}
 
 
-def rest_collider(w, h, y, box_y=None):
-    """A resting collider node: box from the thing's origin upwards (offset measured from the node's y)."""
+def rest_collider(w, h, y):
+    """A resting collider node at height y: its box spans from the thing's origin up to h."""
     return {
         "name": "collider",
         "y": y,
         "components": [
-            {"type": "BoxCollider", "group": "rest", "size": {"width": w, "height": h}, "offset": {"x": 0, "y": h / 2 - y if box_y is None else box_y}},
+            {"type": "BoxCollider", "group": "rest", "size": {"width": w, "height": h}, "offset": {"x": 0, "y": h / 2 - y}},
             {"type": "collision"},
         ],
     }
@@ -139,7 +139,7 @@ def prefabs():
         ],
     }
 
-    def tool(name, component, children, collider_w, collider_h, extra):
+    def tool(name, component, children, extra):
         comp = {"type": component, "colliderNormal": {"$comp": ["collider-bottom", "BoxCollider"]}, "nodeSwitches": [{"$node": "switch"}]}
         comp.update(extra)
         return {
@@ -161,7 +161,6 @@ def prefabs():
             {"name": "switch", "y": 55, "width": 140, "height": 110},
             {"name": "anim", "x": 95, "y": 80, "components": [{"type": "Sprite", "sizeMode": "raw"}]},
         ],
-        140, 110,
         {
             "stuffType": 34,
             "aniInterval": 0.3,
@@ -178,7 +177,6 @@ def prefabs():
             bottom(70, 120),
             {"name": "switch", "y": 65, "width": 80, "height": 130},
         ],
-        70, 120,
         {
             "nodeScissor": [{"$node": "blade1"}, {"$node": "blade2"}],
             "audioEffect": {"$clip": "clips/scissorLoop"},
@@ -203,7 +201,6 @@ def prefabs():
             bottom(60, 140),
             {"name": "switch", "y": 70, "width": 70, "height": 140},
         ],
-        60, 140,
         {"stuffType": 21, "nodeMop": {"$node": "picture"}, "smoke": {"$comp": ["smoke", "ParticleSystem"]}},
     )
     # Scene-only tap things: the ceiling plant (first child sways, "switch" takes the tap) and the wedding camera.
