@@ -134,6 +134,20 @@ describe("items", () => {
     expect(g.thing("vase+40").node.inputPaused).toBe(false);
   });
 
+  it("an item with no resting collider at all goes back where it was lifted, touchable, and nothing is written", async () => {
+    const g = await bootGame({ scene: "salon" });
+    const vase = g.thing("vase+40") as item;
+    vase.node.child("collider")!.destroy();
+    vase._collider = null;
+    await g.step(1);
+    const top = g.thing("table+1207").node.child("holder-0")!.worldPosition;
+    await dragTo(g, "vase+40", "drag", { x: top.x + 40, y: top.y - 4 });
+    expect([vase.node.parent!.name, vase.node.x, vase.node.y]).toEqual(["holder-floor-0", -100, -10]);
+    expect(vase.node.inputPaused).toBe(false);
+    expect(history(g)["vase+40"]).toBeUndefined();
+    expect(g.logText()).toContain("放回原处");
+  });
+
   it.each([
     ["an unknown kind", [["world-salon", 3, -100, -10, 1], 9999]],
     ["a kind that is not a number", [["world-salon", 3, -100, -10, 1], "vase"]],
@@ -143,6 +157,18 @@ describe("items", () => {
     expect((g.thing("vase+40") as item).itemType).toBe(ITEM_TYPE.vase_3_2);
     expect(g.logText()).toContain("存档中的物品种类无效");
     expect(g.find("Canvas/progress").active).toBe(false);
+  });
+
+  it.each([
+    { head: "pillow", kind: ITEM_TYPE.pillow, frame: null, logged: false },
+    { head: "flower", kind: ITEM_TYPE.flower, frame: "bell", logged: true },
+  ])("a restored $head head shows $frame", async ({ kind, frame, logged }) => {
+    const saved = { "vase+40": ["vase+40", ["items/item"], "salon", ["world-salon", 2, -100, 0, 1], kind] };
+    const g = await bootGame({ scene: "salon", storage: { history: JSON.stringify(saved) } });
+    const vase = g.thing("vase+40") as item;
+    expect(frameOf(vase._nodeItem)).toBe(frame);
+    expect(vase._collider!.node.y).toBe(0);
+    expect(g.logText().includes("物品种类没有图片")).toBe(logged);
   });
 
   it("a picture that fails to load keeps the item's look and the world is still set up", async () => {
