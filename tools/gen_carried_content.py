@@ -55,7 +55,7 @@ def items_art():
 
 def others_art():
     colours = ["#f7c6d9", "#c6e3f7", "#d9f7c6", "#f7ecc6"]
-    return {f"cameraEmoji/{i}": art_entry(200, 150, "round", colours[i - 1], f"photo {i}") for i in range(1, 5)}
+    return {f"cameraEmoji/{i}": art_entry(180, 130, "round", colours[i - 1], f"photo {i}") for i in range(1, 5)}
 
 
 def prefabs_art():
@@ -69,11 +69,11 @@ def prefabs_art():
         "others/scissorBlade1": art_entry(24, 120, "round", "#9aa4b0", "blade"),
         "others/scissorBlade2": art_entry(24, 120, "round", "#7f8a96", "blade"),
         "others/mop": art_entry(60, 140, "round", "#b08a5a", "mop"),
-        "others/ceilingPlant": art_entry(140, 160, "ellipse", "#5ab05a", "plant"),
+        "others/ceilingPlant": art_entry(140, 140, "ellipse", "#5ab05a", "plant"),
         "others/weddingCamera": art_entry(170, 152, "round", "#505866", "camera"),
         "others/cameraButton": art_entry(40, 16, "round", "#e04848", " "),
         "others/cameraFlash": art_entry(120, 120, "ellipse", "#fffbe0", " "),
-        "others/photoFrame": art_entry(220, 170, "rect", "#ffffff", " "),
+        "others/photoFrame": art_entry(200, 150, "rect", "#ffffff", " "),
         "others/bubble": art_entry(12, 12, "ellipse", "#e8f6ff", " "),
         "others/smoke": art_entry(16, 16, "ellipse", "#d8d8d8", " "),
     }
@@ -204,12 +204,13 @@ def prefabs():
         {"stuffType": 21, "nodeMop": {"$node": "picture"}, "smoke": {"$comp": ["smoke", "ParticleSystem"]}},
     )
     # Scene-only tap things: the ceiling plant (first child sways, "switch" takes the tap) and the wedding camera.
+    # Both stay below the height of the screen's buttons when placed as the scenes do (plant hung at y 255).
     out["others/ceilingPlant"] = {
         "name": "ceilingPlant",
         "components": [{"type": "ceilingPlant"}],
         "children": [
             {"name": "plant", "anchorY": 1, "components": [sprite("prefabs/others/ceilingPlant")]},
-            {"name": "switch", "y": -80, "width": 140, "height": 160},
+            {"name": "switch", "y": -70, "width": 140, "height": 140},
         ],
     }
     out["others/weddingCamera"] = {
@@ -221,7 +222,7 @@ def prefabs():
             {"name": "light", "x": 0, "y": 55, "components": [sprite("prefabs/others/cameraFlash")]},
             {
                 "name": "frame",
-                "y": 300,
+                "y": 240,
                 "components": [sprite("prefabs/others/photoFrame")],
                 "children": [{"name": "image", "components": [{"type": "Sprite", "sizeMode": "raw"}]}],
             },

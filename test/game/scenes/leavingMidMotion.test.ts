@@ -6,10 +6,10 @@ import type { Vec2 } from "../../../src/engine";
 import { centreOf } from "../../support/bootEngine";
 import { bootGame, type Game } from "../../support/bootGame";
 
-const BOX = "box+1311";
+const BOX = "vase+130";
 const record = (g: Game): unknown => ((g.stored("history") ?? {}) as Record<string, unknown>)[BOX];
 
-/** The box, on floor 1 of the bakery, let go 200 units above the floor and 250 to the left. */
+/** The vase, on floor 1 of the bakery, let go 200 units above the floor and 250 to the left. */
 function releasePoint(g: Game): Vec2 {
   const at = g.thing(BOX).node.worldPosition;
   return { x: at.x - 250, y: at.y + 200 };
@@ -37,7 +37,7 @@ describe("leaving a scene while a thing moves", () => {
     const calm = await bootGame({ scene: "bakery" });
     await calm.dragThing(BOX, releasePoint(calm));
     const rest = record(calm) as unknown[];
-    expect(rest.slice(0, 3)).toEqual([BOX, [""], "bakery"]);
+    expect(rest.slice(0, 3)).toEqual([BOX, ["items/item"], "bakery"]);
     expect((rest[3] as unknown[])[0]).toBe("world-bakery");
 
     for (const [route, leave] of ROUTES) {
@@ -63,7 +63,7 @@ describe("leaving a scene while a thing moves", () => {
     expect((placed[3] as unknown[])[0]).toBe("world-bakery");
 
     const box = g.thing(BOX).node;
-    const grip = box.getChildByName("switch") ?? box;
+    const grip = box.getChildByName("drag") ?? box;
     const from = centreOf(grip);
     // A second finger (the back button takes touch 0) holds the box up.
     g.director.input.inject({ type: "start", id: 1, x: from.x, y: from.y });
