@@ -486,6 +486,26 @@ describe("ceiling plant and wedding camera", () => {
   });
 });
 
+describe("saves of earlier versions", () => {
+  it("a lamp, a hair dryer and a shampoo saved by 1.0.5 come back as their kinds where they were left", async () => {
+    const old = {
+      "candle+4": ["candle+4", [""], "salon", ["world-salon", 2, 300, 0, 0]],
+      "hairDryer+30": ["hairDryer+30", [""], "salon", ["table+1207", 0, 40, -10, 2]],
+      "shampoo+3": ["shampoo+3", [""], "salon", ["table+1207", 0, -60, 0, 0]],
+    };
+    const g = await bootGame({ scene: "salon", storage: { history: JSON.stringify(old), gameVersion: "1.0.5" } });
+    await g.step(2);
+    const lamp = g.thing("candle+4") as candle;
+    expect([lamp.node.parent!.name, lamp.node.x, lamp.node.y]).toEqual(["holder-floor-0", 300, -10]);
+    expect(frameOf(lamp._nodeChanger)).toBe("candle1");
+    expect(history(g)["candle+4"]).toEqual(["candle+4", ["items/candle"], "salon", ["world-salon", 2, 300, -10, 1], 101, 0]);
+    expect(g.thing("hairDryer+30").node.parent!.parent!.name).toBe("table+1207");
+    const bottle = g.thing("shampoo+3") as shampoo;
+    expect([bottle.node.parent!.parent!.name, bottle.node.y]).toEqual(["table+1207", -10]);
+    expect(frameOf(bottle._nodeShampoo)).toBe("shampooBlue");
+  });
+});
+
 describe("lamp statics", () => {
   it("produce sets kind and state at the origin and recycle keeps a scene lamp's record without a place", async () => {
     const g = await bootGame({ scene: "salon" });
