@@ -429,8 +429,9 @@ export const gameWalkScenarios = [
         await enter(page, name);
         await frames(page, 30);
         const seen = await expectPictures(page, `Canvas/world-${name}`, name);
-        const boxes = seen.filter((b) => b.path.includes("/box+"));
-        assert(boxes.length >= 4, `the ${name} scene should show its boxes' pictures: ${seen.map((b) => b.path)}`);
+        // The carried items' pictures ("<did>/item").
+        const items = seen.filter((b) => /\+\d+\/item$/.test(b.path));
+        assert(items.length >= 4, `the ${name} scene should show its items' pictures: ${seen.map((b) => b.path)}`);
         // Button symbols may be a single colour (the blue arrow); the drawn placeholder has none.
         const buttons = await expectPictures(page, "Canvas/UI", `${name}-ui`, { least: 1 });
         assert(buttons.length >= 2, `the back and settings buttons should show symbols: ${buttons.map((b) => b.path)}`);

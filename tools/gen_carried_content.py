@@ -13,22 +13,71 @@ ROOT = Path(__file__).resolve().parent.parent
 BUNDLE = ROOT / "assets" / "8-common-bundle"
 STUFF = ROOT / "src" / "game" / "stuff"
 
-# Placeholder sizes and looks by picture family: (w, h, shape, colour).
+# Placeholder sizes and looks by picture family: (w, h, shape, colour). The pictures are about square and are
+# fitted into the box, so boxes stay near square; a kind that rests deep gets the height it needs (see ITEM_HEIGHT).
 ITEM_LOOK = {
-    "pillow": (120, 100, "round", "#f2a7c3"),
-    "vase": (80, 140, "ellipse", "#7fb3e0"),
-    "flower": (80, 120, "ellipse", "#f6d04d"),
-    "makeupss": (50, 80, "round", "#e77fb0"),
-    "cards": (100, 70, "rect", "#f4e7c5"),
-    "others": (100, 100, "round", "#b9a27f"),
+    "pillow": (110, 100, "round", "#f2a7c3"),
+    "vase": (90, 100, "ellipse", "#7fb3e0"),
+    "flower": (80, 90, "ellipse", "#f6d04d"),
+    "makeupss": (60, 60, "round", "#e77fb0"),
+    "cards": (80, 70, "rect", "#f4e7c5"),
+    "others": (90, 90, "round", "#b9a27f"),
 }
 LAMP_LOOK = {"candle": "#ffd36b", "letter": "#ff9f5a", "owl": "#c9a36b", "snail": "#c58b5a"}
 LAMP_OFF = "#6f6a60"
 
 
-def item_paths():
+# Pictures (names of the emoji set the renderer draws); a kind without one falls back to its group's.
+GROUP_EMOJI = {
+    "pillow": "red heart", "vase": "amphora", "flower": "blossom", "makeupss": "lipstick", "cards": "joker",
+    "others": "package",
+}
+ITEM_EMOJI = {
+    "pillowUnicorn": "unicorn", "pillowUnicorn2": "unicorn", "pillowCat": "cat face", "pillowCat2": "cat",
+    "pillowEgg": "egg", "pillowCarrot": "carrot", "pillowHeart": "red heart", "pillowHeart2": "pink heart",
+    "pillowRabbit": "rabbit face", "pillowRabbit1": "rabbit face", "pillowRabbit2": "rabbit", "pillowRabbit3": "rabbit",
+    "pillowRabbit4": "rabbit face", "pillowChick": "baby chick", "pillowOctopus": "octopus", "pillowCloud": "cloud",
+    "pillowFlower": "blossom", "pillowGoose": "goose", "pillowGreen": "green heart", "pillowPurple": "purple heart",
+    "pillowRed": "red heart", "pillowHedgehog": "hedgehog", "pillowHedgehog2": "hedgehog",
+    "flower1": "blossom", "flower2": "tulip", "flower3": "sunflower", "flower4": "hibiscus", "flower5": "rose",
+    "bouquet1": "bouquet", "bouquet2": "bouquet", "bouquet3": "bouquet",
+    **{f"ls{i}": "nail polish" for i in range(1, 7)}, **{f"pf{i}": "lotion bottle" for i in range(1, 4)},
+    **{f"pw{i}": "mirror" for i in range(1, 9)},
+    "card1": "joker", "card2": "flower playing cards", "card3": "joker", "card4": "flower playing cards",
+    "card5": "joker", "card6": "flower playing cards", "card7": "joker", "Board16": "clipboard", "Board18": "clipboard",
+    "Aromatherapy": "diya lamp", "bell": "bell", "Board": "clipboard", "Board5": "clipboard", "Board6": "clipboard",
+    "Board7": "clipboard", "Board8": "clipboard", "book5": "closed book", "cashRegister": "receipt",
+    "cashRegister1": "receipt", "globe": "globe showing Europe-Africa", "handle": "cooking", "handle_1": "cooking",
+    "ink": "fountain pen", "mouse": "computer mouse", "NailPolish": "nail polish", "PhotoFrame": "framed picture",
+    "ps5": "video game", "SweepingRobot": "robot", "towel": "roll of paper", "trophy": "trophy",
+    "vaseBottle": "amphora", "pot2": "pot of food", "basketball": "basketball", "tennis": "tennis",
+    "bowl": "bowl with spoon", "cup": "hot beverage", "pot": "teapot", "pot_1": "teapot", "Pendant1": "gem stone",
+    "Pendant2": "gem stone", "menu": "page facing up", "menu_1": "page facing up", "KitchenTools": "fork and knife",
+    "KitchenTools1": "spoon", "paper2": "scroll", "paper2_1": "scroll", "tableware_1": "fork and knife with plate",
+    "tableware_2": "fork and knife with plate", "tableware2_1": "chopsticks", "tableware2_2": "chopsticks",
+    "Pendant3": "gem stone", "Pendant4": "gem stone", "aJackOfStraw": "sheaf of rice",
+}
+LAMP_EMOJI = {"candle": "candle", "letter": "input latin uppercase", "owl": "owl"}
+
+
+def picture(entry, emoji, backdrop=False, opacity=None, label=False):
+    """An art entry that names its picture; the drawn shape stands in until (or unless) the picture is in.
+
+    The picture says what the thing is, so it carries no caption unless asked (the stand-in shows the name)."""
+    entry = dict(entry, emoji=emoji)
+    if not label:
+        entry.pop("label", None)
+    if not backdrop:
+        entry["backdrop"] = False
+    if opacity is not None:
+        entry["pictureOpacity"] = opacity
+    return entry
+
+
+def item_rows():
+    """(picture path, collider y) of every row of the item table that has a picture."""
     text = (STUFF / "item.ts").read_text()
-    return re.findall(r'^\s+\w+: \["(items/[\w/]+)", \d+\],$', text, re.M)
+    return [(p, int(y)) for p, y in re.findall(r'^\s+\w+: \["(items/[\w/]+)", (\d+)\],$', text, re.M)]
 
 
 def art_entry(w, h, shape, colour, label):
@@ -37,40 +86,52 @@ def art_entry(w, h, shape, colour, label):
 
 def items_art():
     art = {}
-    for path in item_paths():
+    for path, collider_y in item_rows():
         _, group, name = path.split("/")
         w, h, shape, colour = ITEM_LOOK[group]
-        art[path[len("items/"):]] = art_entry(w, h, shape, colour, name)
+        # The resting line crosses the picture collider_y above its bottom: keep a good part above it.
+        h = max(h, collider_y + 30)
+        # Pillows keep their cushion shape under the picture; other props stand alone.
+        emoji = ITEM_EMOJI.get(name, GROUP_EMOJI[group])
+        art[path[len("items/"):]] = picture(art_entry(w, h, shape, colour, name), emoji, backdrop=group == "pillow")
     # Lamps: on and off looks of candles, letters and the owl; the snails' three frames.
     for group, names in (("candle", [f"candle{i}" for i in range(1, 8)]), ("letter", [f"letter{i}" for i in range(1, 6)]), ("owl", ["owl1"])):
         for name in names:
-            art[f"{group}/{name}"] = art_entry(80, 140, "round", LAMP_LOOK[group], f"{name} on")
-            art[f"{group}/{name}_1"] = art_entry(80, 140, "round", LAMP_OFF, f"{name} off")
+            # Lit: the picture in full on a warm glow; off: faint on grey.
+            art[f"{group}/{name}"] = picture(art_entry(80, 140, "round", LAMP_LOOK[group], f"{name} on"), LAMP_EMOJI[group], backdrop=True)
+            art[f"{group}/{name}_1"] = picture(art_entry(80, 140, "round", LAMP_OFF, f"{name} off"), LAMP_EMOJI[group], backdrop=True, opacity=0.4)
     for base in ("snail", "snail1"):
         for i, suffix in enumerate(("", "_1", "_2")):
+            # The three frames glow brighter in turn.
             shade = ["#c58b5a", "#e0a870", "#ffd08a"][i] if base == "snail" else ["#5a8bc5", "#70a8e0", "#8ad0ff"][i]
-            art[f"candle/snail/{base}{suffix}"] = art_entry(110, 90, "ellipse", shade, f"{base}{suffix}")
+            art[f"candle/snail/{base}{suffix}"] = picture(art_entry(110, 90, "ellipse", shade, f"{base}{suffix}"), "snail", backdrop=True, opacity=[0.45, 0.75, 1][i])
     return art
 
 
 def others_art():
     colours = ["#f7c6d9", "#c6e3f7", "#d9f7c6", "#f7ecc6"]
-    return {f"cameraEmoji/{i}": art_entry(180, 130, "round", colours[i - 1], f"photo {i}") for i in range(1, 5)}
+    faces = ["smiling face with hearts", "kissing face", "star-struck", "partying face"]
+    return {
+        f"cameraEmoji/{i}": picture(art_entry(180, 130, "round", colours[i - 1], f"photo {i}"), faces[i - 1], backdrop=True)
+        for i in range(1, 5)
+    }
 
 
 def prefabs_art():
     return {
-        "shampoo/shampooBlue": art_entry(60, 120, "round", "#5aa0e6", "shampoo"),
-        "shampoo/shampooGreen": art_entry(60, 120, "round", "#5ac87a", "shampoo"),
-        "others/hairDryer": art_entry(140, 110, "round", "#e8607a", "hair dryer"),
-        "others/hairDryer_air1": art_entry(60, 40, "ellipse", "#dff3ff", "~"),
-        "others/hairDryer_air2": art_entry(60, 40, "ellipse", "#c7ebff", "~~"),
-        "others/hairDryer_air3": art_entry(60, 40, "ellipse", "#afe2ff", "~~~"),
-        "others/scissorBlade1": art_entry(24, 120, "round", "#9aa4b0", "blade"),
-        "others/scissorBlade2": art_entry(24, 120, "round", "#7f8a96", "blade"),
-        "others/mop": art_entry(60, 140, "round", "#b08a5a", "mop"),
-        "others/ceilingPlant": art_entry(140, 140, "ellipse", "#5ab05a", "plant"),
-        "others/weddingCamera": art_entry(170, 152, "round", "#505866", "camera"),
+        "shampoo/shampooBlue": picture(art_entry(60, 120, "round", "#5aa0e6", "shampoo"), "lotion bottle", backdrop=True),
+        "shampoo/shampooGreen": picture(art_entry(60, 120, "round", "#5ac87a", "shampoo"), "lotion bottle", backdrop=True),
+        # No picture of a hair dryer in the set: the drawn dryer with its name, blowing air as it runs.
+        "others/hairDryer": picture(dict(art_entry(140, 110, "round", "#e8607a", "吹风机 dryer"), pictureAt="left"), "dashing away", backdrop=True, label=True),
+        "others/hairDryer_air1": picture(art_entry(60, 40, "ellipse", "#dff3ff", "~"), "dashing away", opacity=0.4),
+        "others/hairDryer_air2": picture(art_entry(60, 40, "ellipse", "#c7ebff", "~~"), "dashing away", opacity=0.7),
+        "others/hairDryer_air3": picture(art_entry(60, 40, "ellipse", "#afe2ff", "~~~"), "dashing away"),
+        "others/scissorBlade1": art_entry(24, 120, "round", "#9aa4b0", " "),
+        "others/scissorBlade2": art_entry(24, 120, "round", "#7f8a96", " "),
+        "others/mop": picture(art_entry(110, 110, "round", "#b08a5a", "mop"), "broom"),
+        "others/ceilingPlant": picture(art_entry(140, 140, "ellipse", "#5ab05a", "plant"), "potted plant"),
+        # The picture's body fills about the lower four fifths of its square: the shutter button (y 160) sits on it.
+        "others/weddingCamera": picture(art_entry(190, 190, "round", "#505866", "camera"), "camera"),
         "others/cameraButton": art_entry(40, 16, "round", "#e04848", " "),
         "others/cameraFlash": art_entry(120, 120, "ellipse", "#fffbe0", " "),
         "others/photoFrame": art_entry(200, 150, "rect", "#ffffff", " "),
@@ -198,8 +259,8 @@ def prefabs():
                     }
                 ],
             },
-            bottom(60, 140),
-            {"name": "switch", "y": 70, "width": 70, "height": 140},
+            bottom(90, 110),
+            {"name": "switch", "y": 55, "width": 110, "height": 110},
         ],
         {"stuffType": 21, "nodeMop": {"$node": "picture"}, "smoke": {"$comp": ["smoke", "ParticleSystem"]}},
     )

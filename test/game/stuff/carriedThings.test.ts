@@ -93,10 +93,12 @@ describe("items", () => {
     const g = await bootGame({ scene: "salon" });
     const vase = g.thing("vase+40") as item;
     const [, colliderY] = itemTypeToImage["vase_3_2"]!;
+    const { width, height } = vase._nodeItem!.getComponent(Sprite)!.spriteFrame!.originalSize;
+    expect([vase._nodeItem!.width, vase._nodeItem!.height]).toEqual([width, height]);
     expect(vase._collider!.node.y).toBe(colliderY);
-    expect(vase._collider!.size).toEqual({ width: 80, height: 140 });
-    expect(vase._collider!.offset).toEqual({ x: 0, y: 70 - colliderY });
-    expect([vase._nodeDrag!.width, vase._nodeDrag!.height]).toEqual([80, 140]);
+    expect(vase._collider!.size).toEqual({ width, height });
+    expect(vase._collider!.offset).toEqual({ x: 0, y: height / 2 - colliderY });
+    expect([vase._nodeDrag!.width, vase._nodeDrag!.height]).toEqual([width, height]);
   });
 
   it.each<[string, STUFF_TYPE, string]>([
