@@ -62,6 +62,8 @@ export interface DropOptions {
   lifted?: LiftedFrom | null;
   /** The drop filter; the default filter of `isInteractable` with the thing. */
   filter?: (c: Collider) => boolean;
+  /** Runs once the holder is chosen, before its owner takes the thing (kinds set their pose for it here). */
+  beforeJoin?: (holder: Node) => void;
   /** Runs after the owner took the thing, before its place is recorded (kinds play their drop sound here). */
   afterJoin?: (holder: Node) => void;
 }
@@ -93,6 +95,7 @@ export async function dropOnHolder(
       putBack(thing, options.lifted);
       return null;
     }
+    options.beforeJoin?.(holder);
     await owner.onOtherStuffJoin(collider, holder);
     // The scene was left during the landing: the place was recorded then (see `settleMotion`).
     if (drop.settled || !node.isValid) return null;

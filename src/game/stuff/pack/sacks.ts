@@ -1,0 +1,83 @@
+// Sacks: a back and a front picture around what they hold; sizes come from the scene or the prefab.
+import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
+import type { StuffHost } from "../stuffHost";
+import { STUFF_TYPE } from "../stuff";
+import { carriedThing } from "../carriedThing";
+import { simplePack, reportMissingRow } from "./simplePack";
+import { rowOfKind, SACKS_TYPE, sacksTypeToImages } from "./packTables";
+import { loadPictures, showPicture } from "./packLook";
+
+export { SACKS_TYPE, sacksTypeToImages } from "./packTables";
+
+export class sacks extends simplePack {
+  static pfPath = "packs/sacks";
+  static allSacks: sacks[] = [];
+
+  sacksType: SACKS_TYPE = SACKS_TYPE.bread;
+
+  private _drag: Node | null = null;
+  private _back: Node | null = null;
+  private _front: Node | null = null;
+  private _collider: BoxCollider | null = null;
+
+  constructor() {
+    super();
+    this.stuffType = STUFF_TYPE.sacks;
+  }
+
+  get prefabPath(): string {
+    return sacks.pfPath;
+  }
+
+  get kind(): number {
+    return this.sacksType;
+  }
+  set kind(v: number) {
+    this.sacksType = v;
+  }
+
+  override async init(ctrl: StuffHost | null): Promise<void> {
+    this._drag = this.node.getChildByName("drag");
+    this._back = this.node.getChildByName("sacks-back");
+    this._front = this.node.getChildByName("sacks-front");
+    this._collider = this.node.getChildByName("collider-bottom")?.getComponent(BoxCollider) ?? null;
+    await super.init(ctrl);
+  }
+
+  getTouches(): Node[] {
+    return this._drag ? [this._drag] : [];
+  }
+
+  override getColliderBottom(): Collider | null {
+    return this._collider;
+  }
+
+  override async initAsStorage(): Promise<void> {
+    await this.updateImages();
+  }
+
+  async updateImages(): Promise<void> {
+    const paths = rowOfKind(sacksTypeToImages, SACKS_TYPE, this.sacksType);
+    if (!paths) return reportMissingRow("sacks", this.sacksType, this.node.name);
+    const frames = await loadPictures(paths, this.node.name);
+    if (!frames || !this.node.isValid) return;
+    showPicture(this._back, frames[0] ?? null);
+    showPicture(this._front, frames[1] ?? null);
+  }
+
+  /** Unlike baskets and trays, a sack is set up fully before it is handed out. */
+  static async produce(ctrl: StuffHost | null, sacksType: SACKS_TYPE): Promise<sacks | null> {
+    const s = await carriedThing.takeFromPool(sacks.allSacks, sacks.pfPath, sacks);
+    if (!s) return null;
+    s.sacksType = sacksType;
+    await s.init(ctrl);
+    await s.initAsStorage();
+    return s;
+  }
+
+  override recycle(): void {
+    this.recycleInto(sacks.allSacks);
+  }
+}
+
+registerComponent("sacks", sacks);

@@ -1,0 +1,111 @@
+// Plates, trays and cake stands: one picture; the kind gives picture and geometry. A plate's drop box is a
+// third of its row's holder width.
+import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
+import type { StuffHost } from "../stuffHost";
+import { STUFF_TYPE } from "../stuff";
+import { carriedThing } from "../carriedThing";
+import { simplePack, reportMissingRow } from "./simplePack";
+import { PACK_TYPE, packTypeToConfig, rowOfKind, type PackRow } from "./packTables";
+import { loadPictures, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
+
+export { PACK_TYPE, packTypeToConfig } from "./packTables";
+
+export class tray extends simplePack {
+  static pfPath = "packs/tray";
+  static allTrays: tray[] = [];
+
+  packType: PACK_TYPE = PACK_TYPE.plateRed;
+
+  private _item: Node | null = null;
+  private _touch: Node | null = null;
+  private _collider: BoxCollider | null = null;
+
+  constructor() {
+    super();
+    this.stuffType = STUFF_TYPE.plate;
+  }
+
+  get prefabPath(): string {
+    return tray.pfPath;
+  }
+
+  get kind(): number {
+    return this.packType;
+  }
+  set kind(v: number) {
+    this.packType = v;
+  }
+
+  override async init(ctrl: StuffHost | null): Promise<void> {
+    this._item = this.node.getChildByName("item");
+    this._touch = this.node.getChildByName("touch");
+    this._collider = this.node.getChildByName("collider")?.getComponent(BoxCollider) ?? null;
+    await super.init(ctrl);
+  }
+
+  getTouches(): Node[] {
+    return this._touch ? [this._touch] : [];
+  }
+
+  override getColliderBottom(): Collider | null {
+    return this._collider;
+  }
+
+  protected override beforeRestore(): void {
+    this.node.active = true;
+  }
+
+  private row(): PackRow | undefined {
+    const row = rowOfKind(packTypeToConfig, PACK_TYPE, this.packType);
+    if (!row) reportMissingRow("tray", this.packType, this.node.name);
+    return row;
+  }
+
+  override async initAsStorage(): Promise<void> {
+    const row = this.row();
+    if (!row || !(await this.updateImage(row))) return;
+    this.updateDragSize();
+    this.updateColliderRange(row);
+    this.updateNodeHolder(row);
+  }
+
+  async updateImage(row: PackRow): Promise<boolean> {
+    const frames = await loadPictures([row[0]], this.node.name);
+    if (!frames || !this.node.isValid) return false;
+    showPicture(this._item, frames[0] ?? null);
+    return true;
+  }
+
+  updateDragSize(): void {
+    updateDragSize(this._touch, this._item);
+  }
+
+  updateColliderRange(row: PackRow): void {
+    updateColliderRange(this._collider, this._item, row[1]);
+  }
+
+  /** The drop box's bottom lies the collider y below the holder line, so what it holds rests on that line. */
+  updateNodeHolder(row: PackRow): void {
+    const [, colliderY, holderY, holderWidth] = row;
+    const name = PACK_TYPE[this.packType] ?? "";
+    const width = name.includes("plate") ? Math.floor(holderWidth / 3) : holderWidth;
+    updateNodeHolder(this.getHolders()[0], this._item, holderY, width, holderY - colliderY, 0);
+  }
+
+  static async produce(ctrl: StuffHost | null, packType: PACK_TYPE): Promise<tray | null> {
+    const t = await carriedThing.takeFromPool(tray.allTrays, tray.pfPath, tray);
+    if (!t) return null;
+    t.packType = packType;
+    t.startUnawaited("init", async () => {
+      await t.init(ctrl);
+      await t.initAsStorage();
+    });
+    return t;
+  }
+
+  override recycle(): void {
+    this.recycleInto(tray.allTrays);
+  }
+}
+
+registerComponent("tray", tray);
