@@ -1,0 +1,224 @@
+// Containers in play: the school bag's closed and open states, its poses on hooks and tables, the holder boxes
+// of the kind tables, records of older versions and broken records, and a sack re-created from the role panel.
+import { describe, expect, it } from "vitest";
+import { BoxCollider, instantiate, Sprite, type Node, type Vec2 } from "../../../src/engine";
+import { GameManager } from "../../../src/game/GameManager";
+import { controller } from "../../../src/game/controller";
+import { stuff, STUFF_STATE, STUFF_TYPE } from "../../../src/game/stuff/stuff";
+import { mhc, MHC_STATE, MHC_TYPE } from "../../../src/game/stuff/pack/mhc";
+import { tray, PACK_TYPE } from "../../../src/game/stuff/pack/tray";
+import { basket, BASKET_TYPE } from "../../../src/game/stuff/pack/basket";
+import { sacks } from "../../../src/game/stuff/pack/sacks";
+import type { ground } from "../../../src/game/stuff/static/ground";
+import { bootGame, type Game } from "../../support/bootGame";
+import { bootEngine, centreOf } from "../../support/bootEngine";
+import { holder, node, persistentController, probe, runWorld, thing } from "./worldBuilder";
+
+type History = Record<string, unknown[]>;
+const history = (g: Game): History => (g.stored("history") ?? {}) as History;
+
+/** Drags a thing by its touch node so that its origin ends at a world point, then lets it land. */
+async function dragTo(g: Game, did: string, origin: Vec2, grip = "touch"): Promise<void> {
+  const n = g.thing(did).node;
+  const handle = n.getChildByName(grip) ?? n.getChildByName("switch")!;
+  const from = centreOf(handle);
+  const at = n.worldPosition;
+  await g.drag(from, { x: origin.x + from.x - at.x, y: origin.y + from.y - at.y }, 10);
+  await g.advance(1.5);
+}
+
+/** A holder's world point at local (x, y). */
+function holderPoint(g: Game, did: string, holderName: string, x: number, y: number): Vec2 {
+  return g.thing(did).node.getChildByName(holderName)!.toWorld({ x, y });
+}
+
+/** The school, panned so its hooks and the left table lie in the middle of the screen. */
+async function school(storage?: Record<string, string>): Promise<Game> {
+  const g = await bootGame({ scene: "school", ...(storage ? { storage } : {}) });
+  (g.thing("world-school") as ground).mapMove(667 - g.thing("table+1607").node.worldPosition.x - 150);
+  return g;
+}
+
+const frameName = (n: Node | null): string | undefined => n?.getComponent(Sprite)?.spriteFrame?.name;
+
+describe("the school bag", () => {
+  it("writes the hang pose on an empty hook and the standing pose on a table", async () => {
+    const g = await school();
+    const bag = g.thing("backpack-red+43") as mhc;
+    expect([bag.stuffState, bag.node.y]).toEqual([STUFF_STATE.hang, -145]);
+
+    await dragTo(g, "backpack-red+43", holderPoint(g, "table+1607", "holder-0", 0, -20));
+    expect(bag.node.parent!.parent!.name).toBe("table+1607");
+    expect(history(g)["backpack-red+43"]).toEqual([
+      "backpack-red+43",
+      ["items/mhc"],
+      "school",
+      ["table+1607", 0, expect.any(Number), -15, 1],
+      45,
+      STUFF_STATE.default,
+      MHC_TYPE.backpack1,
+      MHC_STATE.state1,
+      true,
+      true,
+    ]);
+
+    await dragTo(g, "backpack-red+43", holderPoint(g, "hook+1605", "holder-0", 0, -100));
+    expect(bag.node.parent!.parent!.name).toBe("hook+1605");
+    const rec = history(g)["backpack-red+43"]!;
+    expect(rec[3]).toEqual(["hook+1605", 0, expect.any(Number), -145, 1]);
+    expect(rec[5]).toBe(STUFF_STATE.hang);
+  });
+
+  it("closed, hides what it holds and refuses a drop, which falls to the floor past the table behind; a tap opens it", async () => {
+    const g = await school();
+    const bag = g.thing("backpack-red+43") as mhc;
+    const inside = g.thing("box+1614");
+    expect(inside.node.active).toBe(false);
+    await dragTo(g, "backpack-red+43", holderPoint(g, "table+1607", "holder-0", 0, -20));
+
+    // Over the bag's holder and the table's at once: the bag is nearer in depth and refuses.
+    const over = holderPoint(g, "table+1607", "holder-0", 0, 30);
+    await dragTo(g, "box+1612", over, "switch");
+    expect(g.thing("box+1612").node.parent!.name).toBe("holder-floor-0");
+
+    await g.tap(bag.node.getChildByName("touch")!);
+    await g.advance(0.5);
+    expect(bag.mhcState).toBe(MHC_STATE.state2);
+    expect(inside.node.active).toBe(true);
+    expect(g.heard()).toContain("switch");
+    expect(frameName(bag.node.getChildByName("item"))).toBe("BookBag1_2");
+    expect(history(g)["backpack-red+43"]![7]).toBe(MHC_STATE.state2);
+
+    // Open, it takes the same drop, and keeps it across a restart.
+    await dragTo(g, "box+1612", holderPoint(g, "table+1607", "holder-0", 0, 30), "switch");
+    expect(g.thing("box+1612").node.parent!.parent!.name).toBe("backpack-red+43");
+    const again = await g.reopen({ scene: "school" });
+    const back = again.thing("box+1612").node;
+    expect(back.parent!.parent!.name).toBe("backpack-red+43");
+    expect(back.active).toBe(true);
+
+    // Closed again by a tap: both things hidden, and hidden after a restart too.
+    await again.tap(again.thing("backpack-red+43").node.getChildByName("touch")!);
+    await again.advance(0.5);
+    expect(back.active).toBe(false);
+    const third = await again.reopen({ scene: "school" });
+    expect(third.thing("box+1612").node.active).toBe(false);
+    expect(third.thing("box+1614").node.active).toBe(false);
+  });
+});
+
+describe("kind tables", () => {
+  async function lookOf<T extends stuff>(path: string, kind: new () => T, set: (t: T) => void): Promise<T> {
+    const prefab = await GameManager.get().loadPrefabSync(path);
+    const t = instantiate(prefab!).getComponent(kind)!;
+    set(t);
+    await t.init(null);
+    await t.initAsStorage();
+    return t;
+  }
+  const box = (t: stuff): { width: number; bottom: number; y: number } => {
+    const h = t.getHolders()[0]!;
+    const b = h.getComponent(BoxCollider)!;
+    return { width: b.size.width, bottom: h.y + b.offset.y - b.size.height / 2, y: h.y };
+  };
+
+  it.each([
+    { kind: PACK_TYPE.plate2, width: 40, bottom: 20, y: 25, colliderY: 5 },
+    { kind: PACK_TYPE.platePink, width: 33, bottom: 10, y: 20, colliderY: 10 },
+    { kind: PACK_TYPE.plateRed, width: 0, bottom: 0, y: 0, colliderY: 0 },
+    { kind: PACK_TYPE.tray3, width: 400, bottom: 15, y: 40, colliderY: 25 },
+    { kind: PACK_TYPE.cakeStand2, width: 130, bottom: 95, y: 105, colliderY: 10 },
+  ])("tray $kind: holder box $width wide from $bottom up, resting line $y", async ({ kind, width, bottom, y, colliderY }) => {
+    await bootEngine({ bundles: ["8-common-bundle"] });
+    const t = await lookOf("packs/tray", tray, (t) => (t.packType = kind));
+    expect(box(t)).toEqual({ width, bottom, y });
+    expect(t.getColliderBottom()!.node.y).toBe(colliderY);
+  });
+
+  it("basket box2 shows the box1 pictures, sinks 20 and holds at 110 in a 120-wide box", async () => {
+    await bootEngine({ bundles: ["8-common-bundle"] });
+    const b = await lookOf("packs/basket", basket, (b) => (b.basketType = BASKET_TYPE.box2));
+    expect(frameName(b.node.getChildByName("item"))).toBe("box1");
+    expect(box(b)).toEqual({ width: 120, bottom: 0, y: 110 });
+    expect(b.getColliderBottom()!.node.y).toBe(20);
+  });
+
+  it("a kind without a row keeps its authored look and logs once", async () => {
+    const e = await bootEngine({ bundles: ["8-common-bundle"] });
+    const authored = instantiate((await GameManager.get().loadPrefabSync("packs/tray"))!).getComponent(tray)!;
+    const plain = box(authored);
+    for (let i = 0; i < 2; i++) {
+      const t = await lookOf("packs/tray", tray, (t) => (t.packType = PACK_TYPE.tray));
+      expect(box(t)).toEqual(plain);
+    }
+    const boxes = await Promise.all(
+      [0, 1].map(() => lookOf("items/mhc", mhc, (m) => Object.assign(m, { mhcType: MHC_TYPE.box1, mhcState: 1 }))),
+    );
+    expect(boxes[0]!.getOffsetYByState(STUFF_STATE.default)).toBe(0);
+    expect(e.logs.filter((l) => l.text.includes("tray 没有配置"))).toHaveLength(1);
+    expect(e.logs.filter((l) => l.text.includes("容器种类没有配置"))).toHaveLength(1);
+  });
+
+  it("a kind that cannot hang, in the hang pose, rests at its standing depth", async () => {
+    await bootEngine({ bundles: ["8-common-bundle"] });
+    const b = await lookOf("items/mhc", mhc, (m) => Object.assign(m, { mhcType: MHC_TYPE.book1, stuffState: 1 }));
+    expect(b.getOffsetYByState(STUFF_STATE.hang)).toBe(35);
+    const bag = await lookOf("items/mhc", mhc, (m) => (m.mhcType = MHC_TYPE.backpack2));
+    expect(bag.getOffsetYByState(STUFF_STATE.hang)).toBe(145);
+  });
+});
+
+describe("container records", () => {
+  it("an eight-field record of the older variant restores as an open book with both flags off", async () => {
+    const rec = ["7001", ["items/mhc"], "school", ["world-school", 4, 100, -35, 1], 44, 0, 2, 1];
+    const g = await bootGame({ scene: "school", storage: { history: JSON.stringify({ "7001": rec }) } });
+    const b = g.thing("7001") as mhc;
+    expect([b.stuffType, b.mhcType, b.mhcState]).toEqual([STUFF_TYPE.book, MHC_TYPE.book3, MHC_STATE.state2]);
+    expect([b.isStuffInactiveWhenClosed, b.isHolderInactiveWhenClosed]).toEqual([false, false]);
+    expect(frameName(b.node.getChildByName("item"))).toBe("book3_1");
+    expect(b.node.parent!.name).toBe("holder-floor-2");
+    expect([b.node.x, b.node.y]).toEqual([100, -35]);
+    expect(JSON.parse(b.getSettings())).toEqual([...rec, false, false]);
+  });
+
+  it.each([
+    { why: "text that is not JSON", text: "[broken" },
+    { why: "a kind that is not a number", rec: ["book-purple+41", ["items/mhc"], "school", null, 44, 0, "book", 1] },
+    { why: "a record too short", rec: ["book-purple+41", ["items/mhc"], "school", null] },
+  ])("$why keeps the authored book and is logged", async ({ text, rec }) => {
+    const g = await bootGame({ scene: "school" });
+    const b = g.thing("book-purple+41") as mhc;
+    const place = b.node.parent;
+    await b.applySettings(text ?? JSON.stringify(rec));
+    expect([b.mhcType, b.mhcState, b.node.parent]).toEqual([MHC_TYPE.book3, MHC_STATE.state2, place]);
+    expect(g.logText()).toMatch(/存档记录无法解析|容器记录格式错误/);
+  });
+});
+
+describe("the role panel", () => {
+  it("re-creates a sack a panel girl holds in another world, from its prefab", async () => {
+    await bootEngine({ bundles: ["8-common-bundle"] });
+    const w = runWorld("farmAway");
+    const panel = node("panel", w.canvas).addComponent(stuff);
+    panel.stuffType = STUFF_TYPE.girlPanel;
+    const girl = thing("girl+1", holder(panel, "holder", 0, 0), probe, 0, 0, STUFF_TYPE.girl);
+    const hand = holder(girl, "holder-leftHand", 20, 40);
+    Object.assign(girl, {
+      getColliderByName: (name: string) => (name === "leftHand" ? hand.getComponent(BoxCollider) : null),
+    });
+    const ctrl = persistentController(controller);
+    await controller.to(ctrl, "farmAway");
+    girl.did = "girl+1";
+    ctrl.addStuff(girl);
+    const rec = ["8001", ["packs/sacks"], "panel", ["girl+1", "leftHand", 0, -15, 1], 2];
+    const saved: History = { "8001": rec };
+    await ctrl.instantiateStuffInGirlHands(saved);
+    await ctrl.applyStuffInGirlHands(saved);
+    const s = ctrl.getStuffByDid("8001") as sacks;
+    expect(s).toBeInstanceOf(sacks);
+    expect(s.node.parent).toBe(hand);
+    expect(s.sacksType).toBe(2);
+    expect(frameName(s.node.getChildByName("sacks-back"))).toBe("seedBack");
+    expect(JSON.parse(s.getSettings())).toEqual(rec);
+  });
+});
