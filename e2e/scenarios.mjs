@@ -6,6 +6,7 @@ import { stuffScenarios } from "./stuffScenario.mjs";
 import { gameWalkScenarios } from "./gameWalkScenario.mjs";
 import { adsScenarios } from "./adsScenario.mjs";
 import { girlsScenarios } from "./girlsScenario.mjs";
+import { schoolScenarios } from "./schoolScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -246,6 +247,7 @@ export const scenarios = [
   ...gameWalkScenarios,
   ...adsScenarios,
   ...girlsScenarios,
+  ...schoolScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {
