@@ -1,6 +1,6 @@
 // Containers in play: the school bag's closed and open states, its poses on hooks and tables, the holder boxes
 // of the kind tables, records of older versions and broken records, and a sack re-created from the role panel.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { BoxCollider, instantiate, Sprite, type Node, type Vec2 } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { controller } from "../../../src/game/controller";
@@ -168,6 +168,21 @@ describe("kind tables", () => {
   });
 });
 
+describe("failing pictures", () => {
+  it("a look whose pictures fail to load keeps the previous look and reports no failure", async () => {
+    const g = await bootGame({ scene: "school" });
+    const bag = g.thing("backpack-red+43") as mhc;
+    const item = bag.node.getChildByName("item")!;
+    const before = [frameName(item), item.width, item.height];
+    vi.spyOn(GameManager.get(), "loadSpritesSync").mockRejectedValue(new Error("no picture"));
+    bag.mhcType = MHC_TYPE.backpack3;
+    await expect(bag.initAsStorage()).resolves.toBeUndefined();
+    expect([frameName(item), item.width, item.height]).toEqual(before);
+    expect(g.logText()).toContain("图片加载失败");
+    vi.restoreAllMocks();
+  });
+});
+
 describe("container records", () => {
   it("an eight-field record of the older variant restores as an open book with both flags off", async () => {
     const rec = ["7001", ["items/mhc"], "school", ["world-school", 4, 100, -35, 1], 44, 0, 2, 1];
@@ -197,7 +212,7 @@ describe("container records", () => {
 
 describe("the role panel", () => {
   it("re-creates a sack a panel girl holds in another world, from its prefab", async () => {
-    await bootEngine({ bundles: ["8-common-bundle"] });
+    const e = await bootEngine({ bundles: ["8-common-bundle"] });
     const w = runWorld("farmAway");
     const panel = node("panel", w.canvas).addComponent(stuff);
     panel.stuffType = STUFF_TYPE.girlPanel;
@@ -211,7 +226,9 @@ describe("the role panel", () => {
     girl.did = "girl+1";
     ctrl.addStuff(girl);
     const rec = ["8001", ["packs/sacks"], "panel", ["girl+1", "leftHand", 0, -15, 1], 2];
-    const saved: History = { "8001": rec };
+    // A record whose prefab cannot be loaded is skipped with a log and kept; the sack is still made.
+    const lost = ["8002", ["packs/notThere"], "panel", ["girl+1", "leftHand", 0, 0, 1], 1];
+    const saved: History = { "8002": lost, "8001": rec };
     await ctrl.instantiateStuffInGirlHands(saved);
     await ctrl.applyStuffInGirlHands(saved);
     const s = ctrl.getStuffByDid("8001") as sacks;
@@ -220,5 +237,7 @@ describe("the role panel", () => {
     expect(s.sacksType).toBe(2);
     expect(frameName(s.node.getChildByName("sacks-back"))).toBe("seedBack");
     expect(JSON.parse(s.getSettings())).toEqual(rec);
+    expect(ctrl.getStuffByDid("8002")).toBeNull();
+    expect(e.logText()).toContain("物品未能创建, 已跳过: 8002");
   });
 });
