@@ -238,6 +238,6 @@ describe("the role panel", () => {
     expect(frameName(s.node.getChildByName("sacks-back"))).toBe("seedBack");
     expect(JSON.parse(s.getSettings())).toEqual(rec);
     expect(ctrl.getStuffByDid("8002")).toBeNull();
-    expect(e.logText()).toContain("物品未能创建, 已跳过: 8002");
+    expect(e.logText()).toMatch(/物品未能创建, 已跳过.*: 8002/);
   });
 });
