@@ -99,13 +99,14 @@ export abstract class carriedThing extends stuff {
   }
 
   /**
-   * The pool's last thing or a new one from the prefab, with a new did, at (0, 0); null (logged) when the
-   * prefab cannot be made.
+   * The pool's last thing or a new one from the prefab, with a new did, at (0, 0) unless `atOrigin` is false;
+   * null (logged) when the prefab cannot be made.
    */
   static async takeFromPool<T extends carriedThing>(
     pool: carriedThing[],
     prefabPath: string,
     kind: abstract new () => T,
+    atOrigin = true,
   ): Promise<T | null> {
     let thing = pool.pop() as T | undefined;
     if (!thing) {
@@ -123,7 +124,7 @@ export abstract class carriedThing extends stuff {
     }
     thing._recycled = false;
     thing.did = GameManager.get().genDid();
-    thing.node.setPosition(0, 0);
+    if (atOrigin) thing.node.setPosition(0, 0);
     return thing;
   }
 

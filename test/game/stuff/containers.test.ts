@@ -168,6 +168,31 @@ describe("kind tables", () => {
   });
 });
 
+describe("the pool", () => {
+  it("produce hands out a container with a new did whose look follows; recycle keeps a scene thing's record only", async () => {
+    const g = await bootGame({ scene: "school" });
+    const made = (await mhc.produce(g.ctrl, STUFF_TYPE.book, STUFF_STATE.default, MHC_TYPE.book2, MHC_STATE.state2))!;
+    expect(made.did).toMatch(/^\d{18}$/);
+    expect([made.node.x, made.node.y]).toEqual([0, 0]);
+    await g.step(2);
+    expect(frameName(made.node.getChildByName("item"))).toBe("book2_1");
+    made.saveSettings();
+    made.recycle();
+    made.recycle();
+    expect(history(g)[made.did]).toBeUndefined();
+    expect(mhc.allMhc.filter((c) => c === made)).toHaveLength(1);
+
+    const book = g.thing("book-purple+41") as mhc;
+    book.recycle();
+    expect(book.node.parent).toBeNull();
+    expect(history(g)["book-purple+41"]![3]).toBeNull();
+    const again = (await mhc.produce(g.ctrl, STUFF_TYPE.book, STUFF_STATE.default, MHC_TYPE.book1, MHC_STATE.state1))!;
+    expect(again).toBe(book);
+    expect(again.did).not.toBe("book-purple+41");
+    mhc.allMhc.length = 0;
+  });
+});
+
 describe("failing pictures", () => {
   it("a look whose pictures fail to load keeps the previous look and reports no failure", async () => {
     const g = await bootGame({ scene: "school" });

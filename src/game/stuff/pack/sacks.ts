@@ -65,9 +65,9 @@ export class sacks extends simplePack {
     showPicture(this._front, frames[1] ?? null);
   }
 
-  /** Unlike baskets and trays, a sack is set up fully before it is handed out. */
+  /** Unlike baskets and trays, a sack is set up fully before it is handed out, and keeps its position. */
   static async produce(ctrl: StuffHost | null, sacksType: SACKS_TYPE): Promise<sacks | null> {
-    const s = await carriedThing.takeFromPool(sacks.allSacks, sacks.pfPath, sacks);
+    const s = await carriedThing.takeFromPool(sacks.allSacks, sacks.pfPath, sacks, false);
     if (!s) return null;
     s.sacksType = sacksType;
     await s.init(ctrl);
