@@ -1,5 +1,5 @@
 // Browser scenarios of the school: chalk on the blackboard with the mouse, and the school bag opened, filled
-// and found filled again after a reload.
+// with a book and found filled again after a reload.
 import { assert, frames, node, drag } from "./pageActions.mjs";
 import { decodePng } from "./png.mjs";
 import { startGame, enter } from "./gameWalkScenario.mjs";
@@ -8,7 +8,7 @@ const WORLD = "Canvas/world-school";
 const BOARD = `${WORLD}/holder-back/container-black+1/holder/blackboard+2`;
 const CHALK = `${BOARD}/holder-ledge/chalk+56`;
 const BAG = "backpack-red+43";
-const BOX = "box+1610";
+const BOOK = "item+4";
 
 /** Drags the world's map at the top of the screen until the node's centre is near the middle of the screen. */
 async function panTo(page, path) {
@@ -66,7 +66,7 @@ function thingState(page, did) {
 
 export const schoolScenarios = [
   [
-    "chalk draws on the school's blackboard with the mouse; the school bag opens, comes down onto a table, takes a box and keeps it after a reload",
+    "chalk draws on the school's blackboard with the mouse; the school bag opens, comes down onto a table, takes a book and keeps it after a reload",
     async ({ page, base }) => {
       await page.goto(base);
       await page.evaluate(() => localStorage.clear());
@@ -91,17 +91,17 @@ export const schoolScenarios = [
       const changed = changedPixels(before, after);
       assert(changed > 200 * s, `the chalk should leave a line on the board: ${changed} pixels changed`);
 
-      // The bag on its hook: closed, its box hidden. A click opens it; a box dragged over it goes in.
+      // The bag on its hook: closed, what it holds hidden. A click opens it; a book dragged over it goes in.
       await panTo(page, `${WORLD}/holder-back/hook+1604`);
-      const closed = await thingState(page, "box+1614");
-      assert(closed && !closed.active, `the closed bag should hide its box: ${JSON.stringify(closed)}`);
+      const closed = await thingState(page, "item+1614");
+      assert(closed && !closed.active, `the closed bag should hide what it holds: ${JSON.stringify(closed)}`);
       const bagPath = `${WORLD}/holder-back/hook+1604/holder-0/${BAG}/touch`;
       const touch = await node(page, bagPath);
       await page.mouse.click(touch.pageX, touch.pageY - (touch.height / 2) * s);
       await frames(page, 20);
       const opened = await thingState(page, BAG);
       assert(opened.mhcState === 1, `a click should open the bag: ${JSON.stringify(opened)}`);
-      assert((await thingState(page, "box+1614")).active, "the open bag should show its box");
+      assert((await thingState(page, "item+1614")).active, "the open bag should show what it holds");
 
       // A thing hung on a hook is the hook's one thing, so the bag comes down onto the table to be filled.
       const table = await node(page, `${WORLD}/holder-floor-0/table+1607/holder-0`);
@@ -110,19 +110,22 @@ export const schoolScenarios = [
       const down = await thingState(page, BAG);
       assert(down.owner === "table+1607", `the bag should stand on the table: ${JSON.stringify(down)}`);
 
-      const grip = await node(page, `${WORLD}/holder-floor-0/${BOX}/switch`);
+      const thing = await node(page, `${WORLD}/holder-floor-0/${BOOK}`);
+      const grip = await node(page, `${WORLD}/holder-floor-0/${BOOK}/drag`);
+      const from = { x: grip.pageX, y: grip.pageY - (grip.height / 2) * s };
       const holder = await node(page, `${WORLD}/holder-floor-0/table+1607/holder-0/${BAG}/holder`);
-      // The box's grip is 40 units above its origin; let go with the origin just above the bag's holder line.
-      await drag(page, { x: grip.pageX, y: grip.pageY }, { x: holder.pageX + 20 * s, y: holder.pageY - 50 * s }, 14);
+      // Let go with the item's origin just above the bag's holder line.
+      const to = { x: holder.pageX + 20 * s + from.x - thing.pageX, y: holder.pageY - 10 * s + from.y - thing.pageY };
+      await drag(page, from, to, 14);
       await frames(page, 90);
-      const inside = await thingState(page, BOX);
-      assert(inside.owner === BAG, `the box should lie in the bag: ${JSON.stringify(inside)}`);
+      const inside = await thingState(page, BOOK);
+      assert(inside.owner === BAG, `the book should lie in the bag: ${JSON.stringify(inside)}`);
 
       await page.reload();
       await startGame(page, base);
       await enter(page, "school");
-      const kept = await thingState(page, BOX);
-      assert(kept.owner === BAG && kept.active, `the box should still be in the open bag: ${JSON.stringify(kept)}`);
+      const kept = await thingState(page, BOOK);
+      assert(kept.owner === BAG && kept.active, `the book should still be in the open bag: ${JSON.stringify(kept)}`);
     },
   ],
 ];

@@ -72,14 +72,14 @@ describe("the school bag", () => {
   it("closed, hides what it holds and refuses a drop, which falls to the floor past the table behind; a tap opens it", async () => {
     const g = await school();
     const bag = g.thing("backpack-red+43") as mhc;
-    const inside = g.thing("box+1614");
+    const inside = g.thing("item+1614");
     expect(inside.node.active).toBe(false);
     await dragTo(g, "backpack-red+43", holderPoint(g, "table+1607", "holder-0", 0, -20));
 
     // Over the bag's holder and the table's at once: the bag is nearer in depth and refuses.
     const over = holderPoint(g, "table+1607", "holder-0", 0, 30);
-    await dragTo(g, "box+1612", over, "switch");
-    expect(g.thing("box+1612").node.parent!.name).toBe("holder-floor-0");
+    await dragTo(g, "globe+77", over, "drag");
+    expect(g.thing("globe+77").node.parent!.name).toBe("holder-floor-0");
 
     await g.tap(bag.node.getChildByName("touch")!);
     await g.advance(0.5);
@@ -90,10 +90,10 @@ describe("the school bag", () => {
     expect(history(g)["backpack-red+43"]![7]).toBe(MHC_STATE.state2);
 
     // Open, it takes the same drop, and keeps it across a restart.
-    await dragTo(g, "box+1612", holderPoint(g, "table+1607", "holder-0", 0, 30), "switch");
-    expect(g.thing("box+1612").node.parent!.parent!.name).toBe("backpack-red+43");
+    await dragTo(g, "globe+77", holderPoint(g, "table+1607", "holder-0", 0, 30), "drag");
+    expect(g.thing("globe+77").node.parent!.parent!.name).toBe("backpack-red+43");
     const again = await g.reopen({ scene: "school" });
-    const back = again.thing("box+1612").node;
+    const back = again.thing("globe+77").node;
     expect(back.parent!.parent!.name).toBe("backpack-red+43");
     expect(back.active).toBe(true);
 
@@ -102,8 +102,8 @@ describe("the school bag", () => {
     await again.advance(0.5);
     expect(back.active).toBe(false);
     const third = await again.reopen({ scene: "school" });
-    expect(third.thing("box+1612").node.active).toBe(false);
-    expect(third.thing("box+1614").node.active).toBe(false);
+    expect(third.thing("globe+77").node.active).toBe(false);
+    expect(third.thing("item+1614").node.active).toBe(false);
   });
 });
 
