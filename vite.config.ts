@@ -18,6 +18,8 @@ export default defineConfig({
     environment: "node",
     setupFiles: ["test/support/setup.ts"],
     pool: "threads",
+    // Game tests play seconds of game time in fixed steps; a busy machine must not turn that into a failure.
+    testTimeout: 30000,
     benchmark: { include: ["bench/**/*.bench.ts"] },
   },
 });

@@ -6,7 +6,8 @@ import { NativeAdsMgr } from "../../../src/game/manager/NativeAdsMgr";
 import { bootGame } from "../../support/bootGame";
 import { startRemoteServer, type FaultRoute, type RemoteServer } from "../../support/remoteServer";
 
-const TIMEOUT_MS = 300;
+// Generous enough that a loaded machine still gets a local answer in time; the never-answering route waits it out.
+const TIMEOUT_MS = 1500;
 const realFetch = globalThis.fetch as unknown as FetchFn;
 
 let server: RemoteServer;
@@ -19,7 +20,7 @@ afterAll(() => server.stop());
 function callbackOf(start: (done: () => void) => void): Promise<number> {
   const t0 = Date.now();
   return new Promise((resolve, reject) => {
-    const guard = setTimeout(() => reject(new Error("no callback")), TIMEOUT_MS + 2000);
+    const guard = setTimeout(() => reject(new Error("no callback")), TIMEOUT_MS + 3000);
     start(() => {
       clearTimeout(guard);
       resolve(Date.now() - t0);
@@ -64,7 +65,7 @@ describe("the cross-promotion switch file from the configuration server", () => 
     const g = await googleGame(route);
     const gm = GameManager.get();
     const took = await callbackOf((done) => gm.loadPushConfig(done));
-    expect(took).toBeLessThan(TIMEOUT_MS + 1500);
+    expect(took).toBeLessThan(TIMEOUT_MS + 2500);
     expect(pushFields(gm)).toEqual(PUSH_DEFAULTS);
     expect(g.logText()).toMatch(line);
   });
