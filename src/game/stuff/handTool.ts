@@ -5,10 +5,9 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "./stuffHost";
 import { stuff } from "./stuff";
 import { carried, putInPool, takeFromPool } from "./carried";
-import { fitX } from "./landing";
-import { holderBox } from "./geometry";
 import { parseRecord } from "./saveRecord";
 import { log } from "../../engine/core/log";
+import { adjustToolPosY, adjustToolPosX } from "./toolAids";
 
 export abstract class handTool extends carried {
   static override editorOnly = ["previewAni", "autoAdjustPosY", "autoAdjustPosX"];
@@ -90,25 +89,14 @@ export abstract class handTool extends carried {
     return false;
   }
   set autoAdjustPosY(v: boolean) {
-    if (!v) return;
-    if (!this.colliderNormal) {
-      log.log("autoAdjustPosY - 没有绑定 colliderNormal 节点");
-      return;
-    }
-    this.node.y = -(this.colliderNormal.node.y * this.node.scaleY);
+    if (v) adjustToolPosY(this);
   }
 
   get autoAdjustPosX(): boolean {
     return false;
   }
   set autoAdjustPosX(v: boolean) {
-    if (!v) return;
-    if (!this.colliderNormal) {
-      log.log("autoAdjustPosX - 没有绑定 colliderNormal 节点");
-      return;
-    }
-    const box = holderBox(this.node.parent);
-    if (box) this.node.x = fitX(box, this.colliderNormal, this.node.x);
+    if (v) adjustToolPosX(this);
   }
 }
 

@@ -4,10 +4,8 @@ import { TouchesMgr } from "../comp/TouchesMgr";
 import type { StuffHost } from "./stuffHost";
 import { stuff } from "./stuff";
 import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
-import { fitX } from "./landing";
-import { holderBox } from "./geometry";
 import { parseRecord } from "./saveRecord";
-import { log } from "../../engine/core/log";
+import { adjustToolPosY, adjustToolPosX, bindToolNodes } from "./toolAids";
 
 export class m extends stuff {
   /** Prefab path written into the save record; "" = a thing that exists only in scenes. */
@@ -85,25 +83,14 @@ export class m extends stuff {
     return false;
   }
   set autoAdjustPosY(v: boolean) {
-    if (!v) return;
-    if (!this.colliderNormal) {
-      log.log("autoAdjustPosY - 没有绑定 colliderNormal 节点");
-      return;
-    }
-    this.node.y = -(this.colliderNormal.node.y * this.node.scaleY);
+    if (v) adjustToolPosY(this);
   }
 
   get autoAdjustPosX(): boolean {
     return false;
   }
   set autoAdjustPosX(v: boolean) {
-    if (!v) return;
-    if (!this.colliderNormal) {
-      log.log("autoAdjustPosX - 没有绑定 colliderNormal 节点");
-      return;
-    }
-    const box = holderBox(this.node.parent);
-    if (box) this.node.x = fitX(box, this.colliderNormal, this.node.x);
+    if (v) adjustToolPosX(this);
   }
 
   get autoBindNode(): boolean {
@@ -111,15 +98,9 @@ export class m extends stuff {
   }
   set autoBindNode(v: boolean) {
     if (!v) return;
-    for (const child of this.node.children) {
-      const prefix = child.name.split("-")[0];
-      if (prefix === "switch" && !this.nodeSwitches.some((n) => n.uuid === child.uuid))
-        this.nodeSwitches.push(child);
-      if (prefix === "collider") {
-        const col = child.getComponent(Collider);
-        if (col) this.colliderNormal = col;
-      }
-    }
+    bindToolNodes(this, (child) => {
+      if (!this.nodeSwitches.includes(child)) this.nodeSwitches.push(child);
+    });
   }
 }
 

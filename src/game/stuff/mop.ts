@@ -1,7 +1,8 @@
 // The mop: while dragged it wiggles and gives off smoke.
-import { Collider, registerComponent, tween, type Node, type ParticleSystem, type TweenHandle } from "../../engine";
+import { registerComponent, tween, type Node, type ParticleSystem, type TweenHandle } from "../../engine";
 import type { StuffHost } from "./stuffHost";
 import { handTool, produceTool, recycleTool } from "./handTool";
+import { bindToolNodes } from "./toolAids";
 
 const QUARTER = 0.25;
 /** Direction of the swing in each quarter of the 0.5 s cycle. */
@@ -53,14 +54,9 @@ export class mop extends handTool {
   }
   set autoBindNode(v: boolean) {
     if (!v) return;
-    for (const child of this.node.children) {
-      const prefix = child.name.split("-")[0];
-      if (prefix === "switch" && !this.nodeSwitches.includes(child)) this.nodeSwitches.push(child);
-      if (prefix === "collider") {
-        const col = child.getComponent(Collider);
-        if (col) this.colliderNormal = col;
-      }
-    }
+    bindToolNodes(this, (child) => {
+      if (!this.nodeSwitches.includes(child)) this.nodeSwitches.push(child);
+    });
   }
 
   static async produce(controller: StuffHost | null): Promise<mop> {
