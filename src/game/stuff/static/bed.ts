@@ -24,8 +24,11 @@ export class bed extends stuff {
     this.stuffType = STUFF_TYPE.bed;
   }
 
+  /** The quilt follows what the scene holds: raised only over a girl in "holder-0"; restores raise it again. */
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
+    const quilted = this.getHolders().find((h) => h.name === QUILTED);
+    this._raiseQuilt(!!quilted && stuff.getAllChildOfHolder(quilted).some(isGirl));
   }
 
   override getHolders(): Node[] {
