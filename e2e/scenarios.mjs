@@ -7,6 +7,7 @@ import { gameWalkScenarios } from "./gameWalkScenario.mjs";
 import { adsScenarios } from "./adsScenario.mjs";
 import { girlsScenarios } from "./girlsScenario.mjs";
 import { schoolScenarios } from "./schoolScenario.mjs";
+import { fixtureScenarios } from "./fixturesScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -248,6 +249,7 @@ export const scenarios = [
   ...adsScenarios,
   ...girlsScenarios,
   ...schoolScenarios,
+  ...fixtureScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

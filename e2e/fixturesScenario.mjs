@@ -1,0 +1,159 @@
+// Browser scenario of the scene fixtures, played with the mouse: the apartment's balcony door, its trash bin and
+// a lamp, the clothes shop's turning rack; after a reload each is found as it was left.
+import { assert, frames, node, drag } from "./pageActions.mjs";
+
+const APARTMENT = "Canvas/world-apartment";
+const BALCONY = `${APARTMENT}/holder-floor-0/balcony+1420`;
+const BIN = `${APARTMENT}/holder-floor-1/basket_trash+1422`;
+const BOX = "box+1411";
+const LAMP = `${APARTMENT}/holder-back/light+1421`;
+const RACK = "Canvas/world-clothes/holder-back/wardobeHor+1520";
+
+async function waitFor(page, what, fn, arg, timeout = 20000) {
+  try {
+    await page.waitForFunction(fn, arg, { timeout, polling: 50 });
+  } catch {
+    const state = await page.evaluate(() => ({ scene: globalThis.__game?.scene }));
+    throw new Error(`timed out waiting for ${what} (${JSON.stringify(state)})`);
+  }
+}
+
+function sceneReady(page, name) {
+  return waitFor(
+    page,
+    `scene "${name}"`,
+    (n) => {
+      const g = globalThis.__game;
+      if (!g?.ready || g.scene !== n) return false;
+      const cover = g.node("Canvas/progress");
+      return !cover || !cover.active;
+    },
+    name,
+  );
+}
+
+async function click(page, path) {
+  const n = await node(page, path);
+  assert(n && n.active, `"${path}" should be on screen: ${JSON.stringify(n)}`);
+  await page.mouse.click(n.pageX, n.pageY);
+  await frames(page, 2);
+}
+
+async function startGame(page, base) {
+  await page.goto(base);
+  await waitFor(page, "the game", () => globalThis.__game?.ready === true);
+  await sceneReady(page, "loading");
+  await click(page, "Canvas/home/btnPlay");
+  await sceneReady(page, "mainWorld");
+}
+
+async function enter(page, name) {
+  const path = `Canvas/world-main/${name}/switch`;
+  for (let tries = 0; tries < 8; tries++) {
+    const b = await node(page, path);
+    const half = (await node(page, "Canvas")).pageX;
+    if (b.pageX > half * 0.2 && b.pageX < half * 1.8) break;
+    const dx = Math.max(-half, Math.min(half, half - b.pageX));
+    await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 }, 12);
+    await frames(page, 20);
+  }
+  await click(page, path);
+  await sceneReady(page, name);
+}
+
+async function back(page) {
+  await click(page, "Canvas/UI/back/img");
+  await sceneReady(page, "mainWorld");
+}
+
+const saved = (page, did) =>
+  page.evaluate((d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d] ?? null, did);
+
+/** The state of the fixtures this scenario touches, read from the running scene. */
+function apartmentState(page) {
+  return page.evaluate(
+    ([balcony, lamp, box]) => {
+      const d = globalThis.__game.director;
+      const ctrl = d.find("controller").getComponent("controller");
+      const thing = ctrl.getStuffByDid(box);
+      return {
+        door: d.find(balcony).getComponent("balcony").doors[0]._nodeState,
+        lamp: d.find(lamp).getComponent("light")._nodeState,
+        overlay: d.find("Canvas/lightSource").opacity,
+        box: thing ? { holder: thing.node.parent?.name, active: thing.node.active } : null,
+      };
+    },
+    [BALCONY, LAMP, BOX],
+  );
+}
+
+function rackState(page) {
+  return page.evaluate((rack) => {
+    const r = globalThis.__game.director.find(rack).getComponent("wardobeHor");
+    return { door: r._nodeState, xs: r.slideableNodes.map((n) => n.x) };
+  }, RACK);
+}
+
+function gaps(xs) {
+  const s = [...xs].sort((a, b) => a - b);
+  return s.slice(1).map((v, i) => Math.round((v - s[i]) * 1000) / 1000);
+}
+
+export const fixtureScenarios = [
+  [
+    "a balcony door, a trash bin, a lamp and a turning rack worked with the mouse are found as left after a reload",
+    async ({ page, base, errors }) => {
+      await page.goto(base);
+      await page.evaluate(() => localStorage.clear());
+      try {
+        await startGame(page, base);
+        await enter(page, "apartment");
+
+        await click(page, `${BALCONY}/doorClosed`);
+        await waitFor(page, "the balcony's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["balcony+1420"]?.[3]?.[0] === 1);
+
+        // Grab the box by its picture and let it go just above the bin's opening.
+        const grip = await node(page, `${APARTMENT}/holder-floor-1/${BOX}/switch`);
+        const box = await node(page, `${APARTMENT}/holder-floor-1/${BOX}`);
+        const opening = await node(page, `${BIN}/holder-0`);
+        await drag(page, { x: grip.pageX, y: grip.pageY }, { x: opening.pageX + grip.pageX - box.pageX, y: opening.pageY - 6 + grip.pageY - box.pageY }, 12);
+        await waitFor(page, "the bin's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["basket_trash+1422"]?.[5]?.[0]?.[0] === "box+1411");
+
+        await click(page, `${LAMP}/switch`);
+        const left = await apartmentState(page);
+        assert(
+          left.door === 1 && left.lamp === 1 && Math.abs(left.overlay - 25.5) < 0.01 && left.box?.holder === "holder-0" && left.box.active === false,
+          `the door open, the lamp dark, the box in the bin: ${JSON.stringify(left)}`,
+        );
+
+        await back(page);
+        await enter(page, "clothes");
+        await click(page, `${RACK}/doorClosed`);
+        assert((await rackState(page)).door === 1, "the rack's door should be open");
+        const area = await node(page, `${RACK}/switch-ring`);
+        const before = await rackState(page);
+        await drag(page, { x: area.pageX, y: area.pageY + 40 }, { x: area.pageX - 260, y: area.pageY + 40 }, 6);
+        const spun = await rackState(page);
+        assert(spun.xs[1] < before.xs[1] - 60, `the drag should turn the ring left: ${JSON.stringify([before, spun])}`);
+        assert(JSON.stringify(gaps(spun.xs)) === "[330,330,330]", `the slots keep their spacing: ${JSON.stringify(spun.xs)}`);
+        assert(JSON.stringify(await saved(page, "wardobeHor+1520")) === JSON.stringify(["wardobeHor+1520", [""], "clothes", 1]), "the rack's record");
+
+        await page.reload();
+        await startGame(page, base);
+        await enter(page, "apartment");
+        const found = await apartmentState(page);
+        assert(JSON.stringify(found) === JSON.stringify(left), `the apartment after a reload: ${JSON.stringify(found)} vs ${JSON.stringify(left)}`);
+        await back(page);
+        await enter(page, "clothes");
+        assert((await rackState(page)).door === 1, "the rack's door should still be open after a reload");
+        await frames(page, 30);
+        const turning = await rackState(page);
+        await frames(page, 30);
+        assert((await rackState(page)).xs[1] < turning.xs[1], "the open rack turns by itself");
+        assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
+      } finally {
+        await page.evaluate(() => localStorage.clear());
+      }
+    },
+  ],
+];
