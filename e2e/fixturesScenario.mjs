@@ -109,9 +109,12 @@ export const fixtureScenarios = [
         await startGame(page, base);
         await enter(page, "apartment");
 
+        // The balcony stands at the right end of the map: drag the wall leftwards to bring it into view.
+        await drag(page, { x: 1250, y: 130 }, { x: 20, y: 130 }, 12);
         await click(page, `${BALCONY}/doorClosed`);
         await waitFor(page, "the balcony's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["balcony+1420"]?.[3]?.[0] === 1);
 
+        await drag(page, { x: 20, y: 130 }, { x: 1250, y: 130 }, 12);
         // Grab the box by its picture and let it go just above the bin's opening.
         const grip = await node(page, `${APARTMENT}/holder-floor-1/${BOX}/switch`);
         const box = await node(page, `${APARTMENT}/holder-floor-1/${BOX}`);
