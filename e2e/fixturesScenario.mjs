@@ -5,9 +5,9 @@ import { assert, frames, node, drag } from "./pageActions.mjs";
 const APARTMENT = "Canvas/world-apartment";
 const BALCONY = `${APARTMENT}/holder-floor-0/balcony+1420`;
 const BIN = `${APARTMENT}/holder-floor-1/basket_trash+1422`;
-const BOX = "box+1411";
+const BOX = "pillow+14";
 const LAMP = `${APARTMENT}/holder-back/light+1421`;
-const RACK = "Canvas/world-clothes/holder-back/wardobeHor+1520";
+const RACK = "Canvas/world-clothes/holder-back/wardobeHor+1525";
 
 async function waitFor(page, what, fn, arg, timeout = 20000) {
   try {
@@ -120,7 +120,7 @@ export const fixtureScenarios = [
         const box = await node(page, `${APARTMENT}/holder-floor-1/${BOX}`);
         const opening = await node(page, `${BIN}/holder-0`);
         await drag(page, { x: grip.pageX, y: grip.pageY }, { x: opening.pageX + grip.pageX - box.pageX, y: opening.pageY - 6 + grip.pageY - box.pageY }, 12);
-        await waitFor(page, "the bin's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["basket_trash+1422"]?.[5]?.[0]?.[0] === "box+1411");
+        await waitFor(page, "the bin's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["basket_trash+1422"]?.[5]?.[0]?.[0] === "pillow+14");
 
         await click(page, `${LAMP}/switch`);
         const left = await apartmentState(page);
@@ -139,7 +139,7 @@ export const fixtureScenarios = [
         const spun = await rackState(page);
         assert(spun.xs[1] < before.xs[1] - 60, `the drag should turn the ring left: ${JSON.stringify([before, spun])}`);
         assert(JSON.stringify(gaps(spun.xs)) === "[330,330,330]", `the slots keep their spacing: ${JSON.stringify(spun.xs)}`);
-        assert(JSON.stringify(await saved(page, "wardobeHor+1520")) === JSON.stringify(["wardobeHor+1520", [""], "clothes", 1]), "the rack's record");
+        assert(JSON.stringify(await saved(page, "wardobeHor+1525")) === JSON.stringify(["wardobeHor+1525", [""], "clothes", 1]), "the rack's record");
 
         await page.reload();
         await startGame(page, base);
