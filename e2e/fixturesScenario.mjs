@@ -116,7 +116,7 @@ export const fixtureScenarios = [
 
         await drag(page, { x: 20, y: 130 }, { x: 1250, y: 130 }, 12);
         // Grab the box by its picture and let it go just above the bin's opening.
-        const grip = await node(page, `${APARTMENT}/holder-floor-1/${BOX}/switch`);
+        const grip = await node(page, `${APARTMENT}/holder-floor-1/${BOX}/drag`);
         const box = await node(page, `${APARTMENT}/holder-floor-1/${BOX}`);
         const opening = await node(page, `${BIN}/holder-0`);
         await drag(page, { x: grip.pageX, y: grip.pageY }, { x: opening.pageX + grip.pageX - box.pageX, y: opening.pageY - 6 + grip.pageY - box.pageY }, 12);
