@@ -1,0 +1,256 @@
+// A cup: a carried glass in three layers (back, liquid, front). A bottle held over an empty cup fills it; a girl
+// drinks a full cup dropped on her face and keeps it, empty, in her right hand.
+import { Collider, Color, instantiate, registerComponent, Sprite, type Node, type TouchEvent, type Vec2 } from "../../engine";
+import { GameManager } from "../GameManager";
+import { TouchesMgr } from "../comp/TouchesMgr";
+import { collision } from "../comp/collision";
+import type { StuffHost } from "./stuffHost";
+import { stuff } from "./stuff";
+import { LIQUID_TYPE, liquidTypeToColor, STUFF_TYPE } from "./stuffEnums";
+import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
+import { FaceTarget, isFaceNode } from "./faceSensor";
+import { parseRecord } from "./saveRecord";
+import { log } from "../../engine/core/log";
+
+export enum CUP_TYPE {
+  cup = 0,
+  cup1 = 1,
+  cup18 = 18,
+  cup19 = 19,
+  cup20 = 20,
+}
+
+/** [back, liquid layer, front] of a kind; none for the kind `cup`, the editor default. */
+export function cupImagesOf(kind: number): [string, string, string] | null {
+  const name = (CUP_TYPE as unknown as Record<number, string | undefined>)[kind];
+  if (!name || kind === CUP_TYPE.cup) return null;
+  return [`pots/cup/${name}_1`, `pots/cup/${name}_2`, `pots/cup/${name}`];
+}
+
+/** The colour of a liquid; white for a liquid without an entry. */
+export function liquidColorOf(liquid: number): string {
+  const name = (LIQUID_TYPE as unknown as Record<number, string | undefined>)[liquid];
+  return (name && liquidTypeToColor[name as keyof typeof LIQUID_TYPE]) || "#FFFFFF";
+}
+
+/** What a pourer offers the things it passes over. */
+export interface Pourer {
+  liquidType?: LIQUID_TYPE;
+}
+
+export class cup extends stuff {
+  static pfPath = "pots/cup";
+
+  override stuffType: STUFF_TYPE = STUFF_TYPE.cup;
+  cupType: CUP_TYPE = CUP_TYPE.cup;
+  liquidType: LIQUID_TYPE = LIQUID_TYPE.empty;
+
+  touchesMgr = new TouchesMgr();
+  _nodeDrag: Node | null = null;
+  _nodeBack: Node | null = null;
+  _nodeMid: Node | null = null;
+  _nodeFront: Node | null = null;
+  _collider: Collider | null = null;
+  /**
+   * Set from a drop on a girl's face until the cup is emptied: the drink empties it, so the record written by
+   * that drop already says empty, however the drink's timing falls.
+   */
+  _isBeingDrunk = false;
+
+  private _face = new FaceTarget(() => this.isDragging() && this.isFull());
+  private _lifted: LiftedFrom | null = null;
+
+  isFull(): boolean {
+    return this.liquidType !== LIQUID_TYPE.empty;
+  }
+
+  /** Takes a liquid; only with a liquid layer and a liquid that is not `empty`. Writes no record. */
+  becomeFull(liquidType: LIQUID_TYPE): void {
+    const mid = this._nodeMid;
+    if (!mid || liquidType === LIQUID_TYPE.empty) return;
+    this.liquidType = liquidType;
+    mid.color = Color.fromHex(liquidColorOf(liquidType));
+    mid.opacity = 255;
+  }
+
+  /** The liquid layer goes clear and white and the cup is empty. Writes no record. */
+  becomeEmpty(): void {
+    const mid = this._nodeMid;
+    if (!mid) return;
+    mid.opacity = 0;
+    mid.color = Color.fromHex("#FFFFFF");
+    this.liquidType = LIQUID_TYPE.empty;
+    this._isBeingDrunk = false;
+  }
+
+  /** A pourer's range reached the cup: an empty cup takes its liquid (if it has one) and writes its record. */
+  override onWaterNear(pourer?: unknown): boolean {
+    if (this.isFull()) return false;
+    const liquid = (pourer as Pourer | null | undefined)?.liquidType ?? LIQUID_TYPE.empty;
+    this.becomeFull(liquid);
+    stuff.updateLocationDetail(this, this.getColliderBottom());
+    this.saveSettings();
+    return false;
+  }
+
+  override onWaterLeave(_pourer?: unknown): void {}
+
+  override getColliderBottom(): Collider | null {
+    return this._collider;
+  }
+
+  override getHolders(): Node[] {
+    return stuff.getHolders(this);
+  }
+
+  override async onOtherStuffJoin(c: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
+    await stuff.onOtherStuffJoin(c, holder, extra);
+  }
+
+  override isThisColliderDisable(_c: Collider | null, _dragged: stuff | null = null): boolean {
+    return false;
+  }
+
+  override async onOtherStuffJoinWA(_c: Collider | null, _holder: Node | null): Promise<void> {}
+
+  // ------------------------------------------------------------ life cycle
+
+  override async init(ctrl: StuffHost | null): Promise<void> {
+    this._controller = ctrl;
+    this._nodeDrag = this.node.child("drag");
+    this._nodeBack = this.node.child("back");
+    this._nodeMid = this.node.child("mid");
+    this._nodeFront = this.node.child("front");
+    this._collider = this.node.child("collider")?.getComponent(Collider) ?? null;
+    if (!this._nodeDrag) this.switches = stuff.lookupSwitchNodes(this.node);
+    this.touchesMgr.init(this);
+    this._collider?.node
+      .getComponent(collision)
+      ?.setListener(
+        (o) => this.onEnter(o),
+        (o) => this.onStay(o),
+        (o) => this.onExit(o),
+      );
+  }
+
+  override async initAsStorage(): Promise<void> {
+    const paths = cupImagesOf(this.cupType);
+    if (paths) {
+      const frames = await GameManager.get().loadSpritesSync(paths);
+      [this._nodeBack, this._nodeMid, this._nodeFront].forEach((n, i) => {
+        const sprite = n?.getComponent(Sprite);
+        if (sprite) sprite.spriteFrame = frames[i] ?? null;
+      });
+    }
+    const mid = this._nodeMid;
+    if (mid) {
+      mid.opacity = this.isFull() ? 255 : 0;
+      mid.color = Color.fromHex(this.isFull() ? liquidColorOf(this.liquidType) : "#FFFFFF");
+    }
+    const back = this._nodeBack;
+    if (!back) return;
+    this._nodeDrag?.setContentSize(back.width, back.height);
+    const c = this._collider as (Collider & { size: { width: number; height: number }; offset: Vec2 }) | null;
+    if (c) {
+      c.node.y = 0;
+      c.size = { width: back.width, height: back.height };
+      c.offset = { x: 0, y: back.height / 2 };
+    }
+  }
+
+  override getSettings(): string {
+    return JSON.stringify([
+      this.did,
+      [cup.pfPath],
+      this._controller?.getOwnerWorldName(this) ?? "",
+      stuff.getLocationDetail(this),
+      this.cupType,
+      this._isBeingDrunk ? LIQUID_TYPE.empty : this.liquidType,
+    ]);
+  }
+
+  override async applySettings(text: string): Promise<void> {
+    if (!text) return;
+    const record = parseRecord(text, this.node.name);
+    if (!record) return;
+    if (Number.isFinite(record[4])) this.cupType = record[4] as CUP_TYPE;
+    if (Number.isFinite(record[5])) this.liquidType = record[5] as LIQUID_TYPE;
+    stuff.setLocationDetail(this, record[3]);
+    await this.initAsStorage();
+  }
+
+  // ------------------------------------------------------------ touches
+
+  getTouches(): Node[] {
+    return this._nodeDrag ? [this._nodeDrag] : this.switches;
+  }
+
+  onSelected(): void {
+    this._controller?.onItemSelected(this);
+  }
+
+  singleTouched(_event?: unknown): void {
+    stuff.bounceUpDown(this.node).catch((e: unknown) => log.error("跳动失败:", e));
+  }
+
+  beforeFirstMove(_event?: unknown): void {
+    this._lifted = liftIntoDraggingLayer(this);
+    GameManager.get().playEffectByName("pick", 1);
+  }
+
+  moving(event: TouchEvent): void {
+    followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
+  }
+
+  isDragging(): boolean {
+    return this.touchesMgr.isDragging();
+  }
+
+  getCurTouchWorldPos(): Vec2 {
+    return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
+  }
+
+  onEnter(other: Collider): void {
+    this._face.onEnter(other);
+  }
+
+  onStay(other: Collider): void {
+    this._face.onStay(other);
+  }
+
+  onExit(other: Collider): void {
+    this._face.onExit(other);
+  }
+
+  get girl(): stuff | null {
+    return this._face.girl;
+  }
+
+  async moved(_event?: unknown): Promise<void> {
+    const lifted = this._lifted;
+    this._lifted = null;
+    this._face.leave();
+    await dropOnHolder(this, this.getColliderBottom(), {
+      lifted,
+      afterJoin: (holder) => {
+        const owner = stuff.getScriptStuffOfHolder(holder);
+        if (owner?.stuffType === STUFF_TYPE.girl && isFaceNode(owner, holder) && this.isFull())
+          this._isBeingDrunk = true;
+        GameManager.get().playEffectByName("drop-glass", 1);
+      },
+    });
+  }
+
+  /** A new cup of the prefab's kind; cups are not pooled. */
+  static async produce(ctrl: StuffHost | null): Promise<cup> {
+    const prefab = await GameManager.get().loadPrefabSync(cup.pfPath);
+    const made = prefab ? instantiate(prefab).getComponent(cup) : null;
+    if (!made) throw new Error(`预制体 ${cup.pfPath} 上没有 cup 组件`);
+    made.did = GameManager.get().genDid();
+    await made.init(ctrl);
+    await made.initAsStorage();
+    return made;
+  }
+}
+
+registerComponent("cup", cup);

@@ -1,0 +1,82 @@
+// A bottle: pours its liquid into the empty cups it is held over, and waters fields and trees like a kettle.
+import { Color, registerComponent, Sprite } from "../../engine";
+import { GameManager } from "../GameManager";
+import type { StuffHost } from "./stuffHost";
+import { LIQUID_TYPE, STUFF_TYPE } from "./stuffEnums";
+import { liquidColorOf } from "./cup";
+import { pourer, producePourer, recyclePourer, type PourerLayout } from "./pourer";
+
+export enum POT_TYPE {
+  bottle1 = 0,
+  bottle2 = 1,
+  bottle3 = 2,
+  bottle4 = 3,
+}
+
+const LAYOUT: PourerLayout = {
+  picture: "item",
+  rest: "collider",
+  range: "collider-range",
+  particle: "collider-range",
+  waters: true,
+};
+
+/** The picture of a bottle kind; "" for a number the enum lacks. */
+export function potImageOf(kind: number): string {
+  const name = (POT_TYPE as unknown as Record<number, string | undefined>)[kind];
+  return name ? `pots/bottle/${name}` : "";
+}
+
+export class pot extends pourer {
+  static pfPath = "pots/pot";
+  static allItems: pot[] = [];
+
+  override stuffType: STUFF_TYPE = STUFF_TYPE.pot;
+  potType: POT_TYPE = POT_TYPE.bottle1;
+  liquidType: LIQUID_TYPE = LIQUID_TYPE.wine;
+
+  layout(): PourerLayout {
+    return LAYOUT;
+  }
+  tiltAngle(): number {
+    return 45;
+  }
+  prefabPath(): string {
+    return pot.pfPath;
+  }
+  kindFields(): unknown[] {
+    return [this.potType, this.liquidType];
+  }
+  applyKindFields(record: unknown[]): void {
+    if (Number.isFinite(record[4])) this.potType = record[4] as POT_TYPE;
+    if (Number.isFinite(record[5])) this.liquidType = record[5] as LIQUID_TYPE;
+  }
+
+  /** The picture first, then the sizes taken from it, so a re-created bottle of another kind fits its picture. */
+  override async initAsStorage(): Promise<void> {
+    const path = potImageOf(this.potType);
+    const sprite = this._nodeItem?.getComponent(Sprite);
+    if (path && sprite) sprite.spriteFrame = await GameManager.get().loadSpriteSync(path);
+    this.sizeToPicture();
+    const h = this._nodeItem?.height ?? 0;
+    this._range?.node.setPosition(-h / Math.SQRT2, h / Math.SQRT2);
+    const p = this._particle;
+    if (p) {
+      const color = Color.fromHex(liquidColorOf(this.liquidType));
+      p.startColor = color;
+      p.endColor = color;
+      p.startSize = 25;
+      p.endSize = 25;
+    }
+  }
+
+  static async produce(ctrl: StuffHost | null, kind: POT_TYPE): Promise<pot> {
+    return producePourer(ctrl, pot.allItems, pot.pfPath, pot, (t) => (t.potType = kind));
+  }
+
+  static recycle(thing: pot): void {
+    recyclePourer(pot.allItems, thing);
+  }
+}
+
+registerComponent("pot", pot);
