@@ -140,8 +140,9 @@ for n, c in [("cup1", "#bfe4ff"), ("cup18", "#ffe0bf"), ("cup19", "#d8ffbf"), ("
     POTS[f"cup/{n}_1"] = art(70, 90, c, "")
     POTS[f"cup/{n}_2"] = art(60, 60, "#ffffff", "", "rect")
     POTS[f"cup/{n}"] = art(70, 90, c[:7] + "40", n)
-for n, c in [("bottle1", "#6a3a8a"), ("bottle2", "#3a6a3a"), ("bottle3", "#8a3a3a"), ("bottle4", "#3a3a8a")]:
-    POTS[f"bottle/{n}"] = art(44, 140, c, n)
+for n, c, w, h in [("bottle1", "#6a3a8a", 44, 140), ("bottle2", "#3a6a3a", 48, 120), ("bottle3", "#8a3a3a", 40, 160),
+                   ("bottle4", "#3a3a8a", 52, 130)]:
+    POTS[f"bottle/{n}"] = art(w, h, c, n)
 write("8-common-bundle/pots/art.json", POTS)
 
 POT_PREFABS = {
