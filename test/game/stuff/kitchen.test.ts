@@ -275,7 +275,7 @@ describe("restart", () => {
         const s = kk.ctrl.getStuffByDid(did);
         if (!s || did.startsWith("world")) continue;
         const n = s.node;
-        const f = s as Partial<food & cup>;
+        const f = s as unknown as { foodType?: number; foodState?: number; liquidType?: number };
         out[did] = [n.parent?.name, Math.round(n.x), Math.round(n.y), f.foodType, f.foodState, f.liquidType];
       }
       return out;

@@ -1,0 +1,56 @@
+// Food, cups and producers in the place scenes the player walks into: the subway's vending machine, the farm's
+// apple tree with its kettle, the restaurant's bottle and cups.
+import { describe, expect, it } from "vitest";
+import type { Vec2 } from "../../../src/engine";
+import { food, FOOD_STATE, FOOD_TYPE } from "../../../src/game/stuff/food";
+import type { cup } from "../../../src/game/stuff/cup";
+import type { tree } from "../../../src/game/stuff/tree";
+import type { vending } from "../../../src/game/stuff/vending";
+import { bootGame, type Game } from "../../support/bootGame";
+
+/** Drags a thing by the middle of its touch node until its origin is at the world point. */
+async function carry(g: Game, did: string, origin: Vec2): Promise<void> {
+  const node = g.thing(did).node;
+  const touch = node.children.find((c) => c.name === "touch" || c.name === "drag")!;
+  const from = node.toWorld({ x: touch.x, y: touch.y + touch.height / 2 });
+  const at = node.worldPosition;
+  await g.drag(from, { x: origin.x + from.x - at.x, y: origin.y + from.y - at.y }, 12);
+}
+
+describe("food in the place scenes", () => {
+  it("the subway's vending machine drops a snack on the floor in front of it, kept after reopening", async () => {
+    const g = await bootGame({ scene: "subway" });
+    const machine = g.thing("vending+1150") as vending;
+    const button = machine.nodeSwitchLaunch!;
+    await g.tap(button.toWorld({ x: 0, y: button.height / 2 }));
+    await g.advance(2.5);
+    const snack = [...g.ctrl.allStuff.values()].find((s) => s instanceof food && s.foodType > 250 && s.foodType < 255) as food;
+    expect(snack.node.parent?.name).toBe("holder-floor-1");
+    const again = await g.reopen();
+    expect((again.thing(snack.did) as food).foodType).toBe(snack.foodType);
+  });
+
+  it("the farm's kettle grows fruit on the apple tree, whose scene apple already counts", async () => {
+    const g = await bootGame({ scene: "farm" });
+    const t = g.thing("tree-apple1-2") as tree;
+    expect(t._fruits.map((f) => f.did)).toEqual(["apple+1850"]);
+    const holder = t.getHolders()[1]!.worldPosition;
+    await carry(g, "kettle+2401161551", { x: holder.x + 90, y: holder.y + 40 });
+    await g.advance(1.5);
+    const grown = t.getHolders()[1]!.children[0]?.getComponent(food);
+    expect([grown?.foodType, grown?.foodState]).toEqual([FOOD_TYPE.apple, FOOD_STATE.package]);
+    expect(t._fruits).toHaveLength(2);
+  });
+
+  it("the restaurant's bottle fills its cups with red wine", async () => {
+    const g = await bootGame({ scene: "restaurant" });
+    const cups = ["cup+2053", "cup+2054"].map((d) => g.thing(d) as cup);
+    const [a, b] = cups.map((c) => c.node.worldPosition);
+    const y = a!.y + 160;
+    await carry(g, "pot+2055", { x: b!.x + 99, y });
+    await g.advance(2);
+    await carry(g, "pot+2055", { x: a!.x + 99, y });
+    await g.advance(1.5);
+    expect(cups.map((c) => c.liquidType)).toEqual([3, 3]);
+  });
+});
