@@ -8,6 +8,7 @@ import { adsScenarios } from "./adsScenario.mjs";
 import { girlsScenarios } from "./girlsScenario.mjs";
 import { schoolScenarios } from "./schoolScenario.mjs";
 import { fixtureScenarios } from "./fixturesScenario.mjs";
+import { foodScenarios } from "./foodScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -250,6 +251,7 @@ export const scenarios = [
   ...girlsScenarios,
   ...schoolScenarios,
   ...fixtureScenarios,
+  ...foodScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {
