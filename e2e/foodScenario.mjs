@@ -104,7 +104,7 @@ export const foodScenarios = [
         const grown = Object.values(await history(page)).find((r) => r[4] === "tree-apple1-2" && r[3]?.[0] === "tree-apple1-2");
         const grownDid = grown[0];
 
-        await page.mouse.click(...Object.values(await pointOf(page, `${TREE}/crown`, 120, 60)));
+        await page.mouse.click(...Object.values(await pointOf(page, `${TREE}/crown`, 140, 20)));
         await waitFor(
           page,
           "the fruit fallen to the floor",

@@ -14,7 +14,8 @@ the project root; deterministic):
   assets/9-common-static/producers/prefabs.json    "producers/vending", "producers/tree", "producers/bearMachine"
   assets/9-common-static/producers/art.json        their pictures; sounds.json the machine's clip
 
-The picture names follow the kind tables of src/game/stuff (foodTypes.ts, cup.ts, pot.ts, spice.ts, kettle.ts).
+Fixtures stay under 280 units tall, so on the back floor they pass below the back and settings buttons
+and the scene title. The picture names follow the kind tables of src/game/stuff (foodTypes.ts, cup.ts, pot.ts, spice.ts, kettle.ts).
 """
 import json
 import os
@@ -193,11 +194,11 @@ write("8-common-bundle/prefabs/snack.prefab.json", {
 
 # ------------------------------------------------------------------ producing fixtures (scene-only kinds)
 write("9-common-static/producers/art.json", {
-    "vendingBody": art(220, 320, "#3070c0", "自动售货机"),
+    "vendingBody": art(200, 270, "#3070c0", "自动售货机"),
     "vendingButton": art(50, 50, "#f04040", "按钮", "ellipse"),
-    "vendingFlap": art(150, 40, "#203050", ""),
-    "treeTrunk": art(60, 170, "#8a5a30", ""),
-    "treeCrown": art(300, 220, "#4aa04a", "果树", "ellipse"),
+    "vendingFlap": art(140, 36, "#203050", ""),
+    "treeTrunk": art(60, 140, "#8a5a30", ""),
+    "treeCrown": art(300, 180, "#4aa04a", "果树", "ellipse"),
     "bearBody": art(200, 260, "#f0c0e0", "软糖机"),
     "bearButton": art(50, 50, "#40c080", "按钮", "ellipse"),
 })
@@ -219,22 +220,22 @@ write("9-common-static/producers/prefabs.json", {
         "nodeBaffle": {"$node": "machine/baffle"},
         "audioEffect": {"$clip": "producers/vending"},
     }], "children": [
-        {"name": "machine", "anchorY": 0, "width": 220, "height": 320, "children": [
+        {"name": "machine", "anchorY": 0, "width": 200, "height": 270, "children": [
             plain_sprite("body", "producers/vendingBody"),
-            plain_sprite("baffle", "producers/vendingFlap", x=25, y=70),
-            plain_sprite("switch", "producers/vendingButton", x=70, y=200),
+            plain_sprite("baffle", "producers/vendingFlap", x=25, y=60),
+            plain_sprite("switch", "producers/vendingButton", x=70, y=170),
         ]},
     ]},
     "tree": {"name": "tree", "components": [{
         "type": "tree", "nodeTree": {"$node": "crown"}, "nodeTreeTrunk": {"$node": "trunk"}, "fruitType": 151,
     }], "children": [
         plain_sprite("trunk", "producers/treeTrunk"),
-        plain_sprite("crown", "producers/treeCrown", y=140),
-        {"name": "holder-0", "x": -70, "y": 220, "components": [
+        plain_sprite("crown", "producers/treeCrown", y=100),
+        {"name": "holder-0", "x": -70, "y": 150, "components": [
             {"type": "BoxCollider", "group": "holder", "size": {"width": 80, "height": 70}, "offset": {"x": 0, "y": 35}}]},
-        {"name": "holder-1", "x": 70, "y": 240, "components": [
+        {"name": "holder-1", "x": 70, "y": 165, "components": [
             {"type": "BoxCollider", "group": "holder", "size": {"width": 80, "height": 70}, "offset": {"x": 0, "y": 35}}]},
-        {"name": "holder-2", "x": 0, "y": 290, "components": [
+        {"name": "holder-2", "x": 0, "y": 200, "components": [
             {"type": "BoxCollider", "group": "holder", "size": {"width": 80, "height": 70}, "offset": {"x": 0, "y": 35}}]},
     ]},
     # The cake scene's gummy-bear machine: its nodes, with no component, as the scene holds them.

@@ -27,8 +27,8 @@ import {
   FOOD_STATE,
   FOOD_TYPE,
   foodImagesOf,
-  TASTE,
 } from "./foodTypes";
+import { TASTE } from "./taste";
 import { log } from "../../engine/core/log";
 
 export { FOOD_TYPE, FOOD_STATE, TASTE, FOOD_NAME, foodTypeToImages } from "./foodTypes";

@@ -38,14 +38,7 @@ export enum FOOD_STATE {
   raw = 2,
 }
 
-export enum TASTE {
-  none = 0,
-  sweet = 1,
-  sour = 2,
-  spicy = 3,
-  salt = 4,
-  strange = 5,
-}
+export { TASTE } from "./taste";
 
 /** The kind of fruit a tree is named after in scene data; read by nothing. */
 export enum FOOD_NAME {
