@@ -7,7 +7,7 @@ the project root; deterministic):
   assets/8-common-bundle/items/makeupss/art.json   the wedding cakes "items/makeupss/cake1" .. "cake4"
   assets/8-common-bundle/pots/prefabs.json         "pots/cup", "pots/pot"
   assets/8-common-bundle/pots/art.json             cup layers and bottles
-  assets/8-common-bundle/plants/prefabs.json       "plants/kettle"
+  assets/8-common-bundle/plants/prefabs.json       "plants/kettle" (also as "prefabs/kettle", the path older saves name)
   assets/8-common-bundle/plants/kettle/art.json    kettle pictures
   assets/8-common-bundle/effect/art.json           shaker grains
   assets/8-common-bundle/prefabs/snack.prefab.json the older snack kind, and its pictures in vending/art.json
@@ -171,16 +171,17 @@ write("8-common-bundle/plants/kettle/art.json", {
     "kettleBlue2": art(120, 100, "#60a0f0", "kettleBlue2"),
     "kettleGreen2": art(120, 100, "#50b060", "kettleGreen2"),
 })
-write("8-common-bundle/plants/prefabs.json", {
-    # The resting collider is child 1: stored kettle locations name collider index 1.
-    "kettle": {"name": "kettle", "components": [{"type": "kettle", "kettleType": 0}], "children": [
+KETTLE = {"name": "kettle", "components": [{"type": "kettle", "kettleType": 0}], "children": [
         sprite_node("kettle", "plants/kettle/kettleOrange"),
         {"name": "collider-bottom", "components": box(120, 100, 50, "rest")},
         touch_node("drag", 120, 100),
         {"name": "collider-waterRange", "x": -90, "y": 70, "components": box(60, 240, -120, "range")},
         {"name": "particle", "x": -90, "y": 70, "components": [stream("#8ecbff", 14)]},
-    ]},
-})
+    ]}
+# The resting collider is child 1: stored kettle locations name collider index 1.
+write("8-common-bundle/plants/prefabs.json", {"kettle": KETTLE})
+# Older saves name the kettle's prefab by its former path.
+write("8-common-bundle/prefabs/kettle.prefab.json", KETTLE)
 
 write("8-common-bundle/vending/art.json", {f"snack{i}": art(60, 80, "#f0a030", f"snack{i}") for i in range(1, 5)})
 write("8-common-bundle/prefabs/snack.prefab.json", {

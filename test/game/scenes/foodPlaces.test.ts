@@ -54,3 +54,18 @@ describe("food in the place scenes", () => {
     expect(cups.map((c) => c.liquidType)).toEqual([3, 3]);
   });
 });
+
+describe("migrated food and kettle records", () => {
+  it("restore a migrated fruit and kettle in the farm, and migrated snacks as food in the supermarket", async () => {
+    const { readFileSync } = await import("node:fs");
+    const save = JSON.parse(readFileSync("test/fixtures/saves/v1.0.5.json", "utf8")) as { expected: Record<string, unknown> };
+    const history = JSON.stringify(save.expected);
+    const farm = await bootGame({ scene: "farm", storage: { history, version: "1.0.8" } });
+    const apple = farm.thing("apple+77") as food;
+    expect([apple.foodType, apple.foodState, apple.node.parent !== null]).toEqual([FOOD_TYPE.apple, FOOD_STATE.package, true]);
+    expect(farm.thing("kettle+2201161551").constructor.name).toBe("kettle");
+    const shop = await bootGame({ scene: "supermarket", storage: { history, version: "1.0.8" } });
+    const snacks = ["snack+3", "snack+9"].map((d) => shop.thing(d) as food);
+    expect(snacks.map((s) => [s.foodType, s.foodState])).toEqual([[253, 1], [251, 1]]);
+  });
+});
