@@ -31,65 +31,98 @@ def write(path, data):
         f.write("\n")
 
 
-def art(w, h, color, label, shape="roundrect"):
-    return {"w": w, "h": h, "shape": shape, "color": color, "label": label}
+def art(w, h, color, label, shape="roundrect", emoji=None):
+    e = {"w": w, "h": h, "shape": shape, "color": color, "label": label}
+    if emoji:
+        e["emoji"] = emoji
+    return e
+
+
+def thing(w, h, emoji, color=None, label=None):
+    """A picture that stands alone; with a colour, drawn on that backdrop (a wrapper, a raw colour)."""
+    e = {"w": w, "h": h, "emoji": emoji}
+    if color:
+        e.update({"shape": "roundrect", "color": color})
+    if label:
+        e.update({"label": label, "pictureAt": "fit"})
+    return e
 
 
 # ------------------------------------------------------------------ food pictures
+# Edible food stands alone; a wrapper is a coloured bag behind the picture; raw food lies on a pale pink tray.
+WRAP = "#c8b8e8"
+RAW = "#f6c8c8"
 FOOD = {}
+BREADS = ["bread", "baguette bread", "croissant", "bagel", "pretzel", "flatbread", "sandwich", "pancakes"]
 for i in range(0, 8):
     n = "bread" if i == 0 else f"bread{i}"
-    FOOD[f"bread/{n}"] = art(90, 50, "#d9a35b", n)
+    FOOD[f"bread/{n}"] = thing(90, 56, BREADS[i])
 for n in ["mushroomBrown1", "mushroomBrown2", "mushroom4", "mushroom5", "mushroom6"]:
-    FOOD[f"mushroom/{n}Edible"] = art(55, 55, "#b07a4a", n + " 熟", "ellipse")
-    FOOD[f"mushroom/{n}"] = art(55, 55, "#e0c0a0", n, "ellipse")
-for n in ["mushroomRed1", "mushroomRed2"]:
-    FOOD[f"mushroom/{n}"] = art(55, 55, "#d04040", n, "ellipse")
-for n in ["mushroomBlue1", "mushroomBlue2"]:
-    FOOD[f"mushroom/{n}"] = art(55, 55, "#4070d0", n, "ellipse")
-for n in ["cakeBig", "cakeBig2", "cakeBig3", "cakeBig4"]:
-    FOOD[f"cake/{n}"] = art(130, 110, "#f4a6c8", n)
-FOOD["cake/cakeSmall"] = art(70, 60, "#f6c0d8", "cakeSmall")
+    FOOD[f"mushroom/{n}Edible"] = thing(55, 55, "mushroom", "#d8a870", "熟")
+    FOOD[f"mushroom/{n}"] = thing(55, 55, "mushroom", RAW)
+for n in ["mushroomRed1", "mushroomRed2", "mushroomBlue1", "mushroomBlue2"]:
+    FOOD[f"mushroom/{n}"] = thing(55, 55, "mushroom")
+CAKES = ["birthday cake", "shortcake", "moon cake", "pie"]
+for i, n in enumerate(["cakeBig", "cakeBig2", "cakeBig3", "cakeBig4"]):
+    FOOD[f"cake/{n}"] = thing(130, 110, CAKES[i])
+SMALL = ["cupcake", "doughnut", "custard", "cookie", "shortcake", "moon cake", "cupcake"]
+FOOD["cake/cakeSmall"] = thing(70, 60, "cupcake")
 for i in range(1, 14):
-    FOOD[f"cake/cakeSmall{i}"] = art(70, 60, "#f6c0d8", f"cakeSmall{i}")
-FRUIT = {"apple": "#e03a3a", "pear": "#c8d850", "lemon": "#f5e050", "persimmon": "#f08a30",
-         "watermelon": "#40a040", "banana": "#f0d040"}
-for n, c in FRUIT.items():
-    FOOD[f"fruit/{n}Edible"] = art(56, 56, c, n, "ellipse")
-    FOOD[f"fruit/{n}"] = art(64, 76, "#c8b8e8", n + " 袋")
-FOOD["fruit/blueberry"] = art(40, 40, "#4050c0", "blueberry", "ellipse")
-FOOD["fruit/cherry"] = art(40, 44, "#c01830", "cherry", "ellipse")
+    FOOD[f"cake/cakeSmall{i}"] = thing(70, 60, SMALL[i % len(SMALL)])
+FRUIT = {"apple": "red apple", "pear": "pear", "lemon": "lemon", "persimmon": "tangerine",
+         "watermelon": "watermelon", "banana": "banana"}
+for n, e in FRUIT.items():
+    FOOD[f"fruit/{n}Edible"] = thing(56, 56, e)
+    FOOD[f"fruit/{n}"] = thing(64, 76, e, WRAP, n + " 袋")
+FOOD["fruit/blueberry"] = thing(40, 40, "blueberries")
+FOOD["fruit/cherry"] = thing(40, 44, "cherries")
 DRINKS = ["colaPepsi", "colaCoca", "drinks2", "drinks3", "drinks4", "drinks5", "milkOriginal", "milkStrawberry",
           "milkOrange", "milkChocolate", "milkCantaloupe", "milkBanana", "milkOriginal2", "milkStrawberry2",
           "milkOrange2", "milkChocolate2", "milkCantaloupe2", "milkBanana2", "drinks6", "drinks7", "drinks8",
           "drinks9", "colaPepsi2", "colaCoca2", "drinks10"]
-for n in DRINKS:
-    color = "#2050b0" if "Pepsi" in n else "#c02020" if "Coca" in n else "#f0f0e0" if "milk" in n else "#60c0c0"
-    FOOD[f"drinks/{n}"] = art(40, 90, color, n)
+OTHER_DRINKS = ["bubble tea", "beverage box", "tropical drink", "teacup without handle", "mate"]
+for i, n in enumerate(DRINKS):
+    if "Pepsi" in n:
+        e, c = "cup with straw", "#2050b0"
+    elif "Coca" in n:
+        e, c = "cup with straw", "#c02020"
+    elif "milk" in n:
+        e, c = "glass of milk", "#f0f0e0"
+    else:
+        e, c = OTHER_DRINKS[i % len(OTHER_DRINKS)], "#60c0c0"
+    FOOD[f"drinks/{n}"] = thing(44, 90, e, c)
+SNACKS = ["popcorn", "cookie", "rice cracker", "chocolate bar", "fortune cookie", "pretzel", "candy", "popcorn", "cookie"]
 for i in range(1, 10):
-    FOOD[f"snack/snack{i}"] = art(60, 80, "#f0a030", f"snack{i} 袋")
+    FOOD[f"snack/snack{i}"] = thing(60, 80, SNACKS[i - 1], "#f0a030", f"snack{i} 袋")
 for i in range(1, 6):
-    FOOD[f"snack/snack{i}Edible"] = art(50, 36, "#e8c070", f"snack{i}")
-for n, c in [("gummyBearRed", "#e04050"), ("gummyBearBlue", "#4060e0"), ("lollipopRed", "#ff6080"),
-             ("lollipopBlue", "#60a0ff")]:
-    FOOD[f"candy/{n}"] = art(40, 50, c, n, "ellipse")
+    FOOD[f"snack/snack{i}Edible"] = thing(50, 40, SNACKS[i - 1])
+for n, e in [("gummyBearRed", "teddy bear"), ("gummyBearBlue", "teddy bear"), ("lollipopRed", "lollipop"),
+             ("lollipopBlue", "lollipop")]:
+    FOOD[f"candy/{n}"] = thing(40, 50, e)
 MEAT = ["meatFish1", "meatFish2", "meatBeef", "meatChickLeg", "meatSausage", "meatBacon", "meatEgg", "meatEgg2",
         "seaUrchin", "lobster", "crab", "shrimp", "oyster", "squid", "meatFish", "seaFish", "chicken"]
+MEAT_EMOJI = {"meatFish1": "fish", "meatFish2": "fish", "meatFish": "fish", "meatBeef": "cut of meat",
+              "meatChickLeg": "poultry leg", "meatSausage": "hot dog", "meatBacon": "bacon", "meatEgg": "cooking",
+              "meatEgg2": "egg", "seaUrchin": "spiral shell", "lobster": "lobster", "crab": "crab", "shrimp": "shrimp",
+              "oyster": "oyster", "squid": "squid", "seaFish": "tropical fish", "chicken": "poultry leg"}
+COOKED_EMOJI = {"meatFish": "fish cake with swirl", "shrimp": "fried shrimp", "meatEgg": "cooking",
+                "meatBeef": "cut of meat", "chicken": "meat on bone"}
 for n in MEAT:
-    FOOD[f"meat/{n}Raw"] = art(80, 50, "#f0a0a0", n + " 生")
+    FOOD[f"meat/{n}Raw"] = thing(80, 50, MEAT_EMOJI[n], RAW, n + " 生")
 for n in sorted(set({"meatFish1": "meatFish", "meatFish2": "meatFish", "meatEgg2": "meatEgg"}.get(m, m) for m in MEAT)):
-    FOOD[f"meat/{n}"] = art(80, 50, "#a05a30", n)
-for n, c in [("cabbage", "#90d070"), ("greens", "#50b040"), ("radish", "#f0f0f0"), ("pumpkin", "#f09020"),
-             ("eggplant", "#7040a0"), ("tomato", "#e03020")]:
-    FOOD[f"vegetable/{n}"] = art(60, 60, c, n, "ellipse")
-for n in ["iceLolly1", "iceLolly2", "iceLolly3", "iceCream1", "iceCream2", "iceCream3"]:
-    FOOD[f"ice/{n}"] = art(40, 90, "#a0e0f0", n)
-for n, c in [("salt1", "#f0f0f0"), ("salt2", "#e0e0f0"), ("salt3", "#f0e0e0"), ("sauce1", "#dc3744"),
-             ("sauce2", "#a7252f"), ("sauce3", "#f0d96f")]:
-    FOOD[f"spice/{n}"] = art(44, 100, c, n)
+    FOOD[f"meat/{n}"] = thing(80, 50, COOKED_EMOJI.get(n, MEAT_EMOJI[n]))
+for n, e in [("cabbage", "leafy green"), ("greens", "broccoli"), ("radish", "carrot"), ("pumpkin", "jack-o-lantern"),
+             ("eggplant", "eggplant"), ("tomato", "tomato")]:
+    FOOD[f"vegetable/{n}"] = thing(60, 60, e)
+for n, e in [("iceLolly1", "shaved ice"), ("iceLolly2", "shaved ice"), ("iceLolly3", "shaved ice"),
+             ("iceCream1", "soft ice cream"), ("iceCream2", "ice cream"), ("iceCream3", "soft ice cream")]:
+    FOOD[f"ice/{n}"] = thing(40, 90, e)
+for n, e in [("salt1", "salt"), ("salt2", "salt"), ("salt3", "salt"), ("sauce1", "hot pepper"),
+             ("sauce2", "hot pepper"), ("sauce3", "honey pot")]:
+    FOOD[f"spice/{n}"] = thing(44, 100, e)
 write("8-common-bundle/foods/art.json", FOOD)
 write("8-common-bundle/items/makeupss/art.json",
-      {f"cake{i}": art(110, 120, "#fff0f6", f"cake{i}ss") for i in range(1, 5)})
+      {f"cake{i}": thing(110, 120, "birthday cake" if i % 2 else "shortcake") for i in range(1, 5)})
 write("8-common-bundle/effect/art.json",
       {"salt": art(8, 8, "#ffffff", "", "ellipse"), "rectangle": art(10, 16, "#ffffff", "")})
 
@@ -137,13 +170,14 @@ FOOD_PREFABS = {
 write("8-common-bundle/foods/prefabs.json", FOOD_PREFABS)
 
 POTS = {}
-for n, c in [("cup1", "#bfe4ff"), ("cup18", "#ffe0bf"), ("cup19", "#d8ffbf"), ("cup20", "#f0d0ff")]:
-    POTS[f"cup/{n}_1"] = art(70, 90, c, "")
-    POTS[f"cup/{n}_2"] = art(60, 60, "#ffffff", "", "rect")
-    POTS[f"cup/{n}"] = art(70, 90, c[:7] + "40", n)
-for n, c, w, h in [("bottle1", "#6a3a8a", 44, 140), ("bottle2", "#3a6a3a", 48, 120), ("bottle3", "#8a3a3a", 40, 160),
-                   ("bottle4", "#3a3a8a", 52, 130)]:
-    POTS[f"bottle/{n}"] = art(w, h, c, n)
+# The back layer is an empty glass jar; the liquid layer sits inside it; the front is the kind's coaster.
+for n, c in [("cup1", "#5aa0e0"), ("cup18", "#e0a050"), ("cup19", "#60b060"), ("cup20", "#b070d0")]:
+    POTS[f"cup/{n}_1"] = thing(70, 90, "jar")
+    POTS[f"cup/{n}_2"] = art(40, 36, "#ffffff", "", "roundrect")
+    POTS[f"cup/{n}"] = art(70, 8, c, "")
+for n, c, w, h in [("bottle1", "#e8d0f4", 44, 140), ("bottle2", "#d4ecd4", 48, 120), ("bottle3", "#f4d4d4", 40, 160),
+                   ("bottle4", "#d4d8f4", 52, 130)]:
+    POTS[f"bottle/{n}"] = thing(w, h, "bottle with popping cork", c)
 write("8-common-bundle/pots/art.json", POTS)
 
 POT_PREFABS = {
@@ -151,7 +185,7 @@ POT_PREFABS = {
         touch_node("drag", 70, 90),
         {"name": "collider", "components": box(70, 90, 45, "rest")},
         sprite_node("back", "pots/cup/cup1_1"),
-        sprite_node("mid", "pots/cup/cup1_2", extra={"x": 0, "y": 5, "opacity": 0}),
+        sprite_node("mid", "pots/cup/cup1_2", extra={"x": 0, "y": 14, "opacity": 0}),
         sprite_node("front", "pots/cup/cup1"),
     ]},
     "pot": {"name": "pot", "components": [{"type": "pot", "potType": 0, "liquidType": 1}], "children": [
@@ -166,10 +200,10 @@ POT_PREFABS = {
 write("8-common-bundle/pots/prefabs.json", POT_PREFABS)
 
 write("8-common-bundle/plants/kettle/art.json", {
-    "kettleOrange": art(120, 100, "#f08a30", "kettleOrange"),
-    "kettleBlue": art(120, 100, "#4080e0", "kettleBlue"),
-    "kettleBlue2": art(120, 100, "#60a0f0", "kettleBlue2"),
-    "kettleGreen2": art(120, 100, "#50b060", "kettleGreen2"),
+    "kettleOrange": thing(120, 100, "teapot", "#ffc890"),
+    "kettleBlue": thing(120, 100, "teapot", "#c8dcff"),
+    "kettleBlue2": thing(120, 100, "teapot", "#d8f0ff"),
+    "kettleGreen2": thing(120, 100, "teapot", "#c8ecc8"),
 })
 KETTLE = {"name": "kettle", "components": [{"type": "kettle", "kettleType": 0}], "children": [
         sprite_node("kettle", "plants/kettle/kettleOrange"),
@@ -183,7 +217,7 @@ write("8-common-bundle/plants/prefabs.json", {"kettle": KETTLE})
 # Older saves name the kettle's prefab by its former path.
 write("8-common-bundle/prefabs/kettle.prefab.json", KETTLE)
 
-write("8-common-bundle/vending/art.json", {f"snack{i}": art(60, 80, "#f0a030", f"snack{i}") for i in range(1, 5)})
+write("8-common-bundle/vending/art.json", {f"snack{i}": thing(60, 80, "popcorn", "#f0a030") for i in range(1, 5)})
 write("8-common-bundle/prefabs/snack.prefab.json", {
     "name": "snack", "components": [{"type": "snack", "colliderNormal": {"$comp": ["collider-bottom", "BoxCollider"]}}],
     "children": [
@@ -195,13 +229,13 @@ write("8-common-bundle/prefabs/snack.prefab.json", {
 
 # ------------------------------------------------------------------ producing fixtures (scene-only kinds)
 write("9-common-static/producers/art.json", {
-    "vendingBody": art(200, 270, "#3070c0", "自动售货机"),
-    "vendingButton": art(50, 50, "#f04040", "按钮", "ellipse"),
+    "vendingBody": {**art(200, 270, "#3070c0", "自动售货机"), "emoji": "cup with straw"},
+    "vendingButton": thing(50, 50, "red circle"),
     "vendingFlap": art(140, 36, "#203050", ""),
     "treeTrunk": art(60, 140, "#8a5a30", ""),
-    "treeCrown": art(300, 180, "#4aa04a", "果树", "ellipse"),
-    "bearBody": art(200, 260, "#f0c0e0", "软糖机"),
-    "bearButton": art(50, 50, "#40c080", "按钮", "ellipse"),
+    "treeCrown": thing(300, 240, "deciduous tree"),
+    "bearBody": {**art(200, 260, "#f0c0e0", "软糖机"), "emoji": "teddy bear"},
+    "bearButton": thing(50, 50, "green circle"),
 })
 
 
@@ -224,14 +258,14 @@ write("9-common-static/producers/prefabs.json", {
         {"name": "machine", "anchorY": 0, "width": 200, "height": 270, "children": [
             plain_sprite("body", "producers/vendingBody"),
             plain_sprite("baffle", "producers/vendingFlap", x=25, y=60),
-            plain_sprite("switch", "producers/vendingButton", x=70, y=170),
+            plain_sprite("switch", "producers/vendingButton", x=70, y=110),
         ]},
     ]},
     "tree": {"name": "tree", "components": [{
         "type": "tree", "nodeTree": {"$node": "crown"}, "nodeTreeTrunk": {"$node": "trunk"}, "fruitType": 151,
     }], "children": [
         plain_sprite("trunk", "producers/treeTrunk"),
-        plain_sprite("crown", "producers/treeCrown", y=100),
+        plain_sprite("crown", "producers/treeCrown", y=40),
         {"name": "holder-0", "x": -70, "y": 150, "components": [
             {"type": "BoxCollider", "group": "holder", "size": {"width": 80, "height": 70}, "offset": {"x": 0, "y": 35}}]},
         {"name": "holder-1", "x": 70, "y": 165, "components": [

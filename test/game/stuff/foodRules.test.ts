@@ -190,7 +190,7 @@ describe("failures that must not stick", () => {
   it("a failing food load leaves the vending machine usable and the tree's guard clears", async () => {
     const k = await openKitchen();
     const spy = vi.spyOn(GameManager.get(), "loadPrefabSync").mockRejectedValue(new Error("gone"));
-    await k.e.tap(W(-450, 175));
+    await k.e.tap(W(-450, 135));
     await k.e.advance(1.5);
     const machine = k.thing<vending>("vending+1");
     expect(machine.nodeMachine!.inputPaused).toBe(false);

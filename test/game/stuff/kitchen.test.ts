@@ -103,7 +103,7 @@ describe("vending machine", () => {
     const k = await openKitchen();
     const machine = k.thing<vending>("vending+1").nodeMachine!;
     const before = new Set(Object.keys(k.history()));
-    await k.e.tap(W(-450, 175));
+    await k.e.tap(W(-450, 135));
     await k.e.advance(0.45);
     expect(machine.children.some((n) => n.getComponent(food))).toBe(false);
     await k.e.advance(0.35);
@@ -130,7 +130,7 @@ describe("vending machine", () => {
     const machine = k.thing<vending>("vending+1");
     machine.node.setParent(k.at("holder-floor-3"));
     const before = new Set(Object.keys(k.history()));
-    await k.e.tap(W(-450, 175 - 300));
+    await k.e.tap(W(-450, 135 - 300));
     await k.e.advance(2);
     const added = Object.keys(k.history()).filter((d) => !before.has(d) && d !== "world-testKitchen");
     expect(added).toHaveLength(1);
@@ -141,7 +141,7 @@ describe("vending machine", () => {
 
   it("the snack cannot be grabbed while it comes out", async () => {
     const k = await openKitchen();
-    await k.e.tap(W(-450, 175));
+    await k.e.tap(W(-450, 135));
     await k.e.advance(0.75);
     const snack = k.thing<vending>("vending+1").nodeMachine!.children.map((n) => n.getComponent(food)).find(Boolean)!;
     expect(snack.node.inputPaused).toBe(true);
@@ -267,7 +267,7 @@ describe("restart", () => {
     await k.e.advance(1.5);
     await k.dragThing("kettle+1", [{ x: 500, y: 100 }, { x: 500, y: 250 }]);
     await k.e.advance(1.5);
-    await k.e.tap(W(-450, 175));
+    await k.e.tap(W(-450, 135));
     await k.e.advance(2);
     const places = (kk: Kitchen): Record<string, unknown> => {
       const out: Record<string, unknown> = {};
