@@ -104,7 +104,8 @@ export const foodScenarios = [
         const grown = Object.values(await history(page)).find((r) => r[4] === "tree-apple1-2" && r[3]?.[0] === "tree-apple1-2");
         const grownDid = grown[0];
 
-        await page.mouse.click(...Object.values(await pointOf(page, `${TREE}/crown`, 140, 20)));
+        // Low on the crown's left: below the fruit holders, clear of the kettle now standing on the right.
+        await page.mouse.click(...Object.values(await pointOf(page, `${TREE}/crown`, -130, 40)));
         await waitFor(
           page,
           "the fruit fallen to the floor",

@@ -80,6 +80,9 @@ DRINKS = ["colaPepsi", "colaCoca", "drinks2", "drinks3", "drinks4", "drinks5", "
           "milkOrange", "milkChocolate", "milkCantaloupe", "milkBanana", "milkOriginal2", "milkStrawberry2",
           "milkOrange2", "milkChocolate2", "milkCantaloupe2", "milkBanana2", "drinks6", "drinks7", "drinks8",
           "drinks9", "colaPepsi2", "colaCoca2", "drinks10"]
+# Milk cartons in the colour of their flavour.
+MILK = {"Original": "#4070b0", "Strawberry": "#f4a0b8", "Orange": "#f8b860", "Chocolate": "#a87850",
+        "Cantaloupe": "#b0d868", "Banana": "#f0d850"}
 OTHER_DRINKS = ["bubble tea", "beverage box", "tropical drink", "teacup without handle", "mate"]
 for i, n in enumerate(DRINKS):
     if "Pepsi" in n:
@@ -87,7 +90,7 @@ for i, n in enumerate(DRINKS):
     elif "Coca" in n:
         e, c = "cup with straw", "#c02020"
     elif "milk" in n:
-        e, c = "glass of milk", "#f0f0e0"
+        e, c = "glass of milk", MILK[n.rstrip("2")[4:]]
     else:
         e, c = OTHER_DRINKS[i % len(OTHER_DRINKS)], "#60c0c0"
     FOOD[f"drinks/{n}"] = thing(44, 90, e, c)
