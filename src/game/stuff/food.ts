@@ -19,7 +19,7 @@ import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./stuffEnums";
 import { liftIntoDraggingLayer, putBack, followTouch, type LiftedFrom } from "./dragDrop";
 import { FaceTarget, isFaceNode } from "./faceSensor";
-import { playEffectDrop } from "./dropSound";
+import { playEffectDrop } from "./carried";
 import { parseRecord } from "./saveRecord";
 import {
   ALWAYS_EDIBLE,
