@@ -283,7 +283,12 @@ write("9-common-static/producers/prefabs.json", {
             {"name": f"bear{i}", "x": -60 + 40 * i, "components": [{"type": "RigidBody"}]} for i in range(4)]},
         {"name": "range", "y": 100, "components": [{"type": "RigidBody", "bodyType": 0}]},
         {"name": "holder", "y": 10},
-        plain_sprite("button", "producers/bearButton", x=120, y=40),
+        # Its click names the machine's handler; with no machine component in the scene it does nothing.
+        plain_sprite("button", "producers/bearButton", x=120, y=40, extra={"components": [
+            {"type": "Sprite", "sizeMode": "raw", "spriteFrame": {"$sprite": "producers/bearButton"}},
+            {"type": "Button", "clickEvents": [
+                {"target": {"$node": ""}, "component": "bearMachine", "handler": "startMachine", "customEventData": ""}]},
+        ]}),
     ]},
 })
 print("written")

@@ -69,3 +69,15 @@ describe("migrated food and kettle records", () => {
     expect(snacks.map((s) => [s.foodType, s.foodState])).toEqual([[253, 1], [251, 1]]);
   });
 });
+
+describe("the cake shop's gummy-bear machine", () => {
+  it("stands with its nodes but no machine, so its button gives nothing", async () => {
+    const g = await bootGame({ scene: "cake" });
+    const machine = g.find("Canvas/world-cake/holder-floor-0/bearMachine");
+    expect(["bears", "range", "holder", "button"].every((n) => machine.child(n))).toBe(true);
+    const button = machine.child("button")!;
+    await g.tap(button.toWorld({ x: 0, y: button.height / 2 }));
+    await g.advance(9);
+    expect(machine.child("holder")!.children).toHaveLength(0);
+  });
+});

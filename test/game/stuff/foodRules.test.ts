@@ -1,7 +1,7 @@
 // The rules of food, cups and pourers that do not need a whole scenario: kind tables, edibility, what comes back
 // after a meal, restoring records (good and broken), kinds without pictures, failures that must not stick.
 import { describe, expect, it, vi } from "vitest";
-import { Sprite } from "../../../src/engine";
+import { assets, instantiate, Prefab, RigidBody, Sprite } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { food, FOOD_STATE, FOOD_TYPE, foodTypeToImages } from "../../../src/game/stuff/food";
 import { comesBackAfterEaten } from "../../../src/game/stuff/foodTypes";
@@ -10,6 +10,7 @@ import { pot } from "../../../src/game/stuff/pot";
 import type { spice } from "../../../src/game/stuff/spice";
 import type { tree } from "../../../src/game/stuff/tree";
 import type { vending } from "../../../src/game/stuff/vending";
+import { bearMachine } from "../../../src/game/stuff/bearMachine";
 import type { standInGirl } from "./standInGirl";
 import { openKitchen, W } from "./kitchenScene";
 
@@ -201,5 +202,27 @@ describe("failures that must not stick", () => {
     expect(k.e.logText()).toMatch(/果树结果失败/);
     expect(t._isGrowing).toBe(false);
     spy.mockRestore();
+  });
+});
+
+describe("the gummy-bear machine", () => {
+  it("shakes its bears three times and hands out one gummy bear into its holder; a press meanwhile does nothing", async () => {
+    const k = await openKitchen();
+    const node = instantiate(await assets.getBundle("9-common-static")!.loadAsync("producers/bearMachine", Prefab));
+    k.at("holder-floor-0").addChild(node);
+    const machine = node.addComponent(bearMachine);
+    await machine.init(k.ctrl);
+    machine.startMachine();
+    await k.e.advance(1);
+    machine.startMachine();
+    await k.e.advance(7.5);
+    const forces = node.child("bears")!.children.map((b) => b.getComponent(RigidBody)!.appliedForces.length);
+    expect(forces).toEqual([3, 3, 3, 3]);
+    const reward = node.child("holder")!.children.map((n) => n.getComponent(food)!);
+    expect(reward).toHaveLength(1);
+    expect([FOOD_TYPE.gummyBearRed, FOOD_TYPE.gummyBearBlue]).toContain(reward[0]!.foodType);
+    expect(reward[0]!.node.y).toBe(0);
+    expect(k.history()[reward[0]!.did]?.[5]).toBe(reward[0]!.foodType);
+    expect(machine._isAniPlaying).toBe(false);
   });
 });
