@@ -1,6 +1,6 @@
 // A cup: a carried glass in three layers (back, liquid, front). A bottle held over an empty cup fills it; a girl
 // drinks a full cup dropped on her face and keeps it, empty, in her right hand.
-import { Collider, Color, instantiate, registerComponent, Sprite, type Node, type TouchEvent, type Vec2 } from "../../engine";
+import { Collider, Color, instantiate, registerComponent, Sprite, type Node, type SpriteFrame, type TouchEvent, type Vec2 } from "../../engine";
 import { GameManager } from "../GameManager";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { collision } from "../comp/collision";
@@ -36,6 +36,14 @@ export function liquidColorOf(liquid: number): string {
 /** What a pourer offers the things it passes over. */
 export interface Pourer {
   liquidType?: LIQUID_TYPE;
+}
+
+/** Puts a picture on a layer node; no picture leaves the layer with no size. */
+export function setPicture(n: Node | null, frame: SpriteFrame | null): void {
+  const sprite = n?.getComponent(Sprite);
+  if (!n || !sprite) return;
+  sprite.spriteFrame = frame;
+  if (!frame) n.setContentSize(0, 0);
 }
 
 export class cup extends stuff {
@@ -134,14 +142,10 @@ export class cup extends stuff {
   }
 
   override async initAsStorage(): Promise<void> {
+    // A kind without pictures (the default `cup`) shows none and has no touch or rest area.
     const paths = cupImagesOf(this.cupType);
-    if (paths) {
-      const frames = await GameManager.get().loadSpritesSync(paths);
-      [this._nodeBack, this._nodeMid, this._nodeFront].forEach((n, i) => {
-        const sprite = n?.getComponent(Sprite);
-        if (sprite) sprite.spriteFrame = frames[i] ?? null;
-      });
-    }
+    const frames = paths ? await GameManager.get().loadSpritesSync(paths) : [null, null, null];
+    [this._nodeBack, this._nodeMid, this._nodeFront].forEach((n, i) => setPicture(n, frames[i] ?? null));
     const mid = this._nodeMid;
     if (mid) {
       mid.opacity = this.isFull() ? 255 : 0;

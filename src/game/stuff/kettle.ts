@@ -60,7 +60,11 @@ export class kettle extends pourer {
   override async initAsStorage(): Promise<void> {
     const path = kettleImageOf(this.kettleType);
     const sprite = this._nodeItem?.getComponent(Sprite);
-    if (!path || !sprite) return;
+    if (!sprite) return;
+    if (!path) {
+      sprite.spriteFrame = null;
+      return;
+    }
     GameManager.get()
       .loadSpriteSync(path)
       .then((frame) => {

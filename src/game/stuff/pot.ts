@@ -1,9 +1,9 @@
 // A bottle: pours its liquid into the empty cups it is held over, and waters fields and trees like a kettle.
-import { Color, registerComponent, Sprite } from "../../engine";
+import { Color, registerComponent } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./stuffHost";
 import { LIQUID_TYPE, STUFF_TYPE } from "./stuffEnums";
-import { liquidColorOf } from "./cup";
+import { liquidColorOf, setPicture } from "./cup";
 import { pourer, producePourer, recyclePourer, type PourerLayout } from "./pourer";
 
 export enum POT_TYPE {
@@ -55,8 +55,7 @@ export class pot extends pourer {
   /** The picture first, then the sizes taken from it, so a re-created bottle of another kind fits its picture. */
   override async initAsStorage(): Promise<void> {
     const path = potImageOf(this.potType);
-    const sprite = this._nodeItem?.getComponent(Sprite);
-    if (path && sprite) sprite.spriteFrame = await GameManager.get().loadSpriteSync(path);
+    setPicture(this._nodeItem, path ? await GameManager.get().loadSpriteSync(path) : null);
     this.sizeToPicture();
     const h = this._nodeItem?.height ?? 0;
     this._range?.node.setPosition(-h / Math.SQRT2, h / Math.SQRT2);

@@ -1,5 +1,6 @@
 // A shaker of salt or sauce: tilts and streams grains while dragged; it reaches nothing it passes over.
-import { Color, registerComponent, Sprite, type Vec2 } from "../../engine";
+import { Color, registerComponent, type Vec2 } from "../../engine";
+import { setPicture } from "./cup";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./stuffHost";
 import { STUFF_TYPE } from "./stuffEnums";
@@ -86,10 +87,14 @@ export class spice extends pourer {
 
   override async initAsStorage(): Promise<void> {
     const row = spiceConfigOf(this.spiceType);
-    if (!row) return;
+    if (!row) {
+      // `salt`, the editor default, has no row: no picture, and the prefab's stream.
+      setPicture(this._nodeItem, null);
+      this.sizeToPicture();
+      return;
+    }
     const [picture, grain] = await GameManager.get().loadSpritesSync([row.picture, row.particle]);
-    const sprite = this._nodeItem?.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = picture ?? null;
+    setPicture(this._nodeItem, picture ?? null);
     this.sizeToPicture();
     this._range?.node.setPosition(row.emitter.x, row.emitter.y);
     const p = this._particle;

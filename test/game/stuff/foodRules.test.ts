@@ -226,3 +226,18 @@ describe("the gummy-bear machine", () => {
     expect(machine._isAniPlaying).toBe(false);
   });
 });
+
+describe("cups and pourers of kinds without pictures", () => {
+  it.each([
+    ["cup+1", ["pots/cup"], 0, "back"],
+    ["pot+1", ["pots/pot"], 9, "item"],
+    ["spice+1", ["foods/spice"], 0, "item"],
+    ["kettle+1", ["plants/kettle"], 9, "kettle"],
+  ] as const)("%s of kind %i shows no picture and the world still sets up", async (did, prefab, kind, picture) => {
+    const rec = [did, prefab, "testKitchen", ["world-testKitchen", 4, 300, 0, 1], kind, 0];
+    const k = await openKitchen({ storage: { history: JSON.stringify({ [did]: rec }) } });
+    await k.e.step(2);
+    expect(frameName(k.thing(did).node.child(picture))).toBeUndefined();
+    expect(k.thing("apple+1").node.parent?.name).toBe("holder-floor-2");
+  });
+});
