@@ -184,6 +184,14 @@ describe("cups and pourers", () => {
     await k.e.advance(0.3);
     expect(s.node.child("item")!.angle).toBeCloseTo(-45);
     expect(s._particle!.emitting).toBe(true);
+    // Set down before the tilt ends: upright at once, and the stream never starts.
+    s._particle!.stopSystem();
+    s.reviveTeapot();
+    s.pourTeapot(() => s._particle!.resetSystem());
+    await k.e.advance(0.1);
+    s.reviveTeapot();
+    await k.e.advance(0.3);
+    expect([s.node.child("item")!.angle, s._particle!.emitting]).toEqual([0, false]);
   });
 });
 
