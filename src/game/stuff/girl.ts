@@ -11,10 +11,11 @@ import {
   Skeleton,
   Sprite,
   SpriteFrame,
+  Tween,
   type Vec2,
 } from "../../engine";
 import { log } from "../../engine/core/log";
-import { TouchesMgr } from "../comp/TouchesMgr";
+import { TouchesMgr, type TouchLike } from "../comp/TouchesMgr";
 import type { StuffHost } from "./stuffHost";
 import { GameManager } from "../GameManager";
 import { partNameToIndex, type PartName } from "../dressupTables";
@@ -22,6 +23,7 @@ import { imageNameToPartName } from "../imageNames";
 import { own } from "../own";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { TASTE } from "./taste";
+import { parseRecord } from "./saveRecord";
 import { GirlBodySize, GirlSkelState, GirlSuit, type ColorList, type OutfitEntry, type OutfitList } from "./girlEnums";
 import { suitTable } from "./girlSuits";
 import {
@@ -85,6 +87,40 @@ export type LooseClothesMaker = (
   state: number,
   parent: Node,
 ) => Promise<LooseClothes | null>;
+
+/** The owner world of the role panel's girls and of what they hold. */
+export const PANEL_WORLD_NAME = "panel";
+
+/** How a girl rests in an owner: the kinds that take her, by the pose she takes there. */
+export type GirlRestGroup = "sit" | "stand" | "lie" | "";
+
+const SIT_KINDS: ReadonlySet<STUFF_TYPE> = new Set([STUFF_TYPE.chair, STUFF_TYPE.haircutChair]);
+const STAND_KINDS: ReadonlySet<STUFF_TYPE> = new Set([
+  STUFF_TYPE.ground,
+  STUFF_TYPE.girlPanel,
+  STUFF_TYPE.escalator,
+  STUFF_TYPE.train,
+  STUFF_TYPE.bathroom,
+  STUFF_TYPE.stage,
+  STUFF_TYPE.blocker,
+]);
+
+export function girlGroupOf(owner: stuff | null | undefined): GirlRestGroup {
+  if (!owner) return "";
+  if (SIT_KINDS.has(owner.stuffType)) return "sit";
+  if (STAND_KINDS.has(owner.stuffType)) return "stand";
+  if (owner.stuffType === STUFF_TYPE.bed) return "lie";
+  return "";
+}
+
+function finite(v: unknown): number {
+  return typeof v === "number" && Number.isFinite(v) ? v : 0;
+}
+
+/** True for a number that is a member of a numeric enum. */
+function isEnumValue<E extends Record<string, string | number>>(e: E, v: unknown): v is E[keyof E] {
+  return typeof v === "number" && typeof (e as Record<number, unknown>)[v] === "string";
+}
 
 const WHITE10: readonly string[] = Array.from({ length: 10 }, () => "#FFFFFF");
 
@@ -222,7 +258,7 @@ export class girl extends stuff {
     g.node.removeFromParent();
     girl.allGirls.push(g);
     if (g.did.includes("+")) g.saveSettings();
-    else GameManager.get().deleteHistory(g.did);
+    else g.deleteSettings();
   }
 
   /** The root node "tempStage" where produced girls wait, off screen; made when absent. */
@@ -520,6 +556,7 @@ export class girl extends stuff {
     const gm = GameManager.get();
     let item: LooseClothes | null = own(this.clothesDraggedList, image) ?? null;
     if (item) {
+      delete this.clothesDraggedList[image];
       item.changeState(1);
       item.show();
     } else {
@@ -869,6 +906,374 @@ export class girl extends stuff {
     this._isTouchEventEnable = false;
     this.node.pauseSystemEvents(true);
   }
+  // ------------------------------------------------------------ holders
+
+  /** The node is a body holder (its name contains "body", in any case). */
+  static isHolderBody(node: Node | null | undefined): boolean {
+    return !!node && node.name.toLowerCase().includes("body");
+  }
+
+  static isHolderHand(node: Node | null | undefined): boolean {
+    return !!node && node.name.toLowerCase().includes("hand");
+  }
+
+  static isHolderFace(node: Node | null | undefined): boolean {
+    return !!node && node.name.toLowerCase().includes("face");
+  }
+
+  override getHolders(): Node[] {
+    return stuff.getHolders(this);
+  }
+
+  /** Her rest height in an owner of a kind that takes her, times her scale now. */
+  getOffsetYInTheStuff(owner: stuff | null | undefined): number {
+    let base = 0;
+    switch (girlGroupOf(owner)) {
+      case "sit":
+        base = this._offsetYWhileSitting;
+        break;
+      case "stand":
+        base = this._offsetYWhileStanding;
+        break;
+      case "lie":
+        base = this._offsetYWhileSleeping;
+        break;
+    }
+    return base * this.node.scale;
+  }
+
+  /** The holder collider named by a location record; none for any other name. */
+  getColliderByName(name: string): Collider | null {
+    switch (name) {
+      case "body":
+        return this.colliderBody;
+      case "leftHand":
+        return this.colliderLeftHand;
+      case "rightHand":
+        return this.colliderRightHand;
+      default:
+        log.log(`getColliderByName 名称错误: ${name}`);
+        return null;
+    }
+  }
+
+  /** Her own drop filter: seats, floors, the stand fixtures, and a bed's holders 0 and 2. */
+  isInteractableBody(candidate: Collider): boolean {
+    const owner = stuff.getScriptStuffOfHolder(candidate.node);
+    if (!owner) return false;
+    if (owner.did === this.did || stuff.isNodeAContainedInNodeB(candidate.node, this.node)) return false;
+    const group = girlGroupOf(owner);
+    if (group === "sit" || group === "stand") return true;
+    if (group === "lie") return candidate.node.name.includes("holder-0") || candidate.node.name.includes("holder-2");
+    return false;
+  }
+
+  /** What her holders take: garments on the body, one thing per empty hand, food and full cups at the face. */
+  override isThisColliderDisable(collider: Collider | null, dragged: stuff | null = null): boolean {
+    if (!dragged) return false;
+    if (!this._isTouchEventEnable) return true;
+    const holder = collider?.node ?? null;
+    if (girl.isHolderBody(holder) && dragged.stuffType === STUFF_TYPE.clothes) return false;
+    if (girl.isHolderHand(holder) && !stuff.getAllChildOfHolder(holder).some((t) => t.node.active)) return false;
+    if (girl.isHolderFace(holder)) {
+      const edible =
+        dragged.stuffType === STUFF_TYPE.food ||
+        (dragged.stuffType === STUFF_TYPE.cup && (dragged as stuff & { isFull?: () => boolean }).isFull?.() === true);
+      if (edible) return this.isPlayingAniExpression() || this.isPlayingAniEat();
+    }
+    return true;
+  }
+
+  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, _extra: unknown = null): Promise<void> {
+    const thing = stuff.getScriptStuffOfCollider(collider);
+    if (!thing) return;
+    if (girl.isHolderBody(holder)) await this.handleClothes(thing as LooseClothes, holder);
+    if (girl.isHolderHand(holder)) await this.handleItem(collider, holder);
+    if (girl.isHolderFace(holder)) {
+      if (thing.stuffType === STUFF_TYPE.cup) await this.handleDrink(collider);
+      else await this.handleFood(collider);
+    }
+  }
+
+  /** A thing put back from its record: a garment on her body is worn again, hidden; others keep their place. */
+  override async onOtherStuffJoinWA(collider: Collider | null, holder: Node | null): Promise<void> {
+    const item = stuff.getScriptStuffOfCollider(collider) as LooseClothes | null;
+    if (!item || !holder || !girl.isHolderBody(holder)) return;
+    item.node.setParent(holder);
+    item.node.setPosition(0, 0);
+    item.hide();
+    if (typeof item.getImageName === "function") this.clothesDraggedList[item.getImageName()] = item;
+  }
+
+  /** Puts on a loose garment: it hides in her body holder, what it replaces falls to her feet, she is saved. */
+  async handleClothes(item: LooseClothes, holder: Node | null): Promise<void> {
+    if (!holder || typeof item.getImageName !== "function") return;
+    item.node.setParent(holder);
+    item.node.setPosition(0, 0);
+    item.hide();
+    const image = item.getImageName();
+    this.clothesDraggedList[image] = item;
+    for (const name of this.getIncompatibilityClothes(item)) this._run(this.takeoffClothes(name));
+    await this.changePartByImageName(image);
+    stuff.updateLocationDetail(this, this.colliderIABody);
+    GameManager.get().setHistory(this.getSettings());
+    GameManager.get().playEffectByName("changeClothes", 1);
+  }
+
+  /** Holds a thing: its resting collider sits on the hand's origin; no motion. */
+  async handleItem(collider: Collider | null, holder: Node | null): Promise<void> {
+    const thing = stuff.getScriptStuffOfCollider(collider);
+    if (!thing || !collider || !holder) return;
+    Tween.stopAllByTarget(thing.node);
+    thing.node.setParent(holder);
+    const offset = finite(thing.getOffsetYByState(thing.getStuffState()));
+    thing.node.setPosition(-collider.node.x, -(collider.node.y * thing.node.scaleY) - offset);
+  }
+
+  // ------------------------------------------------------------ drag protocol
+
+  onSelected(): void {
+    this._controller?.onItemSelected(this);
+  }
+
+  beforeFirstMove(_event?: unknown): void {
+    const oldHolder = this.node.parent;
+    const oldOwner = stuff.getScriptStuffOfHolder(oldHolder);
+    Tween.stopAllByTarget(this.node);
+    this._controller?.toggleLayerDragging(this.node);
+    this.updateGirlScale();
+    oldOwner?.onOtherStuffLeave(this, oldHolder);
+    this.enableAllHolderCollider();
+    this._run(this.playSkelPickupSync());
+    GameManager.get().playEffectByName("pick", 1);
+    this._controller?.beforeGirlMoving(this);
+  }
+
+  /** The grabbed point of her stays under the finger. */
+  moving(event: TouchLike & { target?: Node | null }): void {
+    const parent = this.node.parent;
+    if (!parent) return;
+    const at = event.getLocation ? event.getLocation() : (event.location ?? { x: 0, y: 0 });
+    const p = parent.toLocal(at);
+    const s = this.node.scale;
+    const touched = event.target && event.target !== this.node ? event.target : null;
+    const first = this.touchesMgr.getFirstTouchLocalPos() ?? { x: 0, y: 0 };
+    this.node.setPosition(p.x - (touched?.x ?? 0) * s - first.x * s, p.y - (touched?.y ?? 0) * s - first.y * s);
+  }
+
+  /** Her drop: onto the role panel, or into a holder that takes her, where she takes the holder's pose. */
+  async moved(_event?: unknown): Promise<void> {
+    this.disableTouchEvent();
+    try {
+      this.getCollidersByOrder();
+      const ctrl = this._controller;
+      let holder =
+        stuff.getSuitableTarget(this.colliderIABody, (c) => this.isInteractableBody(c)) ?? stuff.getSuitableFloor(this);
+      let owner = stuff.getScriptStuffOfHolder(holder);
+      if (!holder || !owner) {
+        log.warn(`${this.node.name} 没有可以放置的地方`);
+        return;
+      }
+      await owner.onOtherStuffJoin(this.colliderIABody, holder);
+      if (owner.stuffType === STUFF_TYPE.girlPanel && !this.addToPanel()) {
+        // No stage to stand on: she lands on the floor under her instead of staying in the dragging layer.
+        holder = stuff.getSuitableFloor(this);
+        owner = stuff.getScriptStuffOfHolder(holder);
+        if (!holder || !owner) return;
+        await owner.onOtherStuffJoin(this.colliderIABody, holder);
+      }
+      this.playEffectDrop(owner.stuffType);
+      if (owner.stuffType === STUFF_TYPE.girlPanel) {
+        this._run(this.playSkelIdleWinkSync());
+        this.disableAllHolderCollider();
+        ctrl?.onGirlMoveToPanel();
+        await this.updateStuffWorldNameToPanel();
+      } else {
+        this.removeFromPanel();
+        await this.playSkelAfterReleaseGirl(owner);
+        stuff.updateLocationDetail(this, this.colliderIABody);
+        await this.updateStuffWorldNameToWorld();
+        stuff.setZIndexInOrder(this);
+      }
+      this.saveSettings();
+      ctrl?.saveMapPos();
+    } catch (e) {
+      log.error(`${this.node.name} 放置失败:`, e);
+    } finally {
+      if (this.node.isValid) this.enableTouchEvent();
+    }
+  }
+
+  /** A tap: her loop restarts, the expression panel opens for her and she hops. */
+  singleTouched(event?: TouchLike & { target?: Node | null }): void {
+    const n = this.node;
+    log.log(`singleTouched, ${n.name}, ${event?.target?.name ?? ""}, ${n.y}, ${n.scale}`);
+    this._run(this.playCurrentAniSync(this._curAniName));
+    this._controller?.onGirlSingleTouched(this);
+    this._run(stuff.bounceUpDown(n));
+  }
+
+  isDragging(): boolean {
+    return this.touchesMgr.isDragging();
+  }
+
+  getCurTouchWorldPos(): Vec2 {
+    return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
+  }
+
+  /** Offered for the shared drop protocol; her own drop asks for it and uses its own filter. */
+  getCollidersByOrder(): [Collider | null, (owner: stuff) => Promise<void>, (c: Collider) => boolean][] {
+    return [[this.colliderIABody, (o) => this.playSkelAfterReleaseGirl(o), (c) => this.isInteractableBody(c)]];
+  }
+
+  isInteractableSit(): void {}
+
+  isInteractableIdle(): void {}
+
+  adjustPosY(collider: Collider | null): void {
+    if (collider) this.node.y = -(collider.node.y * this.node.scaleY);
+  }
+
+  adjustPosX(worldPoint: Vec2): void {
+    const parent = this.node.parent;
+    if (!parent) return;
+    const owner = stuff.getScriptStuffOfHolder(parent);
+    this.node.x = owner?.stuffType === STUFF_TYPE.chair ? 0 : parent.toLocal(worldPoint).x;
+  }
+
+  /** The pose of the holder she landed in; only standing waits, for "pickdown". */
+  async playSkelAfterReleaseGirl(owner: stuff | null): Promise<void> {
+    switch (girlGroupOf(owner)) {
+      case "sit":
+        await this.playSkelSitDownSync();
+        break;
+      case "stand":
+        await this.playSkelPickDownSync();
+        this._run(this.playSkelIdleWinkSync());
+        break;
+      case "lie":
+        await this.playSkelSleepSync();
+        break;
+    }
+  }
+
+  playEffectDrop(kind: STUFF_TYPE): void {
+    GameManager.get().playEffectByName(kind === STUFF_TYPE.chair ? "sitDown" : "drop-hard", 1);
+  }
+
+  // ------------------------------------------------------------ save record and the role panel
+
+  override getSettings(): string {
+    if (!this._controller || !this.node) return "";
+    return JSON.stringify([
+      this.did,
+      [girl.pfPath],
+      this._controller.getOwnerWorldName(this),
+      stuff.getLocationDetail(this),
+      this.getClothesClone("allOfThem"),
+      this.currentPose,
+      this.isNPC,
+      this.bodySize,
+    ]);
+  }
+
+  /** Restores her from her record: identity flags, pose, size and outfit, then her place; she re-dresses after. */
+  override async applySettings(text: string): Promise<void> {
+    if (!text) return;
+    const record = parseRecord(text, this.node.name);
+    if (!record) return;
+    this.isNPC = typeof record[6] === "boolean" ? record[6] : this.isNPC;
+    this.currentPose = isEnumValue(GirlSkelState, record[5]) ? record[5] : GirlSkelState.idle;
+    if (record[5] !== undefined && record[5] !== null && record[5] !== this.currentPose)
+      log.warn(`姿势记录无效, 使用 idle: ${this.did}, ${JSON.stringify(record[5])}`);
+    const size = record[7];
+    if (size !== undefined && size !== null && !isEnumValue(GirlBodySize, size))
+      log.warn(`体型记录无效, 使用 normal: ${this.did}, ${JSON.stringify(size)}`);
+    this.setBodySize(isEnumValue(GirlBodySize, size) ? size : GirlBodySize.normal);
+    this.curSuitInfo = Array.isArray(record[4]) ? (record[4] as OutfitList) : null;
+    stuff.setLocationDetail(this, this._ownColliderIndex(record[3]));
+    this._run(this.initAsStorage());
+  }
+
+  /** A location record whose collider index names another child is read with the index of "collider-body". */
+  private _ownColliderIndex(location: unknown): unknown {
+    const own = this.colliderIABody ? this.node.children.indexOf(this.colliderIABody.node) : -1;
+    if (!Array.isArray(location) || location.length < 5 || own < 0 || location[4] === own) return location;
+    const copy = [...location];
+    copy[4] = own;
+    return copy;
+  }
+
+  /** The record of a new player-made girl, who starts on the role panel. */
+  static genPanelGirlInfo(outfit: OutfitList, size: GirlBodySize): unknown[] {
+    return [GameManager.get().genDid(), [girl.pfPath], PANEL_WORLD_NAME, null, outfit, 0, false, size];
+  }
+
+  /** Onto a stage of the role panel (her own one if she has it); false when the panel gives none. */
+  addToPanel(): boolean {
+    if (!this.parentPanel || !this.parentPanel.isValid) {
+      const stage = this._controller?.getStageOnPanel([true, !this.isNPC]);
+      this.parentPanel = stage instanceof Node ? stage : null;
+    }
+    const stage = this.parentPanel;
+    if (!stage) {
+      log.warn(`角色面板没有空位: ${this.node.name}`);
+      return false;
+    }
+    this.node.setParent(stage);
+    this.updateGirlScale();
+    this.node.setSiblingIndex(0);
+    this.node.setPosition(0, 0);
+    return true;
+  }
+
+  removeFromPanel(): void {
+    if (this.parentPanel) this._controller?.hideStageOnPanel(this.parentPanel);
+    this.parentPanel = null;
+  }
+
+  isInPanel(): boolean {
+    return this.node.parent?.name === PANEL_STAGE_NAME;
+  }
+
+  updateStuffWorldNameToPanel(): Promise<void> {
+    this._resaveCarried();
+    return Promise.resolve();
+  }
+
+  updateStuffWorldNameToWorld(): Promise<void> {
+    this._resaveCarried();
+    return Promise.resolve();
+  }
+
+  /**
+   * Rewrites the records of what she carries, so their owner world follows hers: the things in her hands and
+   * all they hold, and the garments she wears (which would otherwise be left behind in the old world).
+   */
+  private _resaveCarried(): void {
+    for (const worn of stuff.getAllChildOfHolder(this.colliderBody?.node ?? null)) worn.saveSettings();
+    for (const held of this.getAllStuffFromHands()) {
+      held.saveSettings();
+      for (const inner of stuff.getAllChildOfStuffDeeply(held)) {
+        if (inner.stuffType === STUFF_TYPE.interact) continue;
+        if (stuff.isEmptyDetail(inner)) stuff.updateLocationDetail(inner, inner.getColliderBottom());
+        inner.saveSettings();
+      }
+    }
+  }
+
+  /** Deletes her save record with those of the garments she wears and of everything still in her hands. */
+  deleteSettings(): void {
+    const gm = GameManager.get();
+    const carried = [
+      ...stuff.getAllChildOfHolder(this.colliderBody?.node ?? null),
+      ...Object.values(this.clothesDraggedList),
+      ...this.getAllStuffFromHands().flatMap((t) => [t, ...stuff.getAllChildOfStuffDeeply(t)]),
+    ];
+    for (const t of new Set(carried)) gm.deleteHistory(t.did);
+    gm.deleteHistory(this.did);
+  }
+
 }
 
 registerComponent("girl", girl);

@@ -46,6 +46,8 @@ export interface StuffHost {
   getStageOnPanel(flags?: unknown): unknown;
   hideStageOnPanel(stage: unknown): void;
   raiseRolePanel(): void;
+  /** Stops the scene's play-time analytics; every route out of a place scene calls it first. */
+  stopCountGameTime(): void;
   /** The role panel's fill: re-creates the things of world "panel" that girls on it hold. */
   instantiateStuffInGirlHands(history: Record<string, unknown>): Promise<void>;
   /** The role panel's fill: initialises and restores the things of world "panel". */

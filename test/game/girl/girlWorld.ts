@@ -1,0 +1,128 @@
+// The girls' test world "testGirls" opened headless as a player finds it: floors, a chair, a bed, a table, a
+// mannequin, the changing stage, a hair machine, two scene girls, loose garments and a role panel whose drop
+// target shows while it is raised. The panel's own component lives elsewhere; `standInPanel` plays its part
+// through the scene host, as the real one does.
+import "../../../src/game/stuff/stuffComponents";
+import "../../../src/game/sceneComponents";
+import { Component, Node, type Vec2 } from "../../../src/engine";
+import { GameManager } from "../../../src/game/GameManager";
+import { controller } from "../../../src/game/controller";
+import { devSceneStarter } from "../../../src/game/devSceneStarter";
+import { statusMgr } from "../../../src/game/statusMgr";
+import { stuff } from "../../../src/game/stuff/stuff";
+import { girl, GirlBodySize, GirlSkelState, type OutfitList } from "../../../src/game/stuff/girl";
+import { clothesMaker } from "../../../src/game/stuff/clothes";
+import { bootEngine, onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
+
+onEngineBoot(() => {
+  GameManager.resetForTest();
+  statusMgr.resetForTest();
+  girl.allGirls.length = 0;
+  girl.looseClothesMaker = clothesMaker;
+});
+
+export const WORLD = "Canvas/world-testGirls";
+const BUNDLES = ["0-start", "1-dressup", "8-common-bundle", "9-common-static", "test-girls"];
+
+/** The role panel as far as girls need it: free stages, and the fill from the records of world "panel". */
+export class standInPanel extends Component {
+  ctrl: controller | null = null;
+
+  stages(): readonly Node[] {
+    return this.node.getChildByName("list")!.children;
+  }
+
+  getValidStage(_flags: unknown): Node | null {
+    return this.stages().find((s) => !s.children.some((c) => c.getComponent(girl))) ?? null;
+  }
+
+  hideValidStage(_stage: Node): void {}
+
+  /** Raising the panel shows its drop target. */
+  raise(up = true): void {
+    this.node.getChildByName("dropTarget")!.active = up;
+  }
+
+  async fill(): Promise<girl[]> {
+    const ctrl = this.ctrl!;
+    const history = GameManager.get().getHistory() as Record<string, unknown[]>;
+    const made: girl[] = [];
+    for (const record of Object.values(history)) {
+      if (!Array.isArray(record) || record[2] !== "panel" || !String(record[1]).includes("girl")) continue;
+      const g = await girl.produce(ctrl, record[4] as OutfitList, GirlSkelState.idle, (record[7] as GirlBodySize) ?? 0);
+      g.did = record[0] as string;
+      g.isNPC = record[6] === true;
+      g.parentPanel = this.getValidStage(null);
+      g.node.setParent(g.parentPanel);
+      g.node.setPosition(0, 0);
+      g.updateGirlScale();
+      g.disableAllHolderCollider();
+      ctrl.addStuff(g);
+      made.push(g);
+    }
+    await ctrl.instantiateStuffInGirlHands(history);
+    await ctrl.applyStuffInGirlHands(history);
+    return made;
+  }
+}
+
+export interface GirlWorld {
+  e: Engine;
+  ctrl: controller;
+  panel: standInPanel;
+  thing<T extends stuff = stuff>(did: string): T;
+  at(path: string): Node;
+  /** Drags a thing by one of its touch nodes so that its origin ends at a world point, then lets it land. */
+  drag(did: string | stuff, origin: Vec2, settle?: number): Promise<void>;
+  history(): Record<string, unknown[]>;
+  restart(): Promise<GirlWorld>;
+}
+
+export async function openGirlWorld(options: BootOptions = {}, existing?: Engine): Promise<GirlWorld> {
+  const e = existing ?? (await bootEngine({ ...options, bundles: [...BUNDLES, ...(options.bundles ?? [])] }));
+  if (existing) await e.loadBundles(...BUNDLES);
+  const gm = GameManager.get();
+  await new Promise<void>((resolve) => gm.loadClothesJSON(() => resolve()));
+  await gm.loadGirlSkelSync();
+  await e.loadScene("testGirls");
+  await e.find("devStarter").getComponent(devSceneStarter)!.ready;
+  // The cover lifts before the player can touch anything.
+  for (let i = 0; i < 600 && e.tryFind("Canvas/progress")?.activeInHierarchy; i++) await e.step(1);
+  const ctrl = controller.getCtrler()!;
+  const panelNode = e.find("Canvas/panel");
+  const panel = panelNode.getComponent(standInPanel) ?? panelNode.addComponent(standInPanel);
+  panel.ctrl = ctrl;
+  ctrl._scriptRolePanel = panel;
+  const w: GirlWorld = {
+    e,
+    ctrl,
+    panel,
+    thing<T extends stuff = stuff>(did: string): T {
+      const s = ctrl.getStuffByDid(did);
+      if (!s) throw new Error(`no thing "${did}"`);
+      return s as T;
+    },
+    at: (path) => e.find(`${WORLD}/${path}`),
+    async drag(which, origin, settle = 2) {
+      const t = typeof which === "string" ? w.thing(which) : which;
+      const touches = ((t as unknown as { getTouches(): Node[] }).getTouches() ?? []).filter((n) => n.activeInHierarchy);
+      const grip = touches[0]!;
+      const from = grip.worldPosition;
+      const at = t.node.worldPosition;
+      await e.drag(from, { x: origin.x + from.x - at.x, y: origin.y + from.y - at.y }, 12);
+      await e.advance(settle);
+    },
+    history: () => (e.stored("history") ?? {}) as Record<string, unknown[]>,
+    async restart() {
+      const next = await e.restart();
+      return openGirlWorld(options, next);
+    },
+  };
+  return w;
+}
+
+/** World point of a holder's rest line at its centre, plus an offset. */
+export function above(n: Node, dx = 0, dy = 0): Vec2 {
+  const p = n.worldPosition;
+  return { x: p.x + dx, y: p.y + dy };
+}
