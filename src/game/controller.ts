@@ -116,6 +116,8 @@ export class controller extends Component implements StuffHost, DebugHost {
   worldName = "";
   /** Every registered thing of the current world; null marks a scene thing whose record lives in another world. */
   allStuff = new Map<string, stuff | null>();
+  /** Scene things taken out of this world because their records live in another one (the role panel's). */
+  detachedStuff = new Map<string, stuff>();
   /** The world root's floors, last in child order first. */
   floors: Node[] = [];
   _curSelectedStuff: stuff | null = null;
@@ -202,6 +204,7 @@ export class controller extends Component implements StuffHost, DebugHost {
       if (demo) demo.active = false;
     }
     this.allStuff = new Map();
+    this.detachedStuff = new Map();
     this.floors = [];
     this._curSelectedStuff = null;
   }
@@ -396,6 +399,7 @@ export class controller extends Component implements StuffHost, DebugHost {
     const thing = map.get(did);
     if (!thing) return;
     thing.node.removeFromParent();
+    this.detachedStuff.set(did, thing);
     if (clearEntry) map.set(did, null);
   }
 
@@ -425,6 +429,7 @@ export class controller extends Component implements StuffHost, DebugHost {
     map: Map<string, stuff | null>,
     world: string,
     generation: number,
+    include: (thing: stuff) => boolean = () => true,
   ): Promise<[stuff, unknown[]][]> {
     const recorded: [stuff, unknown[]][] = [];
     for (const [key, record] of Object.entries(history)) {
@@ -436,6 +441,7 @@ export class controller extends Component implements StuffHost, DebugHost {
         log.log(`物品不存在或未创建: ${head.did}`);
         continue;
       }
+      if (!include(thing)) continue;
       const edited = this._step(thing, "initAsEditor", () => thing.initAsEditor(head.record[1]));
       if (edited) await edited;
       const inited = this._step(thing, "init", () => thing.init(this));
@@ -709,8 +715,13 @@ export class controller extends Component implements StuffHost, DebugHost {
       const head = headOf(key, record);
       if (!head) continue;
       if (head.world === "panel") {
-        if (!this.allStuff.get(head.did)) await this._instantiateRecorded(head, this.allStuff, skipped);
-      } else {
+        if (this.allStuff.get(head.did)) continue;
+        // A scene thing a panel girl carries was taken out of the world: it comes back as it is, since a scene
+        // thing's record may name no prefab to make it from.
+        const kept = this.detachedStuff.get(head.did);
+        if (kept) this.allStuff.set(head.did, kept);
+        else await this._instantiateRecorded(head, this.allStuff, skipped);
+      } else if (head.world !== this.worldName) {
         this._detachIfPresent(head.did, this.allStuff, false);
       }
     }
@@ -720,7 +731,8 @@ export class controller extends Component implements StuffHost, DebugHost {
   /** The role panel's fill: initialises and restores the things of world "panel". */
   async applyStuffInGirlHands(history: History): Promise<void> {
     const generation = this._setupGeneration;
-    const recorded = await this._initRecorded(history, this.allStuff, "panel", generation);
+    // The panel has made its girls already, standing on their stages; only what they hold is restored here.
+    const recorded = await this._initRecorded(history, this.allStuff, "panel", generation, (t) => t.stuffType !== STUFF_TYPE.girl);
     await this._applyRecorded(recorded, generation);
   }
 

@@ -60,8 +60,12 @@ export class standInPanel extends Component {
       ctrl.addStuff(g);
       made.push(g);
     }
-    await ctrl.instantiateStuffInGirlHands(history);
-    await ctrl.applyStuffInGirlHands(history);
+    // What the panel girls hold: every other record of world "panel".
+    const held = Object.fromEntries(
+      Object.entries(history).filter(([, r]) => Array.isArray(r) && r[2] === "panel" && !String(r[1]).includes("girl")),
+    );
+    await ctrl.instantiateStuffInGirlHands(held);
+    await ctrl.applyStuffInGirlHands(held);
     return made;
   }
 }
@@ -73,7 +77,7 @@ export interface GirlWorld {
   thing<T extends stuff = stuff>(did: string): T;
   at(path: string): Node;
   /** Drags a thing by one of its touch nodes so that its origin ends at a world point, then lets it land. */
-  drag(did: string | stuff, origin: Vec2, settle?: number): Promise<void>;
+  drag(did: string | stuff, origin: Vec2, settle?: number, grow?: number): Promise<void>;
   history(): Record<string, unknown[]>;
   restart(): Promise<GirlWorld>;
 }
@@ -84,6 +88,7 @@ export async function openGirlWorld(options: BootOptions = {}, existing?: Engine
   const gm = GameManager.get();
   await new Promise<void>((resolve) => gm.loadClothesJSON(() => resolve()));
   await gm.loadGirlSkelSync();
+  await new Promise<void>((resolve) => gm.loadCommonEffect(() => resolve()));
   await e.loadScene("testGirls");
   await e.find("devStarter").getComponent(devSceneStarter)!.ready;
   // The cover lifts before the player can touch anything.
@@ -103,13 +108,14 @@ export async function openGirlWorld(options: BootOptions = {}, existing?: Engine
       return s as T;
     },
     at: (path) => e.find(`${WORLD}/${path}`),
-    async drag(which, origin, settle = 2) {
+    async drag(which, origin, settle = 2, grow = 1) {
       const t = typeof which === "string" ? w.thing(which) : which;
       const touches = ((t as unknown as { getTouches(): Node[] }).getTouches() ?? []).filter((n) => n.activeInHierarchy);
       const grip = touches[0]!;
       const from = grip.worldPosition;
       const at = t.node.worldPosition;
-      await e.drag(from, { x: origin.x + from.x - at.x, y: origin.y + from.y - at.y }, 12);
+      // A girl lifted off a panel stage grows at once; the grabbed point of her stays under the finger.
+      await e.drag(from, { x: origin.x + (from.x - at.x) * grow, y: origin.y + (from.y - at.y) * grow }, 12);
       await e.advance(settle);
     },
     history: () => (e.stored("history") ?? {}) as Record<string, unknown[]>,
