@@ -73,7 +73,8 @@ export class haircutChair extends stuff {
     this._controller = controller;
     this.stuffType = STUFF_TYPE.haircutChair;
     await this.initHairStylePanel();
-    this.showStateReady(false);
+    // A girl the scene seats on the machine finds it ready; an empty seat shows the not-ready mark.
+    this.showStateReady(!!this.getSitedGirl());
     this.stopAniZoomInOut();
     this.switches = this.nodeMachine ? [this.nodeMachine] : [];
     this.touchesMgr.init(this);

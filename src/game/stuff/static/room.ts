@@ -40,6 +40,8 @@ export class room extends stuff {
     this._controller = controller;
     this.initCurtain();
     this.switches = stuff.lookupSwitchNodes(this.node);
+    // The scene authors both switches shown; the toggle's state shows the one that applies.
+    this._showSwitches(this.toggleMgr.getCurImgIndex() === 1);
     this.touchesMgr.init({
       getTouches: () => this.switches,
       onSelected: () => this._controller?.onItemSelected(this),
