@@ -9,6 +9,7 @@ import { girlsScenarios } from "./girlsScenario.mjs";
 import { schoolScenarios } from "./schoolScenario.mjs";
 import { fixtureScenarios } from "./fixturesScenario.mjs";
 import { foodScenarios } from "./foodScenario.mjs";
+import { placeGirlsScenarios } from "./placeGirlsScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -252,6 +253,7 @@ export const scenarios = [
   ...schoolScenarios,
   ...fixtureScenarios,
   ...foodScenarios,
+  ...placeGirlsScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {
