@@ -1027,7 +1027,8 @@ export class girl extends stuff {
     Tween.stopAllByTarget(thing.node);
     thing.node.setParent(holder);
     const offset = finite(thing.getOffsetYByState(thing.getStuffState()));
-    thing.node.setPosition(-collider.node.x, -(collider.node.y * thing.node.scaleY) - offset);
+    // 0 − v rather than −v: a held thing at the hand's origin must not store −0, which JSON reads back as 0.
+    thing.node.setPosition(0 - collider.node.x, 0 - collider.node.y * thing.node.scaleY - offset);
   }
 
   // ------------------------------------------------------------ drag protocol
