@@ -389,3 +389,18 @@ describe("bad data", () => {
     expect(warn.mock.calls.length).toBeGreaterThanOrEqual(6);
   });
 });
+
+describe("drawing an animated figure", () => {
+  it("asks for a frame at each step near the screen, and none far outside it", async () => {
+    const { redraw } = await import("../../src/engine/core/redraw");
+    for (const [x, y, drawn] of [[300, 200, true], [-10000, -10000, false], [1334 + 1000, 375, false]] as const) {
+      const sk = skeleton(data(), x, y);
+      sk.setAnimation(0, "idle", true);
+      director.tick(STEP);
+      redraw.take();
+      seconds(0.5);
+      expect(redraw.take(), `${x}, ${y}`).toBe(drawn);
+      sk.node.destroy();
+    }
+  });
+});

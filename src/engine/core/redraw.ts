@@ -10,6 +10,15 @@ export const redraw = {
   request(): void {
     due = true;
   },
+  /** Runs fn, dropping the requests it makes: for changes known to lie outside the screen. */
+  quietly(fn: () => void): void {
+    const was = due;
+    try {
+      fn();
+    } finally {
+      due = was;
+    }
+  },
   /** Whether a frame is due; clears the request (changes made while drawing request the next one). */
   take(): boolean {
     const was = due;

@@ -1,4 +1,5 @@
 import { redraw } from "../core/redraw";
+import { view } from "../core/view";
 import type { FrameTexture } from "../assets/ImageTexture";
 import type { SkeletonData } from "../assets/SkeletonData";
 import { Component } from "../core/Component";
@@ -79,6 +80,9 @@ function pageTexture(data: SkeletonData, model: SkeletonModel, region: AtlasRegi
  * named "ATTACHED_NODE:<bone>" nested under the node's child "ATTACHED_NODE_TREE".
  */
 export class Skeleton extends Component {
+  /** Design units around the screen within which a stepped figure is still drawn again. */
+  static offViewReach = 400;
+
   /** Stored fields, in the order a copy assigns them. */
   static serialized: readonly string[] = ["defaultSkin", "loop", "premultipliedAlpha", "timeScale", "paused", "skeletonData", "defaultAnimation"];
 
@@ -372,10 +376,26 @@ export class Skeleton extends Component {
   _step(dt: number): void {
     if (!this._model) return;
     if (!this.paused && dt > 0) this._state.update(dt * Math.max(0, this.timeScale));
-    // The pose is applied again every step (a new skin or attachment shows at once): it is drawn again too.
-    redraw.request();
-    this._state.apply();
-    this._updatePose();
+    // The pose is applied again every step (a new skin or attachment shows at once): it is drawn again too,
+    // unless the figure stands well outside the screen, where the step changes nothing that is seen.
+    const pose = () => {
+      this._state.apply();
+      this._updatePose();
+    };
+    if (this._nearView()) {
+      redraw.request();
+      pose();
+    } else {
+      redraw.quietly(pose);
+    }
+  }
+
+  /** True when the node lies within the screen widened by the reach of a figure around its origin. */
+  private _nearView(): boolean {
+    const p = this.node.worldPosition;
+    const { width, height } = view.visibleSize;
+    const reach = Skeleton.offViewReach;
+    return p.x > -reach && p.x < width + reach && p.y > -reach && p.y < height + reach;
   }
 
   private _updatePose(): void {
