@@ -55,7 +55,7 @@ describe("a girl's rest and pose", () => {
     expect(g._curAniName).toBe("sleep");
   });
 
-  it("rests by her size and never lands on a bed's pillow, another girl or a bed already taken", async () => {
+  it("rests by her size, is never dropped on another girl, and finds a taken bed refusing her", async () => {
     const w = await openGirlWorld();
     const a = w.thing<girl>("girl+82");
     const b = w.thing<girl>("girl+81");
@@ -65,14 +65,16 @@ describe("a girl's rest and pose", () => {
     a.updateGirlScale();
     expect([a.getOffsetYInTheStuff(floor), a.getOffsetYInTheStuff(bed), a.getOffsetYInTheStuff(w.thing("chair+91"))]).toEqual([68, -20, 0]);
     expect(a.getOffsetYInTheStuff(w.thing("table+93"))).toBe(0);
-    expect(a.isInteractableBody(bed.node.getChildByName("holder-1")!.getComponent("BoxCollider") as never)).toBe(false);
     expect(a.isInteractableBody(b.colliderBody!)).toBe(false);
+    expect(a.isInteractableBody(w.thing("table+93").node.getChildByName("holder-0")!.getComponent("BoxCollider") as never)).toBe(false);
 
     await w.drag(a, over(holderOf(w, "bed+92")));
+    expect([a.node.parent!.name, a.node.y, a.currentPose]).toEqual(["holder-0", 0 - 20, GirlSkelState.sleep]);
+    // The bed takes one girl in its holder 0: the next one dropped there lands elsewhere.
+    await w.drag(b, over(holderOf(w, "bed+92")));
+    expect(b.node.parent!.name).not.toBe("holder-0");
     expect(a.node.parent!.name).toBe("holder-0");
-    // The bed stand-in takes every girl; a second one on the taken bed goes where the bed's own rule sends her.
-    await w.drag(b, over(holderOf(w, "chair+91")));
-    expect(b.node.parent!.parent!.name).toBe("chair+91");
+    expect(bed.isThisColliderDisable(holderOf(w, "bed+92").getComponent("BoxCollider") as never)).toBe(true);
   });
 });
 
