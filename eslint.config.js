@@ -76,7 +76,7 @@ export default tseslint.config(
   },
   {
     // Placeable things reach the scene only through StuffHost (stuffHost.ts); scene control sits above them.
-    files: ["src/game/stuff/**/*.ts"],
+    files: ["src/game/stuff/**/*.ts", "src/game/plant/**/*.ts"],
     rules: {
       "no-restricted-imports": noImportOf(
         "controller|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter",

@@ -66,3 +66,4 @@ import "./static/girlPanel";
 import "./static/room";
 import "./static/stage";
 import "./static/haircutChair";
+import "../plant/plantComponents";

@@ -1,0 +1,71 @@
+// A plant sign: a decoration showing the sign picture of a plant kind.
+import { registerComponent, Sprite, type Node, type SpriteFrame } from "../../engine";
+import type { StuffHost } from "../stuff/stuffHost";
+import { STUFF_TYPE } from "../stuff/stuff";
+import { carried } from "./carried";
+import { plant } from "./plant";
+import { producePooled, recyclePooled } from "./pooling";
+import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
+
+export class plantSign extends carried {
+  static pfPath = "plants/plantSign";
+  static allPlantSigns: plantSign[] = [];
+
+  plantType: PLANT_TYPE = PLANT_TYPE.cabbage;
+  _isPlayingAni = false;
+  _nodeSign: Node | null = null;
+
+  constructor() {
+    super();
+    this.stuffType = STUFF_TYPE.plantSign;
+  }
+
+  static async produce(ctrl: StuffHost | null, plantType: PLANT_TYPE): Promise<plantSign> {
+    return producePooled(plantSign, plantSign.allPlantSigns, plantSign.pfPath, ctrl, (s) => {
+      s.plantType = plantType;
+    });
+  }
+
+  static recycle(s: plantSign): void {
+    recyclePooled(plantSign.allPlantSigns, s);
+  }
+
+  getPlantType(): number {
+    return this.plantType;
+  }
+
+  protected prefabPath(): string {
+    return plantSign.pfPath;
+  }
+  protected kindValue(): number {
+    return this.plantType;
+  }
+  protected setKindValue(kind: number): void {
+    this.plantType = kind;
+  }
+  protected override snapsToFinger(): boolean {
+    return true;
+  }
+
+  protected override lookupNodes(): void {
+    super.lookupNodes();
+    this._nodeSign = this.node.getChildByName("sign");
+  }
+
+  override async initAsStorage(): Promise<void> {
+    const [sign] = await this.loadImagesOfSign();
+    this.setImageBag(sign);
+  }
+
+  async loadImagesOfSign(): Promise<[SpriteFrame | null]> {
+    const images = await plant.getImagesOfPlant(this.plantType, [false, false, false, true]);
+    return [images[PLANT_IMAGE.sign] ?? null];
+  }
+
+  setImageBag(frame: SpriteFrame | null): void {
+    const sprite = this._nodeSign?.getComponent(Sprite);
+    if (sprite) sprite.spriteFrame = frame;
+  }
+}
+
+registerComponent("plantSign", plantSign);
