@@ -226,6 +226,7 @@ write(f"{STATIC}/kitchen/prefabs.json", {
 print("farm and kitchen content written")
 
 # ---------------------------------------------------------------- the farm and kitchen test world
+# The screen opens on root x -800 … 534; things stand within -600 … 330, clear of the edges that scroll the map.
 TEST = f"{ROOT}/test-farm"
 write(f"{TEST}/art.json", {
     "pics/bg": {"w": 1600, "h": 750, "color": "#e0ecd0", "label": "testFarm"},
@@ -257,7 +258,7 @@ def stand_in_meat(name, x):
                          {"name": "food", "anchorY": 0, "components": [sprite("pics/meat")]}]}
 
 
-kettle = {"name": "kettle+16", "x": -150,
+kettle = {"name": "kettle+16", "x": -190,
           "components": [{"type": "testKettle"}],
           "children": [{"name": "kettle", "anchorY": 0, "components": [sprite("pics/kettle")]},
                        {"name": "collider-bottom", "components": box(100, 20, 0, 10)},
@@ -268,31 +269,31 @@ relay = {"name": "relay", "components": [{"type": "middleCollider"}],
          "children": [{"name": "collider", "components": box(120, 40, 0, 20, "holder", False)}]}
 
 front = [
-    inst("plants/field", "field+1", -500, props={"field": {"isSoilShowing": True}}),
-    inst("plants/field", "field+2", -250, props={"field": {"isSoilShowing": True}},
+    inst("plants/field", "field+1", -560, props={"field": {"isSoilShowing": True}}),
+    inst("plants/field", "field+2", -330, props={"field": {"isSoilShowing": True}},
          edit={"holder": {"children": [relay]}}),
-    inst("plants/field", "field+3", 0, props={"field": {"isSoilShowing": True, "capacity": 3}}),
-    inst("plants/plantPot", "plantPot+4", 250, props={"plantPot": {"plantPotType": 3}},
+    inst("plants/field", "field+3", -100, props={"field": {"isSoilShowing": True, "capacity": 3}}),
+    inst("plants/plantPot", "plantPot+4", 100, props={"plantPot": {"plantPotType": 3}},
          edit={"holder": {"children": [inst("plants/field", "field+5", 0)]}}),
-    inst("kitchen/stove", "stove+6", 520, "9-common-static"),
+    inst("kitchen/stove", "stove+6", 280, "9-common-static"),
 ]
 back = [
-    inst("plants/seedBag", "seedBag+10", -640, props={"seedBag": {"plantType": 6}}),
-    inst("plants/seedBag", "seedBag+11", -560, props={"seedBag": {"plantType": 3}}),
-    inst("plants/seedBag", "seedBag+12", -480, props={"seedBag": {"plantType": 0}}),
-    inst("plants/plantTool", "plantTool+13", -400, props={"plantTool": {"plantToolType": 2}}),
-    inst("plants/plantTool", "plantTool+14", -330, props={"plantTool": {"plantToolType": 0}}),
-    inst("plants/plantSign", "plantSign+15", -260, props={"plantSign": {"plantType": 50}}),
+    inst("plants/seedBag", "seedBag+10", -590, props={"seedBag": {"plantType": 6}}),
+    inst("plants/seedBag", "seedBag+11", -525, props={"seedBag": {"plantType": 3}}),
+    inst("plants/seedBag", "seedBag+12", -460, props={"seedBag": {"plantType": 0}}),
+    inst("plants/plantTool", "plantTool+13", -395, props={"plantTool": {"plantToolType": 2}}),
+    inst("plants/plantTool", "plantTool+14", -335, props={"plantTool": {"plantToolType": 0}}),
+    inst("plants/plantSign", "plantSign+15", -275, props={"plantSign": {"plantType": 50}}),
     kettle,
-    inst("kitchen/oven", "oven+17", 120, "9-common-static",
+    inst("kitchen/oven", "oven+17", 0, "9-common-static",
          edit={"holder-0": {"children": [stand_in_meat("meat+18", -40), stand_in_meat("meat+19", 40)]}}),
-    inst("kitchen/box", "box+20", 380, "9-common-static",
+    inst("kitchen/box", "box+20", 190, "9-common-static",
          props={"storage": {"_nodeState": 1}},
          edit={"doorClosed": {"active": False}, "switchToOpen": {"active": False},
                "doorOpened": {"active": True}, "switchToClose": {"active": True},
                "holder-0": {"children": [inst("plants/plant", "plant+21", 0,
                                                props={"plant": {"plantType": 2, "plantState": 1}})]}}),
-    inst("plants/plant", "plant+22", 620, props={"plant": {"plantType": 0, "plantState": 1}}),
+    inst("plants/plant", "plant+22", 310, props={"plant": {"plantType": 0, "plantState": 1}}),
 ]
 write(f"{TEST}/testFarm.scene.json", {
     "name": "testFarm",
