@@ -266,7 +266,7 @@ export class plant extends carried {
     const col = this._collider;
     if (!col) return;
     const restY = this.plantState === PLATE_STATE.plant && RAISED_FLOWERS.has(this.plantType) ? 20 : 0;
-    if (this.autoAdjustYWhenInit) this.node.y = -restY;
+    if (this.autoAdjustYWhenInit) this.node.y = restY ? -restY : 0;
     col.node.setPosition(0, restY);
     const w = this._nodePlant?.width ?? 0;
     const h = this._nodePlant?.height ?? 0;
