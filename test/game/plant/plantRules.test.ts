@@ -112,7 +112,7 @@ describe("plant looks and kinds", () => {
     const scene = await openFarm();
     const p = await plant.produce(scene.ctrl, kind, state);
     expect(p.getColliderBottom()!.node.y).toBe(y);
-    expect(p.node.y).toBe(-y);
+    expect(p.node.y).toBe(y ? -y : 0);
   });
 
   it("a leaf seed has no seed picture yet grows; an unknown kind shows nothing and never throws", async () => {
