@@ -126,7 +126,7 @@ describe("plant looks and kinds", () => {
     expect(leaf.node.getChildByName("plant")!.getComponent(Sprite)!.spriteFrame).toBe(
       await GameManager.get().loadSpriteSync("plants/plant/leaf"),
     );
-    const odd = await plant.produce(scene.ctrl, 999, PLATE_STATE.plant);
+    const odd = await plant.produce(scene.ctrl, 999 as PLANT_TYPE, PLATE_STATE.plant);
     expect(odd.node.getChildByName("plant")!.getComponent(Sprite)!.spriteFrame).toBeNull();
     expect(odd.node.getChildByName("drag")!.width).toBe(0);
     expect(odd.getFoodType()).toBeNull();
