@@ -93,8 +93,8 @@ write(f"{COMMON}/plants/tools/art.json", {
     "tool4": {"w": 60, "h": 140, "emoji": "wrench"},
 })
 write(f"{COMMON}/plants/field/art.json", {
-    "soilBack": {"w": 220, "h": 50, "shape": "ellipse", "color": "#7a5230", "label": " "},
-    "soilFront": {"w": 220, "h": 22, "shape": "roundrect", "color": "#5a3a20", "label": " "},
+    "soilBack": {"w": 180, "h": 50, "shape": "ellipse", "color": "#7a5230", "label": " "},
+    "soilFront": {"w": 180, "h": 22, "shape": "roundrect", "color": "#5a3a20", "label": " "},
 })
 
 
@@ -115,7 +115,7 @@ write(f"{COMMON}/plants/plant.prefab.json", {
 
 FIELD_CHILDREN = [
     {"name": "soil-back", "y": 10, "components": [sprite("plants/field/soilBack", "8-common-bundle")]},
-    {"name": "holder", "components": box(180, 80, 0, 40, "holder", False)},
+    {"name": "holder", "components": box(150, 80, 0, 40, "holder", False)},
     {"name": "soil-front", "y": -4, "components": [sprite("plants/field/soilFront", "8-common-bundle")]},
 ]
 write(f"{COMMON}/plants/field.prefab.json",
@@ -313,3 +313,65 @@ write(f"{TEST}/testFarm.scene.json", {
         {"name": "devStarter", "components": [{"type": "devSceneStarter"}]},
     ],
 })
+
+# ---------------------------------------------------------------- the farm, restaurant and flower-shop scenes
+def place(scene, floor_name, nodes):
+    """Appends the nodes to a floor of a place scene (replacing earlier copies of the same names in place)."""
+    path = f"{ROOT}/{scene}.scene.json"
+    with open(path) as f:
+        data = json.load(f)
+    world = data["children"][0]["children"][0]
+    floor_node = next(c for c in world["children"] if c["name"] == floor_name)
+    kids = floor_node.setdefault("children", [])
+    for n in nodes:
+        at = next((i for i, c in enumerate(kids) if c.get("name") == n["name"]), None)
+        if at is None:
+            kids.append(n)
+        else:
+            kids[at] = n
+    write(path, data)
+
+
+def grown(name, kind, x, state=1):
+    return inst("plants/plant", name, x, props={"plant": {"plantType": kind, "plantState": state}})
+
+
+def soil(name, x, plants=()):
+    n = inst("plants/field", name, x, props={"field": {"isSoilShowing": True}})
+    if plants:
+        n["edit"] = {"holder": {"children": list(plants)}}
+    return n
+
+
+# The farm opens on root x -1500 … -166; what the player first farms with stands within -1300 … -366.
+place("18-farm/farm", "holder-floor-0", [
+    inst("plants/plantSign", "sign+1831", -1270, props={"plantSign": {"plantType": 50}}),
+    inst("plants/seedBag", "seedBag+1820", -1200, props={"seedBag": {"plantType": 6}}),
+    inst("plants/seedBag", "seedBag+1821", -1130, props={"seedBag": {"plantType": 3}}),
+    inst("plants/seedBag", "seedBag+1822", -1060, props={"seedBag": {"plantType": 50}}),
+    inst("plants/plantTool", "shovel+1823", -990, props={"plantTool": {"plantToolType": 2}}),
+    inst("plants/plantTool", "rake+1824", 100, props={"plantTool": {"plantToolType": 0}}),
+])
+place("18-farm/farm", "holder-floor-1", [
+    soil("field+1825", -480),
+    soil("field+1826", -910, [grown("radish+1827", 3, 0, 2)]),
+    inst("plants/plantPot", "plantPot+1828", 320, props={"plantPot": {"plantPotType": 2}},
+         edit={"holder": {"children": [inst("plants/field", "field+1829", 0)]}}),
+    inst("plants/plantSign", "sign+1830", 470, props={"plantSign": {"plantType": 3}}),
+])
+# The restaurant opens on its left end (root x -3500 … -2166).
+place("20-restaurant/restaurant", "holder-floor-0", [
+    inst("kitchen/oven", "oven+2021", -3150, "9-common-static"),
+    inst("kitchen/box", "box+2022", -2400, "9-common-static"),
+])
+place("20-restaurant/restaurant", "holder-floor-1", [inst("kitchen/stove", "stove+2020", -2950, "9-common-static")])
+place("20-restaurant/restaurant", "holder-floor-2", [
+    grown("cabbage+2023", 0, -2260),
+    grown("tomato+2024", 6, -2520),
+])
+# The flower shop opens on root x -1200 … 134.
+place("22-flower/flower", "holder-floor-1", [
+    soil("field+2220", -850, [grown("flower+2223", 101, 0)]),
+    inst("plants/seedBag", "seedBag+2221", -300, props={"seedBag": {"plantType": 102}}),
+    inst("plants/plantTool", "rake+2222", -220, props={"plantTool": {"plantToolType": 0}}),
+])
