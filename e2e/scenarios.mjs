@@ -10,6 +10,7 @@ import { schoolScenarios } from "./schoolScenario.mjs";
 import { fixtureScenarios } from "./fixturesScenario.mjs";
 import { foodScenarios } from "./foodScenario.mjs";
 import { placeGirlsScenarios } from "./placeGirlsScenario.mjs";
+import { farmScenarios } from "./farmScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -254,6 +255,7 @@ export const scenarios = [
   ...fixtureScenarios,
   ...foodScenarios,
   ...placeGirlsScenarios,
+  ...farmScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

@@ -1,6 +1,6 @@
 // The stove, the oven and the storage box on the test world, with the stand-in food.
 import { describe, expect, it } from "vitest";
-import { ParticleSystem, Node } from "../../../src/engine";
+import { ParticleSystem } from "../../../src/engine";
 import { plant, PLATE_STATE } from "../../../src/game/plant/plant";
 import type { cook } from "../../../src/game/stuff/static/cook";
 import type { storage } from "../../../src/game/stuff/storage";
