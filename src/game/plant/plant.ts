@@ -153,6 +153,33 @@ export class plant extends carried {
     return PLANT_FOOD_TYPE[this.plantType] ?? null;
   }
 
+  /** Cabbage, greens and radish. */
+  isCookable(): boolean {
+    return (
+      this.plantType === PLANT_TYPE.cabbage || this.plantType === PLANT_TYPE.greens || this.plantType === PLANT_TYPE.radish
+    );
+  }
+
+  /** Seed, grown and in-field pictures; an empty list when the kind has no seed or no grown picture. */
+  async loadImages(): Promise<(SpriteFrame | null)[]> {
+    const paths = imagePathsOfPlant(this.plantType);
+    if (!paths[PLANT_IMAGE.seed] || !paths[PLANT_IMAGE.grown]) return [];
+    return plant.getImagesOfPlant(this.plantType, [true, true, false, false, true]).then((all) => [
+      all[PLANT_IMAGE.seed] ?? null,
+      all[PLANT_IMAGE.grown] ?? null,
+      all[PLANT_IMAGE.inField] ?? null,
+    ]);
+  }
+
+  /** Applies pictures as `loadImages` gives them. */
+  setImages(images: readonly (SpriteFrame | null)[]): void {
+    if (images.length === 0) return;
+    this._imagePlant = images[1] ?? null;
+    this._imagePlantInField = images[2] ?? null;
+    this.setImageSeed(images[0] ?? null);
+    this.setImagePlant(this._imagePlant, this._imagePlantInField);
+  }
+
   /**
    * Cooked into a food that took its place: it leaves the world for good. A plant placed in the scene keeps a
    * record with no place so it stays away after a reload; a sown one loses its record. Its own drop, if one
