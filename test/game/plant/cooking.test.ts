@@ -26,10 +26,10 @@ async function untilCooking(scene: FarmScene): Promise<void> {
   throw new Error("the stove never started cooking");
 }
 
-async function tapSwitch(scene: FarmScene, did: string): Promise<void> {
+async function tapSwitch(scene: FarmScene, did: string, dx = 0): Promise<void> {
   const box = scene.thing<storage>(did);
   const sw = box.getTouches().find((n) => n.activeInHierarchy)!;
-  await scene.e.tap({ x: sw.worldPosition.x, y: sw.worldPosition.y + 20 });
+  await scene.e.tap({ x: sw.worldPosition.x + dx, y: sw.worldPosition.y + 20 });
 }
 
 describe("stove", () => {
@@ -180,6 +180,20 @@ describe("oven", () => {
 });
 
 describe("storage box", () => {
+  it("a closed box refuses a drop that the open box takes", async () => {
+    const scene = await openFarm();
+    const inside = scene.at("holder-floor-0/box+20/holder-0");
+    await tapSwitch(scene, "box+20");
+    await scene.dragTo("plant+22", above(inside, 10));
+    expect(scene.thing("plant+22").node.parent!.name).toMatch(/floor/);
+    // Beside the plant that fell in front of the door.
+    await tapSwitch(scene, "box+20", 70);
+    expect(scene.thing<storage>("box+20").wasClosed()).toBe(false);
+    await scene.dragTo("plant+22", above(inside, 10));
+    expect(scene.thing("plant+22").node.parent).toBe(inside);
+    expect((scene.history()["plant+22"] as unknown[])[3]).toEqual(["box+20", 0, expect.any(Number), 0, 2]);
+  });
+
   it("hides its contents when closed, shows them when opened, and restores the closed box hidden", async () => {
     const scene = await openFarm();
     const box = scene.thing<storage>("box+20");
