@@ -41,12 +41,19 @@ describe("farm and kitchen scenes", () => {
     await dragAndHold(g, "seedBag+1820", { x: target.x, y: target.y + 30 }, 1.3);
     const [seed] = sown(g, "field+1825");
     expect(seed?.plantType).toBe(6);
+    // The farm's kettle, where the scene has one, grows it.
+    const kettle = g.ctrl.getStuffByDid("kettle+2201161551");
+    if (kettle) {
+      await dragAndHold(g, kettle.did, { x: target.x + 90, y: target.y + 60 }, 2.3);
+      expect(seed.plantState).toBe(PLATE_STATE.plant);
+    }
+    const grownState = kettle ? PLATE_STATE.plant : PLATE_STATE.seed;
     await g.dragThing("radish+1827", { x: 450, y: 200 });
     expect(radish.plantState).toBe(PLATE_STATE.plant);
     expect(sown(g, "field+1826")).toEqual([]);
     const again = await g.reopen();
     await again.enter("farm");
-    expect(sown(again, "field+1825").map((p) => [p.did, p.plantType, p.plantState])).toEqual([[seed.did, 6, 0]]);
+    expect(sown(again, "field+1825").map((p) => [p.did, p.plantType, p.plantState])).toEqual([[seed.did, 6, grownState]]);
     expect((again.thing("radish+1827") as plant).plantState).toBe(PLATE_STATE.plant);
     expect(again.thing("radish+1827").node.parent!.name).toMatch(/floor/);
   });
