@@ -237,6 +237,15 @@ describe("pots, signs and reloads", () => {
     expect(plantIn(again, "field+5")?.did).toBe(seed.did);
   });
 
+  it.each(["seedBag+10", "plantTool+13", "plantSign+15"])("%s jumps so that its origin lies under the finger", async (did) => {
+    const scene = await openFarm();
+    await scene.press(did);
+    await scene.moveTo({ x: 500, y: 560 }, 4);
+    const w = scene.thing(did).node.worldPosition;
+    expect([Math.round(w.x), Math.round(w.y)]).toEqual([500, 560]);
+    await scene.release();
+  });
+
   it("a sign shows its kind's sign picture; a kind without one shows none", async () => {
     const scene = await openFarm();
     const sign = scene.thing<plantSign>("plantSign+15");
