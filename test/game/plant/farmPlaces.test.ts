@@ -51,11 +51,12 @@ describe("farm and kitchen scenes", () => {
     await g.dragThing("radish+1827", { x: 450, y: 200 });
     expect(radish.plantState).toBe(PLATE_STATE.plant);
     expect(sown(g, "field+1826")).toEqual([]);
+    const harvestedIn = radish.node.parent!.path;
     const again = await g.reopen();
     await again.enter("farm");
     expect(sown(again, "field+1825").map((p) => [p.did, p.plantType, p.plantState])).toEqual([[seed.did, 6, grownState]]);
     expect((again.thing("radish+1827") as plant).plantState).toBe(PLATE_STATE.plant);
-    expect(again.thing("radish+1827").node.parent!.name).toMatch(/floor/);
+    expect(again.thing("radish+1827").node.parent!.path).toBe(harvestedIn);
   });
 
   it("the restaurant's stove cooks a cabbage into food that stays after a reopen", async () => {
