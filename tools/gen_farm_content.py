@@ -354,24 +354,24 @@ place("18-farm/farm", "holder-floor-0", [
 ])
 place("18-farm/farm", "holder-floor-1", [
     soil("field+1825", -480),
-    soil("field+1826", -910, [grown("radish+1827", 3, 0, 2)]),
+    soil("field+1826", -1270, [grown("radish+1827", 3, 0, 2)]),
     inst("plants/plantPot", "plantPot+1828", 320, props={"plantPot": {"plantPotType": 2}},
          edit={"holder": {"children": [inst("plants/field", "field+1829", 0)]}}),
     inst("plants/plantSign", "sign+1830", 470, props={"plantSign": {"plantType": 3}}),
 ])
 # The restaurant opens on its left end (root x -3500 … -2166).
 place("20-restaurant/restaurant", "holder-floor-0", [
-    inst("kitchen/oven", "oven+2021", -3150, "9-common-static"),
-    inst("kitchen/box", "box+2022", -2400, "9-common-static"),
+    inst("kitchen/oven", "oven+2031", -3150, "9-common-static"),
+    inst("kitchen/box", "box+2032", -2400, "9-common-static"),
 ])
-place("20-restaurant/restaurant", "holder-floor-1", [inst("kitchen/stove", "stove+2020", -2950, "9-common-static")])
+place("20-restaurant/restaurant", "holder-floor-1", [inst("kitchen/stove", "stove+2030", -2950, "9-common-static")])
 place("20-restaurant/restaurant", "holder-floor-2", [
-    grown("cabbage+2023", 0, -2260),
-    grown("tomato+2024", 6, -2520),
+    grown("cabbage+2033", 0, -2260),
+    grown("tomato+2034", 6, -2520),
 ])
 # The flower shop opens on root x -1200 … 134.
 place("22-flower/flower", "holder-floor-1", [
-    soil("field+2220", -850, [grown("flower+2223", 101, 0)]),
-    inst("plants/seedBag", "seedBag+2221", -300, props={"seedBag": {"plantType": 102}}),
-    inst("plants/plantTool", "rake+2222", -220, props={"plantTool": {"plantToolType": 0}}),
+    soil("field+2230", -850, [grown("flower+2233", 101, 0)]),
+    inst("plants/seedBag", "seedBag+2231", -300, props={"seedBag": {"plantType": 102}}),
+    inst("plants/plantTool", "rake+2232", -220, props={"plantTool": {"plantToolType": 0}}),
 ])
