@@ -69,7 +69,7 @@ const fieldHolds = {
 
 export const farmScenarios = [
   [
-    "on the farm a seed is sown, watered and a radish harvested with the mouse, and the farm is as left after a reload",
+    "on the farm a seed is sown, watered with the farm's kettle (where it has one) and a radish harvested with the mouse, and the farm is as left after a reload",
     async ({ page, base, errors }) => {
       await page.goto(base);
       await page.evaluate(() => localStorage.clear());
