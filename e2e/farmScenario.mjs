@@ -69,7 +69,7 @@ const fieldHolds = {
 
 export const farmScenarios = [
   [
-    "on the farm a seed is sown, watered with the farm's kettle (where it has one) and a radish harvested with the mouse, and the farm is as left after a reload",
+    "on the farm a seed is sown, watered with the farm's kettle and a radish harvested with the mouse, and the farm is as left after a reload",
     async ({ page, base, errors }) => {
       await page.goto(base);
       await page.evaluate(() => localStorage.clear());
@@ -87,17 +87,12 @@ export const farmScenarios = [
       assert(seedRecord?.[3]?.[0] === EMPTY_FIELD && seedRecord[5] === 0, `the seed's record: ${JSON.stringify(seedRecord)}`);
 
       // Water: the kettle's stream over the field grows the seed.
-      let grownState = 0;
       const kettle = await thingInfo(page, KETTLE);
-      if (kettle) {
-        const at = await above(page, `${field.path}/holder`, 0);
-        const s = await scale(page);
-        await dragAndHold(page, kettle.path, { x: at.x + 90 * s, y: at.y - 40 * s }, { ...fieldHolds, arg: [EMPTY_FIELD, 1] }, "the seed grown");
-        grownState = 1;
-        assert((await record(page, seed[0]))?.[5] === 1, "the grown plant's record should hold state 1");
-      } else {
-        console.log("  (no kettle on the farm yet: watering is left out)");
-      }
+      assert(kettle, `the farm should have its kettle "${KETTLE}"`);
+      const at = await above(page, `${field.path}/holder`, 0);
+      const s = await scale(page);
+      await dragAndHold(page, kettle.path, { x: at.x + 90 * s, y: at.y - 40 * s }, { ...fieldHolds, arg: [EMPTY_FIELD, 1] }, "the seed grown");
+      assert((await record(page, seed[0]))?.[5] === 1, "the grown plant's record should hold state 1");
 
       // Harvest: the radish pulled out of its field lands on the floor as a radish.
       const radish = await thingInfo(page, RADISH);
@@ -113,7 +108,7 @@ export const farmScenarios = [
       await enter(page, "farm");
       const after = await thingInfo(page, EMPTY_FIELD);
       assert(
-        JSON.stringify(after.held) === JSON.stringify([[seed[0], 6, grownState]]),
+        JSON.stringify(after.held) === JSON.stringify([[seed[0], 6, 1]]),
         `after the reload the field should hold the plant: ${JSON.stringify(after.held)}`,
       );
       const radishAfter = await thingInfo(page, RADISH);

@@ -232,8 +232,6 @@ write(f"{TEST}/art.json", {
     "pics/bg": {"w": 1600, "h": 750, "color": "#e0ecd0", "label": "testFarm"},
     "pics/floorMark": {"w": 1600, "h": 4, "color": "#c04040", "label": ""},
     "pics/dark": {"w": 1334, "h": 750, "color": "#000000", "label": ""},
-    "pics/kettle": {"w": 120, "h": 100, "emoji": "teapot"},
-    "pics/meat": {"w": 70, "h": 50, "emoji": "cut of meat"},
 })
 
 
@@ -251,19 +249,11 @@ def floor(name, y, h_up, h_down, things):
                                           "spriteFrame": {"$sprite": "pics/floorMark"}}]}] + things}
 
 
-def stand_in_meat(name, x):
-    return {"name": name, "x": x, "components": [{"type": "testFood", "foodType": 351, "foodState": 2}],
-            "children": [{"name": "touch", "width": 70, "height": 50, "anchorY": 0},
-                         {"name": "collider", "components": box(60, 20, 0, 10)},
-                         {"name": "food", "anchorY": 0, "components": [sprite("pics/meat")]}]}
+def raw_meat(name, x):
+    return inst("foods/food", name, x, props={"food": {"foodType": 353, "foodState": 2}})
 
 
-kettle = {"name": "kettle+16", "x": -190,
-          "components": [{"type": "testKettle"}],
-          "children": [{"name": "kettle", "anchorY": 0, "components": [sprite("pics/kettle")]},
-                       {"name": "collider-bottom", "components": box(100, 20, 0, 10)},
-                       {"name": "drag", "width": 120, "height": 100, "anchorY": 0},
-                       {"name": "collider-waterRange", "x": -70, "components": box(60, 120, 0, -40, "range")}]}
+kettle = inst("plants/kettle", "kettle+16", -190, props={"kettle": {"kettleType": 0}})
 
 relay = {"name": "relay", "components": [{"type": "middleCollider"}],
          "children": [{"name": "collider", "components": box(120, 40, 0, 20, "holder", False)}]}
@@ -286,7 +276,7 @@ back = [
     inst("plants/plantSign", "plantSign+15", -275, props={"plantSign": {"plantType": 50}}),
     kettle,
     inst("kitchen/oven", "oven+17", 0, "9-common-static",
-         edit={"holder-0": {"children": [stand_in_meat("meat+18", -40), stand_in_meat("meat+19", 40)]}}),
+         edit={"holder-0": {"children": [raw_meat("meat+18", -40), raw_meat("meat+19", 40)]}}),
     inst("kitchen/box", "box+20", 190, "9-common-static",
          props={"storage": {"_nodeState": 1}},
          edit={"doorClosed": {"active": False}, "switchToOpen": {"active": False},
@@ -345,19 +335,19 @@ def soil(name, x, plants=()):
 
 # The farm opens on root x -1500 … -166; what the player first farms with stands within -1300 … -366.
 place("18-farm/farm", "holder-floor-0", [
-    inst("plants/plantSign", "sign+1831", -1270, props={"plantSign": {"plantType": 50}}),
-    inst("plants/seedBag", "seedBag+1820", -1200, props={"seedBag": {"plantType": 6}}),
-    inst("plants/seedBag", "seedBag+1821", -1130, props={"seedBag": {"plantType": 3}}),
-    inst("plants/seedBag", "seedBag+1822", -1060, props={"seedBag": {"plantType": 50}}),
-    inst("plants/plantTool", "shovel+1823", -990, props={"plantTool": {"plantToolType": 2}}),
+    inst("plants/plantSign", "sign+1831", -1275, props={"plantSign": {"plantType": 3}}),
+    soil("field+1826", -1150, [grown("radish+1827", 3, 0, 2)]),
+    inst("plants/seedBag", "seedBag+1820", -1020, props={"seedBag": {"plantType": 6}}),
+    inst("plants/seedBag", "seedBag+1821", -950, props={"seedBag": {"plantType": 3}}),
+    inst("plants/plantTool", "shovel+1823", -880, props={"plantTool": {"plantToolType": 2}}),
+    inst("plants/seedBag", "seedBag+1822", -720, props={"seedBag": {"plantType": 50}}),
     inst("plants/plantTool", "rake+1824", 100, props={"plantTool": {"plantToolType": 0}}),
 ])
 place("18-farm/farm", "holder-floor-1", [
     soil("field+1825", -480),
-    soil("field+1826", -1270, [grown("radish+1827", 3, 0, 2)]),
     inst("plants/plantPot", "plantPot+1828", 320, props={"plantPot": {"plantPotType": 2}},
          edit={"holder": {"children": [inst("plants/field", "field+1829", 0)]}}),
-    inst("plants/plantSign", "sign+1830", 470, props={"plantSign": {"plantType": 3}}),
+    inst("plants/plantSign", "sign+1830", 470, props={"plantSign": {"plantType": 6}}),
 ])
 # The restaurant opens on its left end (root x -3500 … -2166).
 place("20-restaurant/restaurant", "holder-floor-0", [

@@ -5,8 +5,10 @@ import { plant, PLATE_STATE } from "../../../src/game/plant/plant";
 import type { cook } from "../../../src/game/stuff/static/cook";
 import type { storage } from "../../../src/game/stuff/storage";
 import { stuff } from "../../../src/game/stuff/stuff";
-import { above, openFarm, type FarmScene } from "./farmScene";
-import { testFood, testFoodMaker } from "./standIns";
+import { above, openFarm, WORLD, type FarmScene } from "./farmScene";
+import { food } from "../../../src/game/stuff/food";
+import { useFoodMaker } from "../../../src/game/plant/foodLink";
+import { failingFoodMaker } from "./standIns";
 
 function onStove(scene: FarmScene): stuff[] {
   return stuff.getAllChildOfHolder(scene.at("holder-floor-1/stove+6/holder-0"));
@@ -49,16 +51,24 @@ describe("stove", () => {
     await scene.advance(0.2);
     expect(stoveLook(scene)).toEqual([true, false]);
     expect(smoke.emitting).toBe(false);
-    const [food] = onStove(scene) as testFood[];
-    expect(food).toBeInstanceOf(testFood);
-    expect([food.foodType, food.foodState]).toEqual([401, 0]);
+    const [made] = onStove(scene) as food[];
+    expect(made).toBeInstanceOf(food);
+    expect([made.foodType, made.foodState]).toEqual([401, 0]);
     expect(cabbage.node.isValid).toBe(false);
     // A scene plant keeps a record with no place, and nothing re-saved it with one.
     expect(scene.history()["plant+22"]).toEqual(["plant+22", ["plants/plant"], "testFarm", null, 0, 1]);
-    expect((scene.history()[food.did] as unknown[])[3]).toEqual(["stove+6", 0, expect.any(Number), 0, 1]);
+    expect((scene.history()[made.did] as unknown[]).slice(1, 4)).toEqual([
+      ["foods/food"],
+      "testFarm",
+      ["stove+6", 0, expect.any(Number), 0, 1],
+    ]);
     expect(scene.e.logText()).not.toMatch(/失败|error/i);
     const again = await scene.restart();
     expect(again.ctrl.getStuffByDid("plant+22")?.node.parent ?? null).toBeNull();
+    // The cabbage food is back on the stove, edible.
+    const back = again.thing<food>(made.did);
+    expect(back.node.parent!.path).toBe(`${WORLD}/holder-floor-1/stove+6/holder-0`);
+    expect([back.foodType, back.foodState]).toEqual([401, 0]);
   });
 
   it("a sown vegetable cooked on the stove leaves no record at all", async () => {
@@ -72,7 +82,7 @@ describe("stove", () => {
     expect(scene.history()[did]).toBeDefined();
     await scene.dragTo(did, above(scene.at("holder-floor-1/stove+6/holder-0"), 10), 2);
     expect(scene.history()[did]).toBeUndefined();
-    expect((onStove(scene)[0] as testFood).foodType).toBe(402);
+    expect((onStove(scene)[0] as food).foodType).toBe(402);
     const again = await scene.restart();
     expect(again.ctrl.getStuffByDid(did)).toBeNull();
     expect(Object.values(again.history()).filter((r) => (r as unknown[])[1]?.toString() === "plants/plant")).toEqual([]);
@@ -80,7 +90,7 @@ describe("stove", () => {
 
   it("a raw food is cooked after 1 s of smoke; a flower plant just lies there", async () => {
     const scene = await openFarm();
-    const meat = scene.thing<testFood>("meat+18");
+    const meat = scene.thing<food>("meat+18");
     // Straight onto the stove, as a drop does.
     const holder = scene.at("holder-floor-1/stove+6/holder-0");
     const done = scene.thing<cook>("stove+6").onOtherStuffJoin(meat.getColliderBottom(), holder);
@@ -103,7 +113,7 @@ describe("stove", () => {
 
   it("a food that cannot be made leaves the plant where it lies, logs, and the stove looks idle", async () => {
     const scene = await openFarm();
-    testFoodMaker.fail = true;
+    useFoodMaker(failingFoodMaker);
     await scene.dragTo("plant+22", above(scene.at("holder-floor-1/stove+6/holder-0"), 10), 2);
     const cabbage = scene.thing<plant>("plant+22");
     expect(cabbage.node.parent!.name).toBe("holder-0");
@@ -119,7 +129,7 @@ describe("oven", () => {
   it("closed over raw meat it cooks it in 2 s and ignores taps meanwhile", async () => {
     const scene = await openFarm();
     const oven = scene.thing<storage>("oven+17");
-    const meats = [scene.thing<testFood>("meat+18"), scene.thing<testFood>("meat+19")];
+    const meats = [scene.thing<food>("meat+18"), scene.thing<food>("meat+19")];
     expect(oven.wasClosed()).toBe(true);
     await tapSwitch(scene, "oven+17");
     expect(oven.wasClosed()).toBe(false);
@@ -155,10 +165,10 @@ describe("oven", () => {
     const run = oven.playAniOven(foods, plants);
     await scene.advance(2.1);
     await run;
-    const made = testFoodMaker.made.at(-1)!;
+    const made = stuff.getAllChildOfHolder(inner).find((t) => t instanceof food && t.foodType === 401)!;
     expect(made.node.parent).toBe(inner);
     expect(made.node.active).toBe(false);
-    expect(foods.map((f) => (f as testFood).foodState)).toEqual([0, 0]);
+    expect(foods.map((f) => (f as unknown as food).foodState)).toEqual([0, 0]);
     expect(cabbage.node.isValid).toBe(false);
     expect(scene.history()[cabbage.did]).toBeUndefined();
   });
@@ -168,7 +178,7 @@ describe("oven", () => {
     const oven = scene.thing<storage>("oven+17");
     const cabbage = await plant.produce(scene.ctrl, 0, PLATE_STATE.plant);
     scene.at("holder-floor-0/oven+17/holder-0").addChild(cabbage.node);
-    testFoodMaker.fail = true;
+    useFoodMaker(failingFoodMaker);
     const run = oven.playAniOven([], [cabbage]);
     await scene.advance(2.1);
     await run;

@@ -1,12 +1,11 @@
 // The farm, restaurant and flower shop as a player meets them: sowing and harvesting on the farm, a vegetable
 // cooked on the restaurant's stove, and both found as left after the game is reopened.
 import { afterEach, describe, expect, it } from "vitest";
-import { foodMaker, useFoodMaker } from "../../../src/game/plant/foodLink";
+import { useFoodMaker } from "../../../src/game/plant/foodLink";
 import { plant, PLATE_STATE } from "../../../src/game/plant/plant";
 import type { field } from "../../../src/game/stuff/static/field";
 import { stuff } from "../../../src/game/stuff/stuff";
 import { bootGame, type Game } from "../../support/bootGame";
-import { testFoodMaker } from "./standIns";
 
 afterEach(() => useFoodMaker(null));
 
@@ -41,27 +40,21 @@ describe("farm and kitchen scenes", () => {
     await dragAndHold(g, "seedBag+1820", { x: target.x, y: target.y + 30 }, 1.3);
     const [seed] = sown(g, "field+1825");
     expect(seed?.plantType).toBe(6);
-    // The farm's kettle, where the scene has one, grows it.
-    const kettle = g.ctrl.getStuffByDid("kettle+2201161551");
-    if (kettle) {
-      await dragAndHold(g, kettle.did, { x: target.x + 90, y: target.y + 60 }, 2.3);
-      expect(seed.plantState).toBe(PLATE_STATE.plant);
-    }
-    const grownState = kettle ? PLATE_STATE.plant : PLATE_STATE.seed;
+    // The farm's kettle grows it.
+    await dragAndHold(g, "kettle+2201161551", { x: target.x + 90, y: target.y + 60 }, 2.3);
+    expect(seed.plantState).toBe(PLATE_STATE.plant);
     await g.dragThing("radish+1827", { x: 450, y: 200 });
     expect(radish.plantState).toBe(PLATE_STATE.plant);
     expect(sown(g, "field+1826")).toEqual([]);
     const harvestedIn = radish.node.parent!.path;
     const again = await g.reopen();
     await again.enter("farm");
-    expect(sown(again, "field+1825").map((p) => [p.did, p.plantType, p.plantState])).toEqual([[seed.did, 6, grownState]]);
+    expect(sown(again, "field+1825").map((p) => [p.did, p.plantType, p.plantState])).toEqual([[seed.did, 6, PLATE_STATE.plant]]);
     expect((again.thing("radish+1827") as plant).plantState).toBe(PLATE_STATE.plant);
     expect(again.thing("radish+1827").node.parent!.path).toBe(harvestedIn);
   });
 
   it("the restaurant's stove cooks a cabbage into food that stays after a reopen", async () => {
-    const real = foodMaker();
-    if (!real) useFoodMaker(testFoodMaker);
     const g = await bootGame({ walk: "mainWorld" });
     await g.enter("restaurant");
     const holder = g.find("Canvas/world-restaurant/holder-floor-1/stove+2030/holder-0");
@@ -69,7 +62,6 @@ describe("farm and kitchen scenes", () => {
     const [food] = stuff.getAllChildOfHolder(holder);
     expect(food?.stuffType).toBe(14);
     expect(g.ctrl.getStuffByDid("cabbage+2033")).toBeNull();
-    if (!real) return;
     const again = await g.reopen();
     await again.enter("restaurant");
     const onStove = stuff.getAllChildOfHolder(again.find("Canvas/world-restaurant/holder-floor-1/stove+2030/holder-0"));

@@ -1,7 +1,5 @@
-// Opens the farm and kitchen test world headless ("testFarm"), with the stand-in food and kettle, and drives
-// touches on it step by step.
+// Opens the farm and kitchen test world headless ("testFarm") and drives touches on it step by step.
 import "../../../src/game/stuff/stuffComponents";
-import "./standIns";
 import type { Node, Vec2 } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { controller } from "../../../src/game/controller";
@@ -10,14 +8,13 @@ import type { stuff } from "../../../src/game/stuff/stuff";
 import { useFoodMaker } from "../../../src/game/plant/foodLink";
 import { plant } from "../../../src/game/plant/plant";
 import { bootEngine, onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
-import { testFoodMaker } from "./standIns";
+import { failingFoodMaker } from "./standIns";
 
 onEngineBoot(() => {
   GameManager.resetForTest();
   plant.allPlants.length = 0;
-  testFoodMaker.made.length = 0;
-  testFoodMaker.fail = false;
-  useFoodMaker(testFoodMaker);
+  failingFoodMaker.calls = 0;
+  useFoodMaker(null);
 });
 
 export const WORLD = "Canvas/world-testFarm";
