@@ -333,17 +333,18 @@ def soil(name, x, plants=()):
     return n
 
 
-# The farm opens on root x -1500 … -166; what the player first farms with stands within -1300 … -366.
+# The farm opens on root x -1500 … -166; what the player first farms with stands within -1300 … -366, and the back
+# floor under the fruit tree's crown (-990 … -610) stays free, so a tap on the crown reaches it.
 place("18-farm/farm", "holder-floor-0", [
     inst("plants/plantSign", "sign+1831", -1275, props={"plantSign": {"plantType": 3}}),
     soil("field+1826", -1150, [grown("radish+1827", 3, 0, 2)]),
     inst("plants/seedBag", "seedBag+1820", -1020, props={"seedBag": {"plantType": 6}}),
-    inst("plants/seedBag", "seedBag+1821", -950, props={"seedBag": {"plantType": 3}}),
-    inst("plants/plantTool", "shovel+1823", -880, props={"plantTool": {"plantToolType": 2}}),
-    inst("plants/seedBag", "seedBag+1822", -720, props={"seedBag": {"plantType": 50}}),
     inst("plants/plantTool", "rake+1824", 100, props={"plantTool": {"plantToolType": 0}}),
 ])
 place("18-farm/farm", "holder-floor-1", [
+    inst("plants/plantTool", "shovel+1823", -1150, props={"plantTool": {"plantToolType": 2}}),
+    inst("plants/seedBag", "seedBag+1821", -1085, props={"seedBag": {"plantType": 3}}),
+    inst("plants/seedBag", "seedBag+1822", -890, props={"seedBag": {"plantType": 50}}),
     soil("field+1825", -480),
     inst("plants/plantPot", "plantPot+1828", 320, props={"plantPot": {"plantPotType": 2}},
          edit={"holder": {"children": [inst("plants/field", "field+1829", 0)]}}),
