@@ -327,6 +327,8 @@ export class food extends stuff {
       }
       await owner.onOtherStuffJoin(col, holder);
       if (owner.stuffType === STUFF_TYPE.girl && isFaceNode(owner, holder)) {
+        // A food taken out of her hand before she bit it was not eaten; whoever took it placed and recorded it.
+        if (node.active && !stuff.isNodeAContainedInNodeB(node, owner.node)) return;
         eaten = true;
         this._afterEaten();
         return;

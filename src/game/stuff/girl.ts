@@ -808,15 +808,22 @@ export class girl extends stuff {
     const food = stuff.getScriptStuffOfCollider(collider) as (stuff & GirlFood) | null;
     if (!food) return;
     this.disableTouchEvent();
-    this._emptyHands();
-    this._intoRightHand(food);
-    const drink = typeof food.isDrink === "function" && food.isDrink();
-    this.scheduleOnce(() => food.hide(), drink ? 1.5 : 0.5);
-    if (drink) await this.playSkel2DrinkSync();
-    else await this.playSkel2EatSync();
-    await this.tasteFood(typeof food.getTaste === "function" ? food.getTaste() : TASTE.none);
-    this._run(this.playCurrentAniSync(this._curAniName));
-    this.enableTouchEvent();
+    try {
+      this._emptyHands();
+      this._intoRightHand(food);
+      const hand = this.colliderRightHand?.node ?? null;
+      const drink = typeof food.isDrink === "function" && food.isDrink();
+      // Only a food still in her hand is eaten: it may have been taken out of it since the meal began.
+      this.scheduleOnce(() => {
+        if (hand && food.node.isValid && food.node.parent === hand) food.hide();
+      }, drink ? 1.5 : 0.5);
+      if (drink) await this.playSkel2DrinkSync();
+      else await this.playSkel2EatSync();
+      await this.tasteFood(typeof food.getTaste === "function" ? food.getTaste() : TASTE.none);
+      this._run(this.playCurrentAniSync(this._curAniName));
+    } finally {
+      this.enableTouchEvent();
+    }
   }
 
   /** A drink from a full cup: hands emptied, the cup in her right hand, empty 2.5 s after the start. */

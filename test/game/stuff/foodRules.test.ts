@@ -11,7 +11,7 @@ import type { spice } from "../../../src/game/stuff/spice";
 import type { tree } from "../../../src/game/stuff/tree";
 import type { vending } from "../../../src/game/stuff/vending";
 import { bearMachine } from "../../../src/game/stuff/bearMachine";
-import type { standInGirl } from "./standInGirl";
+import type { girl as Girl } from "../../../src/game/stuff/girl";
 import { openKitchen, W } from "./kitchenScene";
 
 const frameName = (n: { getComponent: (c: typeof Sprite) => Sprite | null } | null): string | undefined =>
@@ -133,12 +133,13 @@ describe("a food thing", () => {
 
   it("a second food dropped on the face of a girl who is eating lands elsewhere", async () => {
     const k = await openKitchen();
-    const girl = k.thing<standInGirl>("girl+1");
-    await k.dragThing("apple+1", [{ x: -100, y: 90 }]);
-    expect(girl.eating).toBe(true);
-    await k.dragThing("bread3+1", [{ x: -200, y: 0 }, { x: -100, y: 90 }]);
-    await k.e.advance(2);
-    expect(girl.ate.map((f) => f.did)).toEqual(["apple+1"]);
+    const girl = k.thing<Girl>("girl+1");
+    const apple = k.thing<food>("apple+1");
+    await k.dragThing("apple+1", [{ x: -100, y: 200 }]);
+    expect(girl.isPlayingAniEat()).toBe(true);
+    await k.dragThing("bread3+1", [{ x: -200, y: 0 }, { x: -100, y: 200 }]);
+    await k.e.advance(6);
+    expect(food.allFoods).toEqual([apple]);
     expect(k.thing("bread3+1").node.parent?.name).toMatch(/holder-floor/);
   });
 });

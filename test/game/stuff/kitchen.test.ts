@@ -1,20 +1,33 @@
 // Food, cups, pourers and producers played in the kitchen and orchard test world with synthesised touches on
 // the manual clock.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Sprite } from "../../../src/engine";
 import { food, FOOD_STATE, FOOD_TYPE } from "../../../src/game/stuff/food";
 import { cup } from "../../../src/game/stuff/cup";
 import type { pot } from "../../../src/game/stuff/pot";
 import type { tree } from "../../../src/game/stuff/tree";
 import type { vending } from "../../../src/game/stuff/vending";
-import type { standInGirl } from "./standInGirl";
+import type { girl } from "../../../src/game/stuff/girl";
 import { openKitchen, W, type Kitchen } from "./kitchenScene";
 
 const picture = (f: food): string | undefined =>
   f.node.child("food")!.getComponent(Sprite)!.spriteFrame?.name;
 
 /** Where the girl's face is, in world-root units: an origin there puts the food's box on it. */
-const FACE = { x: -100, y: 90 };
+const FACE = { x: -100, y: 200 };
+
+/** The scene girl, with what food and cups tell her counted and the animations she plays listed. */
+function watchGirl(k: Kitchen) {
+  const g = k.thing<girl>("girl+1");
+  const near = vi.spyOn(g, "onFoodNearFace");
+  const away = vi.spyOn(g, "onFoodAwayFace");
+  const played = vi.spyOn(g, "playSkelAniSync");
+  return {
+    g,
+    told: () => [near.mock.calls.length, away.mock.calls.length],
+    played: (name: string) => played.mock.calls.filter((c) => c[1] === name).length,
+  };
+}
 
 async function tapThing(k: Kitchen, did: string): Promise<void> {
   const node = k.thing(did).node;
@@ -42,22 +55,24 @@ describe("food", () => {
 
   it("dragged across a face the girl opens her mouth once; dropped on it the food is eaten and pooled", async () => {
     const k = await openKitchen();
-    const girl = k.thing<standInGirl>("girl+1");
+    const girl = watchGirl(k);
     const apple = k.thing<food>("apple+1");
     // Across the face and out the other side, then back onto it and let go.
     await k.dragThing("apple+1", [{ x: -300, y: FACE.y }, { x: 100, y: FACE.y }]);
     await k.e.advance(1.5);
-    expect([girl.nearFace, girl.awayFace]).toEqual([1, 1]);
-    expect(girl.mouthOpen).toBe(false);
-    expect(apple.node.parent).not.toBeNull();
+    expect(girl.told()).toEqual([1, 1]);
+    expect(girl.played("OpenMouth")).toBe(1);
+    expect(girl.g._tempAniName).toBe("Idle2"); // the mouth closed again
+    expect(apple.node.parent?.name).toMatch(/holder-floor/);
 
     await k.dragThing("apple+1", [FACE]);
-    expect(girl.nearFace).toBe(2);
+    expect(girl.told()[0]).toBe(2);
+    expect(apple.node.parent?.name).toBe("holder-rightHand");
     await k.e.advance(0.6);
     expect(apple.node.active).toBe(false); // hidden while she eats
-    await k.e.advance(1);
-    expect(girl.ate).toEqual([apple]);
-    expect(girl.awayFace).toBe(2);
+    await k.e.advance(6);
+    expect(girl.played("eat")).toBe(1);
+    expect(girl.told()[1]).toBe(2);
     expect(food.allFoods).toContain(apple);
     expect(apple.node.parent).toBeNull();
     // A scene apple does not come back: its record stays, out of the scene.
@@ -80,20 +95,40 @@ describe("food", () => {
   it("a scene bread that was eaten is back at its scene place after a reload", async () => {
     const k = await openKitchen();
     await k.dragThing("bread3+1", [{ x: -200, y: -100 }, FACE]);
-    await k.e.advance(2);
+    await k.e.advance(6);
     expect(food.allFoods.map((f) => f.did)).toContain("bread3+1");
     expect(k.history()["bread3+1"]).toBeUndefined();
     const again = await k.restart();
     expect(again.thing("bread3+1").node.parent?.name).toBe("holder-floor-3");
   });
 
+  it("a food taken out of her hand before her bite is neither hidden nor eaten", async () => {
+    const k = await openKitchen();
+    const g = k.thing<girl>("girl+1");
+    const apple = k.thing<food>("apple+1");
+    await tapThing(k, "apple+1");
+    await k.dragThing("apple+1", [FACE]);
+    expect(apple.node.parent?.name).toBe("holder-rightHand");
+    await k.e.advance(0.2);
+    const dropped = g.dropHandItemsTo(k.at("holder-floor-2"));
+    await k.e.advance(6);
+    await dropped;
+    expect([apple.node.active, apple.node.parent?.name]).toEqual([true, "holder-floor-2"]);
+    expect(food.allFoods).not.toContain(apple);
+    expect(k.ctrl.getStuffByDid("apple+1")).toBe(apple);
+    expect(k.history()["apple+1"]?.[3]).toEqual(["world-testKitchen", 3, expect.any(Number), expect.any(Number), 1]);
+    // Still a thing of the scene: it goes on a floor where it is dropped.
+    await k.dragThing("apple+1", [{ x: 0, y: -60 }, { x: 100, y: -340 }]);
+    expect(apple.node.parent?.name).toBe("holder-floor-3");
+  });
+
   it("a packaged drink opens no mouth and the face refuses it... unless it is edible", async () => {
     const k = await openKitchen();
-    const girl = k.thing<standInGirl>("girl+1");
+    const girl = watchGirl(k);
     await k.dragThing("cola-coca+1", [{ x: -200, y: -100 }, FACE]);
     await k.e.advance(2);
-    expect(girl.nearFace).toBe(0);
-    expect(girl.ate).toEqual([]);
+    expect(girl.told()).toEqual([0, 0]);
+    expect(girl.played("drink") + girl.played("eat")).toBe(0);
     expect(k.thing("cola-coca+1").node.parent?.name).toMatch(/holder-floor/);
   });
 });
@@ -216,19 +251,23 @@ describe("bottle, cups and drinking", () => {
     expect(bottle.node.child("item")!.angle).toBe(0);
     expect(bottle._particle!.emitting).toBe(false);
 
-    const girl = k.thing<standInGirl>("girl+1");
+    const girl = watchGirl(k);
     await k.dragThing("cup+1", [{ x: 0, y: 0 }, { x: FACE.x, y: FACE.y - 30 }]);
-    expect(girl.nearFace).toBe(1);
+    expect(girl.told()[0]).toBe(1);
+    expect(girl.played("drink")).toBe(1);
     await k.e.advance(2.6);
     expect(c1.isFull()).toBe(false);
-    await k.e.advance(1);
+    await k.e.advance(5);
     expect(c1.node.parent?.name).toBe("holder-rightHand");
+    expect(girl.g.isPlayingAniEat()).toBe(false);
     expect(k.history()["cup+1"]).toEqual(["cup+1", ["pots/cup"], "testKitchen", ["girl+1", "rightHand", 0, 0, 1], 1, 0]);
   });
 
   it("a drunk cup is stored empty even when the drink is shorter than the emptying", async () => {
     const k = await openKitchen();
-    k.thing<standInGirl>("girl+1").drinkSeconds = 1;
+    // Her drink made shorter than the 2.5 s until the cup is empty.
+    const g = k.thing<girl>("girl+1");
+    vi.spyOn(g, "playSkel2DrinkSync").mockImplementation(() => new Promise((done) => g.scheduleOnce(() => done(), 1)));
     await k.dragThing("pot+1", [{ x: 249, y: -60 }]);
     await k.e.advance(1.5);
     await k.dragThing("cup+1", [{ x: 0, y: 0 }, { x: FACE.x, y: FACE.y - 30 }]);
@@ -242,11 +281,11 @@ describe("bottle, cups and drinking", () => {
 
   it("an empty cup is refused by the face", async () => {
     const k = await openKitchen();
-    const girl = k.thing<standInGirl>("girl+1");
+    const girl = watchGirl(k);
     await k.dragThing("cup+2", [{ x: 0, y: 0 }, { x: FACE.x, y: FACE.y - 30 }]);
     await k.e.advance(2);
-    expect(girl.nearFace).toBe(0);
-    expect(girl.drank).toEqual([]);
+    expect(girl.told()).toEqual([0, 0]);
+    expect(girl.played("drink")).toBe(0);
     expect(k.thing("cup+2").node.parent?.name).toMatch(/holder-floor/);
   });
 

@@ -1,7 +1,6 @@
-// Opens the "testKitchen" world headless (a kitchen and an orchard on four floors, with a stand-in girl) and
-// drives it with synthesised touches.
+// Opens the "testKitchen" world headless (a kitchen and an orchard on four floors, with a scene girl) and drives
+// it with synthesised touches.
 import "../../../src/game/stuff/stuffComponents";
-import "./standInGirl";
 import { director, type Node, type Vec2 } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { controller } from "../../../src/game/controller";
@@ -10,6 +9,7 @@ import { food } from "../../../src/game/stuff/food";
 import { pot } from "../../../src/game/stuff/pot";
 import { kettle } from "../../../src/game/stuff/kettle";
 import { spice } from "../../../src/game/stuff/spice";
+import { girl } from "../../../src/game/stuff/girl";
 import type { stuff } from "../../../src/game/stuff/stuff";
 import { bootEngine, onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
 
@@ -19,9 +19,11 @@ onEngineBoot(() => {
   pot.allItems.length = 0;
   kettle.allKettles.length = 0;
   spice.allSpices.length = 0;
+  girl.allGirls.length = 0;
 });
 
 export const WORLD = "Canvas/world-testKitchen";
+const BUNDLES = ["1-dressup", "8-common-bundle", "9-common-static", "test-kitchen"];
 /** World-root coordinates to world coordinates: the root sits at the screen centre. */
 export const W = (x: number, y: number): Vec2 => ({ x: x + 667, y: y + 375 });
 
@@ -39,8 +41,12 @@ export interface Kitchen {
 }
 
 export async function openKitchen(options: BootOptions = {}, existing?: Engine): Promise<Kitchen> {
-  const e = existing ?? (await bootEngine({ ...options, bundles: ["8-common-bundle", "9-common-static", "test-kitchen", ...(options.bundles ?? [])] }));
-  if (existing) await e.loadBundles("8-common-bundle", "9-common-static", "test-kitchen");
+  const e = existing ?? (await bootEngine({ ...options, bundles: [...BUNDLES, ...(options.bundles ?? [])] }));
+  if (existing) await e.loadBundles(...BUNDLES);
+  // What the start scene loads for every place: the clothes table and the girl's skeleton.
+  const gm = GameManager.get();
+  await new Promise<void>((resolve) => gm.loadClothesJSON(() => resolve()));
+  await gm.loadGirlSkelSync();
   await e.loadScene("testKitchen");
   await e.find("devStarter").getComponent(devSceneStarter)!.ready;
   await e.step(2);
