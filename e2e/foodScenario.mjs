@@ -1,7 +1,9 @@
 // Browser scenario of food and the producing fixtures, played with the mouse in the real place scenes: a packaged
 // pear unwrapped by a click, the farm's kettle growing an apple on the tree and a click shaking it down, the
 // subway's vending machine giving a snack, the restaurant's bottle filling two cups; all found again after a
-// reload. Export shape as in scenarios.mjs: [name, async ({page, base, errors}) => void].
+// reload. And girls fed with the mouse: the farm's pear and the cake shop's full cup carried across the world to a
+// girl's face, the pear eaten and gone after a reload, the cup empty in her hand.
+// Export shape as in scenarios.mjs: [name, async ({page, base, errors}) => void].
 import { assert, frames, node } from "./pageActions.mjs";
 
 async function waitFor(page, what, fn, arg, timeout = 15000) {
@@ -62,6 +64,61 @@ async function stroke(page, from, points, steps = 10) {
   await frames(page, 2);
 }
 
+/** The game canvas in page pixels and the scale of a design unit. */
+function canvasOf(page) {
+  return page.evaluate(() => {
+    const c = document.getElementById("game").getBoundingClientRect();
+    return { left: c.left, right: c.right, top: c.top, bottom: c.bottom, s: Math.min(c.width / 1334, c.height / 750) };
+  });
+}
+
+/**
+ * Carries a thing with the mouse to a node that may lie off the screen: held near the side of the screen the
+ * target lies towards (low, under the girls' faces) the world pans until the target is well inside, then the
+ * thing is moved so that its origin lands `dy` units above the target's origin, and let go.
+ */
+async function carryTo(page, gripPath, thingPath, targetPath, dy = 0) {
+  const c = await canvasOf(page);
+  const grip = await pointOf(page, gripPath);
+  const thing = await pointOf(page, thingPath);
+  const off = { x: grip.x - thing.x, y: grip.y - thing.y };
+  const low = c.bottom - 60 * c.s;
+  const mid = (c.left + c.right) / 2;
+  // Clear of the bands where a held thing pans the world.
+  const inside = (x) => x > c.left + 240 * c.s && x < c.right - 240 * c.s;
+  await page.mouse.move(grip.x, grip.y);
+  await page.mouse.down();
+  const path = async (to, steps = 10) => {
+    const from = path.at;
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
+      await frames(page, 1);
+    }
+    path.at = to;
+  };
+  path.at = grip;
+  await path({ x: grip.x, y: low });
+  let target = await pointOf(page, targetPath);
+  if (!inside(target.x)) {
+    const edge = target.x > mid ? c.right - 30 * c.s : c.left + 30 * c.s;
+    await path({ x: edge, y: low });
+    // Until the target is well inside, or the world has reached its end.
+    for (let i = 0, last = NaN; i < 600 && !inside(target.x) && target.x !== last; i++) {
+      last = target.x;
+      await frames(page, 2);
+      target = await pointOf(page, targetPath);
+    }
+    assert(target.x > c.left && target.x < c.right, `"${targetPath}" should have come onto the screen`);
+    // Away from the side, so the world stops panning.
+    await path({ x: mid, y: low });
+  }
+  target = await pointOf(page, targetPath);
+  await path({ x: target.x + off.x, y: target.y - dy * c.s + off.y }, 16);
+  await frames(page, 2);
+  await page.mouse.up();
+  await frames(page, 2);
+}
+
 const history = (page) => page.evaluate(() => JSON.parse(localStorage.getItem("history") ?? "{}"));
 
 /** What the thing registered under the did reports: its holder, kind, state and liquid. */
@@ -78,6 +135,7 @@ const FARM = "Canvas/world-farm";
 const TREE = `${FARM}/holder-floor-0/tree-apple1-2`;
 const SUBWAY = "Canvas/world-subway";
 const RESTAURANT = "Canvas/world-restaurant/holder-floor-2";
+const CAKE = "Canvas/world-cake";
 
 export const foodScenarios = [
   [
@@ -160,6 +218,56 @@ export const foodScenarios = [
           const c = await thingOf(page, did);
           assert(c?.liquidType === 3, `${did} should still hold red wine: ${JSON.stringify(c)}`);
         }
+        assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
+      } finally {
+        await page.evaluate(() => localStorage.clear());
+      }
+    },
+  ],
+  [
+    "in the farm and the cake shop, the mouse feeds a girl the pear and a full cup: the pear is gone after a reload, the cup stays empty in her hand",
+    async ({ page, base, errors }) => {
+      await page.goto(base);
+      await page.evaluate(() => localStorage.clear());
+      try {
+        // ---- farm: the pear onto the face of the girl at the right end
+        await openPlace(page, base, "farm");
+        const pearPath = `${FARM}/holder-floor-1/pear+1851`;
+        const face = (girlPath) => `${girlPath}/holder-face`;
+        await carryTo(page, `${pearPath}/touch`, pearPath, face(`${FARM}/holder-floor-1/girl+1860`));
+        await waitFor(page, "the pear eaten", () => {
+          const r = JSON.parse(localStorage.getItem("history") ?? "{}")["pear+1851"];
+          return Array.isArray(r) && r[3] === null;
+        });
+
+        // ---- cake shop: the full cup onto the face of the girl by the chair
+        await openPlace(page, base, "cake");
+        const cupPath = `${CAKE}/holder-floor-1/cup+1953`;
+        const cupBefore = await thingOf(page, "cup+1953");
+        assert(cupBefore?.liquidType && cupBefore.liquidType !== 0, `the cake shop's cup should be full: ${JSON.stringify(cupBefore)}`);
+        await carryTo(page, `${cupPath}/drag`, cupPath, face(`${CAKE}/holder-floor-1/girl+1960`), -30);
+        await waitFor(page, "the cup in her right hand, stored empty", () => {
+          const r = JSON.parse(localStorage.getItem("history") ?? "{}")["cup+1953"];
+          return Array.isArray(r) && r[3]?.[0] === "girl+1960" && r[3]?.[1] === "rightHand" && r[5] === 0;
+        });
+        await waitFor(page, "the drink over", () => {
+          const ctrl = globalThis.__game.director.find("controller")?.getComponent("controller");
+          const c = ctrl?.getStuffByDid("cup+1953");
+          return c?.liquidType === 0 && c.node.child("mid")?.opacity === 0;
+        });
+
+        // ---- after a reload
+        await openPlace(page, base, "farm");
+        // Its record keeps it out of the world.
+        const pear = await thingOf(page, "pear+1851");
+        assert(pear === null || pear.holder === null, `the eaten pear should be gone from the farm: ${JSON.stringify(pear)}`);
+        assert(!(await node(page, pearPath)), "no pear should lie where the eaten one stood");
+        await openPlace(page, base, "cake");
+        const cupAfter = await thingOf(page, "cup+1953");
+        assert(
+          cupAfter?.holder === "holder-rightHand" && cupAfter.liquidType === 0,
+          `the drunk cup should be empty in her right hand: ${JSON.stringify(cupAfter)}`,
+        );
         assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
       } finally {
         await page.evaluate(() => localStorage.clear());
