@@ -1,0 +1,51 @@
+/** Save records of the role panel's world: its girls and what they hold. */
+import { GameManager } from "./GameManager";
+import type { GirlBodySize, OutfitList } from "./stuff/girlEnums";
+
+/** The owner world of everything on the role panel (record position 2). */
+export const PANEL_WORLD = "panel";
+/** Prefab path of every girl's record. */
+export const GIRL_PREFAB = "prefabs/girl";
+
+/** A player-made girl standing on the role panel: [did, prefab, "panel", no location, outfit, idle, not NPC, size]. */
+export type PanelGirlRecord = [string, [string], string, null, OutfitList, number, boolean, GirlBodySize];
+
+export function genPanelGirlRecord(outfit: OutfitList, size: GirlBodySize): PanelGirlRecord {
+  return [GameManager.get().genDid(), [GIRL_PREFAB], PANEL_WORLD, null, outfit, 0, false, size];
+}
+
+/** A panel girl as the role panel's fill reads her record. */
+export interface PanelGirlInfo {
+  did: string;
+  clothes: OutfitList | null;
+  pose: unknown;
+  isNPC: boolean;
+  bodySize: unknown;
+}
+
+/**
+ * Splits the records of world "panel" into girls (prefab path containing "girl") and the things they hold,
+ * both in key order.
+ */
+export function readPanelRecords(history: Record<string, unknown>): {
+  girls: PanelGirlInfo[];
+  held: Record<string, unknown>;
+} {
+  const girls: PanelGirlInfo[] = [];
+  const held: Record<string, unknown> = {};
+  for (const [key, record] of Object.entries(history)) {
+    if (!Array.isArray(record) || record[2] !== PANEL_WORLD) continue;
+    const info: unknown = record[1];
+    const path = Array.isArray(info) && typeof info[0] === "string" ? info[0] : "";
+    if (path.includes("girl")) {
+      girls.push({
+        did: typeof record[0] === "string" ? record[0] : key,
+        clothes: Array.isArray(record[4]) ? (record[4] as OutfitList) : null,
+        pose: record[5],
+        isNPC: record[6] === true,
+        bodySize: record[7],
+      });
+    } else held[key] = record;
+  }
+  return { girls, held };
+}
