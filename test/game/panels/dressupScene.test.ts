@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { GameManager } from "../../../src/game/GameManager";
+import type { PartName } from "../../../src/game/dressupTables";
 import { GirlBodySize } from "../../../src/game/stuff/girl";
 import { bootGame, type Game } from "../../support/bootGame";
 import {
@@ -16,7 +17,7 @@ import {
   tapSwatch,
 } from "./panelSupport";
 
-const worn = (g: Game, part: Parameters<ReturnType<typeof dressupOf>["girl"]["getCurImageName"]>[0]) =>
+const worn = (g: Game, part: PartName) =>
   dressupOf(g).girl!.getCurImageName(part);
 
 afterEach(() => {

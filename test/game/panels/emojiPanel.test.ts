@@ -15,7 +15,7 @@ const storage = {
   history: JSON.stringify({ [DID]: [DID, ["prefabs/girl"], "panel", null, [{ "20021": ["#ffffff", "#db7070", "#efa8a8"] }], 0, false, 0] }),
 };
 const panelOf = (g: Game) => g.find("Canvas/UI/emoji").getComponent(emoji)!;
-const cells = (g: Game): Node[] => g.find("Canvas/UI/emoji/list/view/content").children;
+const cells = (g: Game): readonly Node[] => g.find("Canvas/UI/emoji/list/view/content").children;
 const cell = (g: Game, name: string) => cells(g).find((c) => c.name === name)!;
 const locked = (g: Game) => cells(g).filter((c) => c.getComponent(emojiCell)!.isVideoLocked()).map((c) => c.name);
 
@@ -74,7 +74,7 @@ describe("the expression panel", () => {
     const her = await withTouchedGirl(g);
     const asked: string[] = [];
     const real = GameManager.get().showVideo.bind(GameManager.get());
-    vi.spyOn(GameManager.get(), "showVideo").mockImplementation((tag, cb) => (asked.push(tag), real(tag, cb)));
+    vi.spyOn(GameManager.get(), "showVideo").mockImplementation((tag = "", cb) => (asked.push(tag), real(tag, cb)));
     await g.tap(cell(g, "2"));
     expect(asked).toEqual(["emoji2"]);
     expect(GameManager.get().isItemUnlockedByVideo("emoji1")).toBe(true);

@@ -7,7 +7,7 @@ import type { Game } from "../../support/bootGame";
 
 export const panelOf = (g: Game): rolePanel => g.find("Canvas/panel").getComponent(rolePanel)!;
 export const dressupOf = (g: Game): dressup => g.find("Canvas").getComponent(dressup)!;
-export const stagesOf = (g: Game): Node[] => g.find("Canvas/panel/list/view/content").children;
+export const stagesOf = (g: Game): readonly Node[] => g.find("Canvas/panel/list/view/content").children;
 export const girlsOnPanel = (g: Game): girl[] =>
   stagesOf(g)
     .filter((s) => s.active)
