@@ -11,6 +11,7 @@ import { fixtureScenarios } from "./fixturesScenario.mjs";
 import { foodScenarios } from "./foodScenario.mjs";
 import { placeGirlsScenarios } from "./placeGirlsScenario.mjs";
 import { farmScenarios } from "./farmScenario.mjs";
+import { panelsScenarios } from "./panelsScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -256,6 +257,7 @@ export const scenarios = [
   ...foodScenarios,
   ...placeGirlsScenarios,
   ...farmScenarios,
+  ...panelsScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

@@ -110,11 +110,12 @@ def role_panel():
             node("bg", components=[sprite("panels/bg")]),
             node("switch", y=182, components=[
                 sprite("panels/switchOpen"),
+                # State 1 is the closed panel: its look offers to open.
                 {"type": "button", "modeChangeImages": True,
-                 "sfs": [{"$sprite": "panels/switchOpen"}, {"$sprite": "panels/switchClose"}]},
+                 "sfs": [{"$sprite": "panels/switchClose"}, {"$sprite": "panels/switchOpen"}]},
             ]),
             node("list", children=[
-                node("view", x=-430, y=-110, width=1000, height=300, anchorX=0, anchorY=0, children=[
+                node("view", x=-430, y=-60, width=1000, height=300, anchorX=0, anchorY=0, children=[
                     node("content", width=0, height=300, anchorX=0, anchorY=0, components=[{
                         "type": "Layout", "layoutType": "horizontal", "resizeMode": "container", "spacingX": 20,
                         "paddingLeft": 10, "paddingRight": 10,

@@ -284,6 +284,7 @@ export class dressup extends Component {
       }
       if (!swatch) return;
       swatch.ext.colorIndex = i;
+      swatch.name = `swatch${i}`;
       const c1 = swatch.getChildByName("c1");
       if (c1) c1.color = gm.hexToRGBA(colour) ?? c1.color;
       swatch.active = true;
@@ -398,6 +399,7 @@ export class dressup extends Component {
       if (sprite) sprite.spriteFrame = icons[name] ?? null;
       img?.setScale(this.sceneScale, this.sceneScale);
       cell.ext.imageName = name;
+      cell.name = name;
       this.showNewSignOrNot(cell);
       cell.active = true;
       if (name === wornImage) wornCell = cell;
