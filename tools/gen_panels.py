@@ -57,28 +57,33 @@ def write(path, value):
         f.write("\n")
 
 
-def art(w, h, colour, text, shape="round"):
-    return {"w": w, "h": h, "shape": shape, "color": colour, "label": text}
+def art(w, h, colour, text, shape="round", emoji=None, at=None):
+    entry = {"w": w, "h": h, "shape": shape, "color": colour, "label": text}
+    if emoji:
+        entry["emoji"] = emoji
+    if at:
+        entry["pictureAt"] = at
+    return entry
 
 
 # ---------------------------------------------------------------- role panel and expression panel
 
 PANEL_ART = {
     "panels/bg": art(1334, 300, "#5a4a78", " ", "rect"),
-    "panels/switchOpen": art(120, 64, "#f0a0c0", "角色 ▲"),
-    "panels/switchClose": art(120, 64, "#c07090", "角色 ▼"),
+    "panels/switchOpen": art(150, 64, "#f0a0c0", "角色 ▲", emoji="woman dancing", at="left"),
+    "panels/switchClose": art(150, 64, "#c07090", "角色 ▼", emoji="woman dancing", at="left"),
     "panels/stage": art(190, 40, "#e8d0a0", " ", "ellipse"),
-    "panels/edit": art(70, 50, "#60a0e0", "编辑"),
-    "panels/delete": art(70, 50, "#e06060", "删除"),
-    "panels/add": art(140, 200, "#80c080", "+ 新角色"),
-    "panels/video": art(48, 36, "#f04040", "▶"),
-    "panels/left": art(60, 120, "#a090c0", "◀"),
-    "panels/right": art(60, 120, "#a090c0", "▶"),
+    "panels/edit": art(70, 50, "#60a0e0", "编辑", emoji="pencil", at="fit"),
+    "panels/delete": art(70, 50, "#e06060", "删除", emoji="wastebasket", at="fit"),
+    "panels/add": art(140, 200, "#80c080", "新角色", emoji="plus"),
+    "panels/video": art(48, 36, "#f04040", "▶", emoji="clapper board", at="fit"),
+    "panels/left": art(60, 120, "#a090c0", "◀", emoji="left arrow", at="fit"),
+    "panels/right": art(60, 120, "#a090c0", "▶", emoji="right arrow", at="fit"),
     "panels/pageOff": art(60, 120, "#606060", "·"),
-    "panels/expand": art(90, 90, "#ffd060", "表情"),
-    "panels/collapse": art(90, 90, "#c0a040", "收起"),
+    "panels/expand": art(90, 90, "#ffd060", "表情", emoji="grinning face"),
+    "panels/collapse": art(90, 90, "#c0a040", "收起", emoji="left arrow"),
     "panels/strip": art(860, 170, "#fff4d0", " ", "rect"),
-    "panels/lock": art(56, 40, "#f04040", "▶"),
+    "panels/lock": art(56, 40, "#f04040", "▶", emoji="clapper board", at="fit"),
 }
 
 
@@ -179,16 +184,16 @@ DRESSUP_ART = {
     "ui/swatchOn": art(116, 116, "#ff4f8f", " ", "ellipse"),
     "ui/cell": art(240, 240, "#ffffff", " "),
     "ui/cellOn": art(240, 240, "#ff9ec4", " "),
-    "ui/newest": art(70, 34, "#ff4060", "NEW"),
-    "ui/video": art(56, 40, "#f04040", "▶"),
+    "ui/newest": art(70, 34, "#ff4060", "NEW", emoji="new button", at="fit"),
+    "ui/video": art(56, 40, "#f04040", "▶", emoji="clapper board", at="fit"),
     "ui/redPoint": art(22, 22, "#ff2020", " ", "ellipse"),
-    "ui/size": art(110, 110, "#a0c8f0", " "),
-    "ui/selected": art(120, 120, "#ff4f8f", "✓"),
-    "ui/back": art(96, 96, "#f0a040", "返回"),
-    "ui/save": art(120, 80, "#60c060", "保存"),
+    "ui/size": art(110, 110, "#a0c8f0", " ", emoji="straight ruler"),
+    "ui/selected": art(44, 44, "#ff4f8f", "✓", emoji="check mark button"),
+    "ui/back": art(96, 96, "#f0a040", "返回", emoji="left arrow"),
+    "ui/save": art(120, 80, "#60c060", "保存", emoji="floppy disk", at="left"),
     "ui/tips": art(560, 320, "#ffffff", " ", "round"),
-    "ui/yes": art(140, 70, "#60c060", "是 Yes"),
-    "ui/no": art(140, 70, "#e06060", "否 No"),
+    "ui/yes": art(140, 70, "#60c060", "是 Yes", emoji="check mark button", at="left"),
+    "ui/no": art(140, 70, "#e06060", "否 No", emoji="cross mark", at="left"),
     "ui/stage": art(360, 60, "#e8d0a0", " ", "ellipse"),
     "ui/spinner": art(60, 60, "#a0a0a0", "…", "ellipse"),
 }
