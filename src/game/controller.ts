@@ -661,6 +661,8 @@ export class controller extends Component implements StuffHost, DebugHost {
   }
 
   onEmojiSelected(expression: unknown): unknown {
+    // A girl gone from the scene since she was touched plays nothing.
+    if (!this._lastSelectedGirl?.isValid) return undefined;
     return callOptional(this._lastSelectedGirl, "playSkelExpressionSync", expression);
   }
 

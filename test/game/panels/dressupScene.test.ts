@@ -133,6 +133,18 @@ describe("the dress-up loop from a place scene", () => {
   });
 });
 
+describe("the icon list", () => {
+  it("leaves no icon of the part before to tap while a part's icons have not come", async () => {
+    const g = await bootGame({ scene: "bakery" });
+    await addFromPanel(g);
+    expect(itemNames(g).length).toBeGreaterThan(0);
+    vi.spyOn(GameManager.get(), "loadDressupImageIcon").mockImplementation(() => undefined);
+    await chooseCategory(g, "jacket");
+    expect(itemNames(g)).toEqual([]);
+    expect(worn(g, "hairFront")).not.toBe("");
+  });
+});
+
 describe("taking items off", () => {
   it("puts the default back on parts that have one, empties others, and a dress off gives the default halves", async () => {
     const g = await bootGame({ scene: "bakery" });

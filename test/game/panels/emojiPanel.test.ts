@@ -67,6 +67,12 @@ describe("the expression panel", () => {
     await g.advance(1.1);
     await g.tap(cell(g, "9"));
     expect(events(g, "selectedEmoji")).toEqual(["selectedEmoji7", "selectedEmoji9"]);
+    // Once she is gone, a cell plays on nobody.
+    her.node.destroy();
+    await g.advance(1.1);
+    await g.tap(cell(g, "11"));
+    expect(events(g, "selectedEmoji")).toHaveLength(3);
+    expect(g.logText()).not.toMatch(/playSkelExpressionSync 失败/);
   });
 
   it("a watched video unlocks a cell by its list index for good, without playing it", async () => {
