@@ -67,6 +67,17 @@ describe("the role panel", () => {
     expect(girlsOnPanel(g).map((x) => x.did)).toEqual([DIDS[0], DIDS[1]]);
   });
 
+  it("shows only the girls recorded in world \"panel\" and hands what they hold to the controller's panel restore", async () => {
+    const inScene = [DIDS[1]!, ["prefabs/girl"], "bakery", null, outfit("20022"), 0, false, 0];
+    const basket = ["basket+9", ["prefabs/basket"], "panel", [DIDS[0], 0, 0, 0, 0]];
+    const g = await bootGame({ scene: "bakery", storage: history(panelGirl(DIDS[0]!, "20021"), inScene, basket) });
+    const made = vi.spyOn(g.ctrl, "instantiateStuffInGirlHands");
+    const applied = vi.spyOn(g.ctrl, "applyStuffInGirlHands");
+    await openPanel(g);
+    expect(girlsOnPanel(g).map((x) => x.did)).toEqual([DIDS[0]]);
+    expect([made.mock.calls[0]?.[0], applied.mock.calls[0]?.[0]]).toEqual([{ "basket+9": basket }, { "basket+9": basket }]);
+  });
+
   it("places the other girls when one of them cannot be made", async () => {
     const storage = history(panelGirl(DIDS[0]!, "20021"), panelGirl(DIDS[1]!, "20099"), panelGirl(DIDS[2]!, "20023"));
     const g = await bootGame({ scene: "bakery", storage });
