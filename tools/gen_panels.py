@@ -120,8 +120,8 @@ def role_panel():
                  "sfs": [{"$sprite": "panels/switchClose"}, {"$sprite": "panels/switchOpen"}]},
             ]),
             node("list", children=[
-                node("view", x=-430, y=-60, width=1000, height=300, anchorX=0, anchorY=0, children=[
-                    node("content", width=0, height=300, anchorX=0, anchorY=0, components=[{
+                node("view", x=-430, y=-140, width=1000, height=400, anchorX=0, anchorY=0, components=[{"type": "Mask"}], children=[
+                    node("content", y=90, width=0, height=270, anchorX=0, anchorY=0, components=[{
                         "type": "Layout", "layoutType": "horizontal", "resizeMode": "container", "spacingX": 20,
                         "paddingLeft": 10, "paddingRight": 10,
                     }]),
@@ -159,6 +159,7 @@ def emoji_panel():
                  "vertical": False},
             ], children=[
                 node("view", width=860, height=170, anchorX=0, components=[
+                    {"type": "Mask"},
                     {"type": "Widget", "isAlignLeft": True, "isAlignTop": True, "isAlignBottom": True},
                 ], children=[
                     node("content", width=0, height=170, anchorX=0, components=[{
