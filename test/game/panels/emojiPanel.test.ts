@@ -17,6 +17,13 @@ const storage = {
 const panelOf = (g: Game) => g.find("Canvas/UI/emoji").getComponent(emoji)!;
 const cells = (g: Game): readonly Node[] => g.find("Canvas/UI/emoji/list/view/content").children;
 const cell = (g: Game, name: string) => cells(g).find((c) => c.name === name)!;
+/** Taps a cell, scrolling the strip to it first (the strip shows five at a time). */
+async function tapCell(g: Game, name: string): Promise<void> {
+  const c = cell(g, name);
+  panelOf(g).scrollView!.scrollToOffset({ x: Math.max(0, c.x - 400), y: 0 }, 0);
+  await g.step(1);
+  await g.tap(c);
+}
 const locked = (g: Game) => cells(g).filter((c) => c.getComponent(emojiCell)!.isVideoLocked()).map((c) => c.name);
 
 /** A place scene with one girl on the role panel (closed again), the girl touched: the strip open. */
@@ -60,17 +67,17 @@ describe("the expression panel", () => {
   it("a free cell plays its expression on the girl touched last and sends its event; a second tap within a second does nothing", async () => {
     const g = await bootGame({ scene: "bakery", storage });
     const her = await withTouchedGirl(g);
-    await g.tap(cell(g, "7"));
+    await tapCell(g, "7");
     expect(her._skeleton!.getCurrent(0)?.animationName).toBe("Expression7");
-    await g.tap(cell(g, "9"));
+    await tapCell(g, "9");
     expect(events(g, "selectedEmoji")).toEqual(["selectedEmoji7"]);
     await g.advance(1.1);
-    await g.tap(cell(g, "9"));
+    await tapCell(g, "9");
     expect(events(g, "selectedEmoji")).toEqual(["selectedEmoji7", "selectedEmoji9"]);
     // Once she is gone, a cell plays on nobody.
     her.node.destroy();
     await g.advance(1.1);
-    await g.tap(cell(g, "11"));
+    await tapCell(g, "11");
     expect(events(g, "selectedEmoji")).toHaveLength(3);
     expect(g.logText()).not.toMatch(/playSkelExpressionSync 失败/);
   });
@@ -81,7 +88,7 @@ describe("the expression panel", () => {
     const asked: string[] = [];
     const real = GameManager.get().showVideo.bind(GameManager.get());
     vi.spyOn(GameManager.get(), "showVideo").mockImplementation((tag = "", cb) => (asked.push(tag), real(tag, cb)));
-    await g.tap(cell(g, "2"));
+    await tapCell(g, "2");
     expect(asked).toEqual(["emoji2"]);
     expect(GameManager.get().isItemUnlockedByVideo("emoji1")).toBe(true);
     expect(locked(g)).not.toContain("2");
@@ -100,7 +107,7 @@ describe("the expression panel", () => {
     await withTouchedGirl(g);
     const shown = vi.spyOn(panelOf(g).tinyTips!, "showTips");
     vi.spyOn(GameManager.get(), "showVideo").mockImplementation((_tag, cb) => cb?.(answer));
-    await g.tap(cell(g, "4"));
+    await tapCell(g, "4");
     expect(locked(g)).toContain("4");
     expect(GameManager.get().isItemUnlockedByVideo("emoji3")).toBeUndefined();
     expect(shown).toHaveBeenCalledTimes(toasts);
@@ -112,7 +119,7 @@ describe("the expression panel", () => {
     const her = await withTouchedGirl(g);
     GameManager.get().isHasAd = false;
     const video = vi.spyOn(GameManager.get(), "showVideo");
-    await g.tap(cell(g, "20"));
+    await tapCell(g, "20");
     expect(video).not.toHaveBeenCalled();
     expect(her._skeleton!.getCurrent(0)?.animationName).toBe("Expression20");
     const c = cell(g, "18").getComponent(emojiCell)!;
