@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { view } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import type { PartName } from "../../../src/game/dressupTables";
 import { GirlBodySize } from "../../../src/game/stuff/girl";
@@ -11,6 +12,7 @@ import {
   dressupOf,
   events,
   girlsOnPanel,
+  itemCells,
   panelGirlRecords,
   saveAndBack,
   tapIcon,
@@ -142,6 +144,25 @@ describe("the icon list", () => {
     await chooseCategory(g, "jacket");
     expect(itemNames(g)).toEqual([]);
     expect(worn(g, "hairFront")).not.toBe("");
+  });
+});
+
+describe("screen adaptation", () => {
+  it("narrows the right column on 4:3 screens: cells of 192, grids of 616 and 414", async () => {
+    const g = await bootGame({ scene: "bakery" });
+    view.setDesignSize(1000, 750);
+    try {
+      await addFromPanel(g);
+      const d = dressupOf(g);
+      expect(d.sceneScale).toBe(0.8);
+      expect(d.pfItem!.width).toBeCloseTo(192);
+      expect(d.scrollviewItems!.content!.width).toBeCloseTo(414);
+      await chooseCategory(g, "dress");
+      expect(d.scrollviewItems!.content!.width).toBeCloseTo(616);
+      expect(itemCells(g)[0]!.width).toBeCloseTo(192);
+    } finally {
+      view.setDesignSize(1334, 750);
+    }
   });
 });
 
