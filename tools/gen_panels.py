@@ -243,6 +243,8 @@ def dressup_scene():
         for i, name in enumerate(["normal", "big", "small", "small2"])
     ]
     tips = node("tips", width=560, height=320, components=[sprite("ui/tips")], children=[
+        # While the prompt shows, nothing behind it takes a touch.
+        node("shade", width=1334, height=750, components=[{"type": "BlockInputEvents"}]),
         node("title", y=110, components=[label("提示", 34)], color="#5a2040"),
         node("title-en", y=110, components=[label("Tips", 34)], color="#5a2040", active=False),
         node("content", y=20, components=[label("是否保存该装扮", 30)], color="#402030"),

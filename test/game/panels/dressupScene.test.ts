@@ -82,6 +82,9 @@ describe("the dress-up loop from a place scene", () => {
     await g.tap(g.find("Canvas/UI/back"));
     expect(g.find("Canvas/UI/tips").active).toBe(true);
     expect(g.scene).toBe("dressup");
+    // The prompt keeps the scene behind it from taps.
+    await g.tap(g.find("Canvas/UI/save"));
+    expect(dressupOf(g)._hasSaved).toBe(false);
     await g.tap(g.find("Canvas/UI/tips/no"));
     await g.waitForScene("bakery");
     await g.advance(2);
