@@ -120,7 +120,7 @@ def role_panel():
                  "sfs": [{"$sprite": "panels/switchClose"}, {"$sprite": "panels/switchOpen"}]},
             ]),
             node("list", children=[
-                node("view", x=-430, y=-140, width=1000, height=400, anchorX=0, anchorY=0, components=[{"type": "Mask"}], children=[
+                node("view", x=-430, y=-140, width=1000, height=470, anchorX=0, anchorY=0, components=[{"type": "Mask"}], children=[
                     node("content", y=90, width=0, height=270, anchorX=0, anchorY=0, components=[{
                         "type": "Layout", "layoutType": "horizontal", "resizeMode": "container", "spacingX": 20,
                         "paddingLeft": 10, "paddingRight": 10,
