@@ -70,8 +70,8 @@ def art(w, h, colour, text, shape="round", emoji=None, at=None):
 
 PANEL_ART = {
     "panels/bg": art(1334, 300, "#5a4a78", " ", "rect"),
-    "panels/switchOpen": art(150, 64, "#f0a0c0", "角色 ▲", emoji="woman dancing", at="left"),
-    "panels/switchClose": art(150, 64, "#c07090", "角色 ▼", emoji="woman dancing", at="left"),
+    "panels/switchOpen": art(150, 64, "#f0a0c0", "角色", emoji="woman dancing", at="left"),
+    "panels/switchClose": art(150, 64, "#c07090", "收起", emoji="woman dancing", at="left"),
     "panels/stage": art(190, 40, "#e8d0a0", " ", "ellipse"),
     "panels/edit": art(70, 50, "#60a0e0", "编辑", emoji="pencil", at="fit"),
     "panels/delete": art(70, 50, "#e06060", "删除", emoji="wastebasket", at="fit"),
@@ -113,7 +113,8 @@ def role_panel():
         }],
         children=[
             node("bg", components=[sprite("panels/bg")]),
-            node("switch", y=182, components=[
+            # In the buttons' band at the top of the screen (screen y 693), clear of the world's things.
+            node("switch", y=843, components=[
                 sprite("panels/switchOpen"),
                 # State 1 is the closed panel: its look offers to open.
                 {"type": "button", "modeChangeImages": True,

@@ -106,6 +106,7 @@ export class rolePanel extends Component {
     const { world, panel, ui, h } = this._moving();
     if (ui) ui.active = false;
     if (world) tween(world).by(MOVE_SECONDS, { y: h }, { easing: "quadInOut" }).start();
+    this._keepSwitchInPlace(-h);
     tween(panel)
       .by(MOVE_SECONDS, { y: h }, { easing: "quadInOut" })
       .call(() => {
@@ -118,6 +119,7 @@ export class rolePanel extends Component {
   hideRolePanel(): void {
     const { world, panel, ui, h } = this._moving();
     if (world) tween(world).by(MOVE_SECONDS, { y: -h }, { easing: "quadInOut" }).start();
+    this._keepSwitchInPlace(h);
     tween(panel)
       .by(MOVE_SECONDS, { y: -h }, { easing: "quadInOut" })
       .call(() => {
@@ -130,6 +132,15 @@ export class rolePanel extends Component {
         }
       })
       .start();
+  }
+
+  /**
+   * The switch stands in the buttons' band at the top of the screen, where nothing of the world reaches, so it
+   * must not travel with the panel: it moves against it.
+   */
+  private _keepSwitchInPlace(dy: number): void {
+    const sw = this.btnSwitch;
+    if (sw?.parent === this.node) tween(sw).by(MOVE_SECONDS, { y: dy }, { easing: "quadInOut" }).start();
   }
 
   changeAlignTopState(): void {}
