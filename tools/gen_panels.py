@@ -113,6 +113,8 @@ def role_panel():
         }],
         children=[
             node("bg", components=[sprite("panels/bg")]),
+            # The drop target of girls let go over the raised panel; it shows only while the panel is up.
+            {"$prefab": "place/girlPanel", "name": "dropTarget", "y": -150, "active": False},
             # In the buttons' band at the top of the screen (screen y 693), clear of the world's things.
             node("switch", y=843, components=[
                 sprite("panels/switchOpen"),

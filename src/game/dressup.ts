@@ -42,7 +42,6 @@ import { tinyTips } from "./others/tinyTips";
 import { textFor } from "./others/bilingual";
 import { unlockByVideo } from "./others/videoUnlock";
 import { defaultImageNameEachPart, freeClothes, girl, GirlBodySize, type ColorList, type OutfitList } from "./stuff/girl";
-import { genPanelGirlRecord } from "./panelRecords";
 import { storage } from "../engine/storage/storage";
 import { log } from "../engine/core/log";
 
@@ -640,11 +639,11 @@ export class dressup extends Component {
         written = gm.setHistory(JSON.stringify(next));
       }
     } else {
-      const record = genPanelGirlRecord(outfit, size);
+      const record = girl.genPanelGirlInfo(outfit, size);
       written = gm.setHistory(JSON.stringify(record));
       if (written) {
         this._isNewGirl = true;
-        gm.didOfDressupGirl = record[0];
+        gm.didOfDressupGirl = String(record[0]);
         GameManager.sendEvent(`addNewRole${controller.getNumOfNewGirl()}`);
       }
     }

@@ -1,19 +1,8 @@
 /** Save records of the role panel's world: its girls and what they hold. */
-import { GameManager } from "./GameManager";
-import type { GirlBodySize, OutfitList } from "./stuff/girlEnums";
+import type { OutfitList } from "./stuff/girlEnums";
 
 /** The owner world of everything on the role panel (record position 2). */
 export const PANEL_WORLD = "panel";
-/** Prefab path of every girl's record. */
-export const GIRL_PREFAB = "prefabs/girl";
-
-/** A player-made girl standing on the role panel: [did, prefab, "panel", no location, outfit, idle, not NPC, size]. */
-export type PanelGirlRecord = [string, [string], string, null, OutfitList, number, boolean, GirlBodySize];
-
-export function genPanelGirlRecord(outfit: OutfitList, size: GirlBodySize): PanelGirlRecord {
-  return [GameManager.get().genDid(), [GIRL_PREFAB], PANEL_WORLD, null, outfit, 0, false, size];
-}
-
 /** A panel girl as the role panel's fill reads her record. */
 export interface PanelGirlInfo {
   did: string;

@@ -100,8 +100,15 @@ export class rolePanel extends Component {
     return { world, panel: this.node, ui: director.find("Canvas/UI"), h: this.node.height };
   }
 
+  /** The drop target of girls let go over the panel, shown while the panel is up. */
+  private _dropTarget(on: boolean): void {
+    const target = this.node.getChildByName("dropTarget");
+    if (target) target.active = on;
+  }
+
   showRolePanel(): void {
     if (this.list) this.list.active = true;
+    this._dropTarget(true);
     this.fillContent().catch((e) => log.error("角色面板填充失败:", e));
     const { world, panel, ui, h } = this._moving();
     if (ui) ui.active = false;
@@ -117,6 +124,7 @@ export class rolePanel extends Component {
   }
 
   hideRolePanel(): void {
+    this._dropTarget(false);
     const { world, panel, ui, h } = this._moving();
     if (world) tween(world).by(MOVE_SECONDS, { y: -h }, { easing: "quadInOut" }).start();
     this._keepSwitchInPlace(h);
