@@ -1,5 +1,6 @@
 // Browser scenario of the role panel and the dress-up scene, played with the mouse: a new girl is made in the
-// dress-up scene, saved, stands on the panel on return, and is still there, dressed as picked, after a reload.
+// dress-up scene, saved, stands on the panel on return and after a reload, is dragged into the scene and is found
+// there, dressed as picked, after another reload.
 import { assert, frames, node, drag } from "./pageActions.mjs";
 import { click, enter, sceneReady, startGame, waitFor } from "./gameWalkScenario.mjs";
 
@@ -24,7 +25,7 @@ async function openPanel(page) {
 
 export const panelsScenarios = [
   [
-    "the role panel adds a girl through the dress-up scene; she stands on the panel on return and after a reload",
+    "the role panel adds a girl through the dress-up scene; she stands on the panel, is dragged into the scene and is there after a reload",
     async ({ page, base }) => {
       await page.goto(base);
       await page.evaluate(() => localStorage.clear());
@@ -80,6 +81,35 @@ export const panelsScenarios = [
       assert(
         again.length === 1 && again[0].did === did && again[0].hair === "20005" && again[0].eyes === "40003",
         `she should be on the panel after a reload: ${JSON.stringify(again)}`,
+      );
+
+      // Dragged off her stage onto the shop's floor, she is recorded in the bakery and found there after a reload.
+      const grip = await page.evaluate(() => {
+        const stage = globalThis.__game.director.find("Canvas/panel/list/view/content").children[0];
+        const touch = stage.children[0].getChildByName("touch");
+        return touch.worldPosition;
+      });
+      const gripPage = await page.evaluate(([x, y]) => {
+        const c = globalThis.__game.node("Canvas");
+        return { x: c.pageX + (x - c.worldX), y: c.pageY - (y - c.worldY) };
+      }, [grip.x, grip.y]);
+      const floor = await node(page, "Canvas/world-bakery/holder-floor-1");
+      await drag(page, gripPage, { x: 500, y: floor.pageY - 120 }, 14);
+      await frames(page, 90);
+      const recorded = await page.evaluate((d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d], did);
+      assert(recorded?.[2] === "bakery" && Array.isArray(recorded?.[3]), `her record should name the bakery and a place: ${JSON.stringify(recorded)}`);
+
+      await page.reload();
+      await startGame(page, base);
+      await enter(page, "bakery");
+      const inScene = await page.evaluate((d) => {
+        const ctrl = globalThis.__game.director.find("controller").getComponent("controller");
+        const g = ctrl.getStuffByDid(d);
+        return g && { holder: g.node.parent?.name, hair: g.getCurImageName("hairFront"), eyes: g.getCurImageName("eyes"), size: g.getBodySize(), shown: g.node.activeInHierarchy };
+      }, did);
+      assert(
+        inScene && inScene.shown && inScene.holder?.startsWith("holder-floor") && inScene.hair === "20005" && inScene.eyes === "40003" && inScene.size === 2,
+        `she should stand in the bakery, dressed as picked, after a reload: ${JSON.stringify(inScene)}`,
       );
     },
   ],
