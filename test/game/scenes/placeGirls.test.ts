@@ -82,6 +82,9 @@ describe("the fitting room", () => {
     await spread.advance(1);
     const gm = GameManager.get();
     expect([gm.lastWorldName, gm.didOfDressupGirl]).toEqual(["clothes", "girl+1564"]);
-    expect(spread.logText()).toContain("dressup");
+    await spread.waitForScene("dressup");
+    // The dress-up scene edits her, in the outfit her record holds.
+    const dressed = spread.find("Canvas/girl").getComponent(girl)!;
+    expect(dressed.getClothesClone("allOfThem")).toEqual(history["girl+1564"]![4]);
   });
 });
