@@ -92,8 +92,21 @@ def size_of(index, piece):
     return (80, 80)
 
 
-def entry(w, h, colour, label, shape="roundrect"):
-    return {"w": w, "h": h, "shape": shape, "color": colour, "label": label}
+def entry(w, h, colour, label, shape="roundrect", emoji=None):
+    e = {"w": w, "h": h, "shape": shape, "color": colour, "label": label}
+    if emoji:
+        e["emoji"] = emoji
+    return e
+
+
+# The picture an icon or a loose garment shows above its number, so a player sees which part it dresses.
+PART_EMOJI = {
+    2: "💇‍♀️", 3: "👱‍♀️", 4: "👀", 5: "🤨", 6: "👄", 7: "😊", 8: "👗", 9: "🧥", 10: "👖", 11: "🧦", 12: "👠",
+    13: "🎀", 14: "👓", 15: "💎", 16: "💍", 17: "👂", 18: "🎨", 19: "👃", 20: "🪽", 21: "👜",
+}
+
+# Placeholder faces of the expression panel's twenty cells.
+EXPRESSION_EMOJI = "😀 😃 😄 😁 😆 😅 😂 🙂 😉 😊 😍 😘 😋 😛 😜 🤔 😐 😴 😢 😮".split()
 
 
 def write(path, value):
@@ -143,13 +156,14 @@ def ori_look(index, piece, serial):
 def main():
     table, icons, ori, idle = {}, {}, {}, {}
     for index, part, slots, count in PARTS:
-        colour = COLOURS[index - 1]
         for serial in serials(index, count):
+            # Garments show the colour their full image has; the tinted parts keep the part's colour.
+            colour = hsl(PART_HUES[index] + serial * 29, 0.55, 0.6) if index in PART_HUES else COLOURS[index - 1]
             name = "%d%04d" % (index, serial)
             pieces = SPECIAL.get(name, [""] * slots)
             table[name] = pieces
             if index != 1:
-                icons["%s/%s" % (part, name)] = entry(200, 200, colour, name)
+                icons["%s/%s" % (part, name)] = entry(200, 200, colour, name, emoji=PART_EMOJI.get(index))
             for k, piece in enumerate(pieces):
                 if piece is None:
                     continue
@@ -158,10 +172,10 @@ def main():
                 shape, look = ori_look(index, k, serial)
                 ori["%s/%s" % (part, piece_name)] = entry(w, h, look, "", shape)
             if part in ("dress", "jacket", "bottoms") or (part == "bag" and serial >= 11):
-                idle["%s/%s-idle" % (part, name)] = entry(160, 160, colour, name)
+                idle["%s/%s-idle" % (part, name)] = entry(160, 160, colour, name, emoji=PART_EMOJI.get(index))
     # The default-image loader also names a third eyebrow piece, which no garment table row has.
     ori["eyebrow/50005-2"] = entry(60, 40, "#ffffff", "", "pair")
-    emoji = {str(n): entry(150, 150, "#ffe08a", str(n), "ellipse") for n in range(1, 21)}
+    emoji = {str(n): entry(150, 150, "#ffe08a", "", "ellipse", EXPRESSION_EMOJI[n - 1]) for n in range(1, 21)}
 
     write("assets/1-dressup/items/subTypeTable.json", table)
     write("assets/1-dressup/items/icon/art.json", icons)
