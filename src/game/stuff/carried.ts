@@ -1,17 +1,18 @@
 // The draggable template as the carried kinds share it: select, lift with "pick", follow the finger, drop on the
 // nearest accepting holder or the floor, then the drop sound, location, draw order, record and scroll position.
-// A kind overrides the hooks it varies (touch nodes, drop collider, start and stop actions, tap, drop sound).
+// A kind overrides the hooks it varies (touch nodes, drop collider and filter, start and stop actions, tap, pick
+// and drop sound, snapping to the finger); the record head, the pool and unawaited steps are shared too.
 import { instantiate, type Collider, type Node, type TouchEvent, type Vec2 } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./stuffHost";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./stuffEnums";
-import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
+import { dropOnHolder, followTouch, liftIntoDraggingLayer, type DropOptions, type LiftedFrom } from "./dragDrop";
 import { bounceUpDown } from "./landing";
 import { log } from "../../engine/core/log";
 
-/** The drop sound of a kind, as items, chalk, eraser and food choose it; "" = none. */
+/** The drop sound of a kind, as items, chalk, eraser, food and the other carried kinds choose it; "" = none. */
 export function dropSoundOf(kind: STUFF_TYPE): string {
   switch (kind) {
     case STUFF_TYPE.pillow:
@@ -35,10 +36,14 @@ export function playEffectDrop(kind: STUFF_TYPE): void {
   if (name) GameManager.get().playEffectByName(name, 1);
 }
 
+type TouchLike = Pick<TouchEvent, "getLocation"> & { target?: Node | null };
+
 export abstract class carried extends stuff {
   touchesMgr = new TouchesMgr();
-
-  private _lifted: LiftedFrom | null = null;
+  /** Where the running drag lifted the thing from. */
+  protected _lifted: LiftedFrom | null = null;
+  /** Set by `recycleInto`, cleared when `carried.takeFromPool` hands the thing out again. */
+  protected _recycled = false;
 
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
@@ -55,22 +60,38 @@ export abstract class carried extends stuff {
     this._controller?.onItemSelected(this);
   }
 
-  beforeFirstMove(_event: TouchEvent): void {
+  beforeFirstMove(_event?: unknown): void {
     this._lifted = liftIntoDraggingLayer(this);
     this.onLifted();
-    GameManager.get().playEffectByName("pick", 1);
+    const sound = this.pickSound();
+    if (sound) GameManager.get().playEffectByName(sound, 1);
   }
 
-  /** Start action at the first move, after the lift and before "pick". */
+  /** Start action at the first move, after the lift and before the pick sound. */
   protected onLifted(): void {}
 
-  moving(event: TouchEvent): void {
-    followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
+  /** The sound of the first move; null for none. */
+  protected pickSound(): string | null {
+    return "pick";
   }
 
-  async moved(_event: TouchEvent): Promise<void> {
-    const lifted = this._lifted;
-    this._lifted = null;
+  /** True: the origin follows the finger, with no grab offset. */
+  protected snapsToFinger(): boolean {
+    return false;
+  }
+
+  moving(event: TouchLike): void {
+    if (!this.snapsToFinger()) {
+      followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
+      return;
+    }
+    const parent = this.node.parent;
+    if (!parent) return;
+    const p = parent.toLocal(event.getLocation());
+    this.node.setPosition(p.x, p.y);
+  }
+
+  async moved(_event?: unknown): Promise<void> {
     // The thing's touches pause before its stop action, so nothing can pick it up again in between.
     this.node.pauseSystemEvents(true);
     try {
@@ -78,10 +99,20 @@ export abstract class carried extends stuff {
     } catch (e) {
       log.error(`停止动作失败: ${this.node.name}`, e);
     }
-    await dropOnHolder(this, this.getColliderBottom(), {
+    await this.dropWith(this.getColliderBottom(), { filter: this.dropFilter() });
+  }
+
+  /** The template's drop with the given collider, sounding the kind's drop sound once it has landed. */
+  protected async dropWith(collider: Collider | null, options: DropOptions = {}): Promise<Node | null> {
+    const lifted = this._lifted;
+    this._lifted = null;
+    return dropOnHolder(this, collider, {
       lifted,
-      filter: this.dropFilter(),
-      afterJoin: () => this.playDropSound(),
+      ...options,
+      afterJoin: (holder) => {
+        options.afterJoin?.(holder);
+        this.playDropSound();
+      },
     });
   }
 
@@ -93,16 +124,21 @@ export abstract class carried extends stuff {
     return undefined;
   }
 
-  /** The drop sound; the kind table by default. */
+  /** The sound a landing makes; the kind table by default, "" or null for none. */
+  protected get dropSound(): string | null {
+    return dropSoundOf(this.stuffType);
+  }
+
   playDropSound(): void {
-    this.playEffectDrop(this.stuffType);
+    const sound = this.dropSound;
+    if (sound) GameManager.get().playEffectByName(sound, 1);
   }
 
   playEffectDrop(kind: STUFF_TYPE): void {
     playEffectDrop(kind);
   }
 
-  singleTouched(_event: TouchEvent): void {
+  singleTouched(_event?: unknown): void {
     bounceUpDown(this.node).catch((e: unknown) => log.error(`跳动失败: ${this.node.name}`, e));
     this.onTapped();
   }
@@ -116,6 +152,59 @@ export abstract class carried extends stuff {
 
   getCurTouchWorldPos(): Vec2 {
     return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
+  }
+
+  /** Fields 0 to 3 of every carried kind's record: did, [prefab path], owner world, location record. */
+  recordHead(prefabPath: string): unknown[] {
+    return [this.did, [prefabPath], this._controller?.getOwnerWorldName(this) ?? "", stuff.getLocationDetail(this)];
+  }
+
+  /**
+   * Out of the scene and into the pool. A scene thing's record (did with "+") keeps it out of its scene next
+   * time; a made thing's record goes. A second call does nothing.
+   */
+  recycleInto(pool: carried[]): void {
+    if (this._recycled) return;
+    this._recycled = true;
+    this.node.removeFromParent();
+    if (this.did.includes("+")) this.saveSettings();
+    else GameManager.get().deleteHistory(this.did);
+    pool.push(this);
+  }
+
+  /**
+   * The pool's last thing or a new one from the prefab, with a new did, at (0, 0) unless `atOrigin` is false;
+   * null (logged) when the prefab cannot be made.
+   */
+  static async takeFromPool<T extends carried>(
+    pool: carried[],
+    prefabPath: string,
+    kind: abstract new () => T,
+    atOrigin = true,
+  ): Promise<T | null> {
+    let thing = pool.pop() as T | undefined;
+    if (!thing) {
+      try {
+        const prefab = await GameManager.get().loadPrefabSync(prefabPath);
+        const made = prefab ? instantiate(prefab).getComponent(kind) : null;
+        if (!made) {
+          log.warn(`预制体上没有物品组件: ${prefabPath}`);
+          return null;
+        }
+        thing = made;
+      } catch {
+        return null;
+      }
+    }
+    thing._recycled = false;
+    thing.did = GameManager.get().genDid();
+    if (atOrigin) thing.node.setPosition(0, 0);
+    return thing;
+  }
+
+  /** Starts a step without waiting for it; a failure is logged. */
+  protected startUnawaited(step: string, run: () => Promise<void>): void {
+    run().catch((e: unknown) => log.error(`${step} 失败: ${this.node.name}`, e));
   }
 }
 

@@ -1,9 +1,8 @@
 // Chalk: a carried tool that draws on the school's blackboard while it is dragged over it.
 import { director, registerComponent, tween, type Collider, type Node, type TouchEvent, type TweenHandle } from "../../engine";
-import { GameManager } from "../GameManager";
 import type { StuffHost } from "./stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
-import { carriedThing, dropSoundOfKind } from "./carriedThing";
+import { carried } from "./carried";
 import { blackBoard, type Rgba } from "./static/blackBoard";
 import { parseRecord } from "./saveRecord";
 import { adjustToolPosX, adjustToolPosY, bindToolNodes, fitToolSwitch } from "./toolAids";
@@ -27,7 +26,7 @@ export function applyToolRecord(tool: stuff, text: string): void {
   if (record && record.length >= 4) stuff.setLocationDetail(tool, record[3]);
 }
 
-export class chalk extends carriedThing {
+export class chalk extends carried {
   static pfPath = "prefabs/others/chalk";
   static allChalks: chalk[] = [];
   static override editorOnly = ["autoBindNode", "autoFitSwitch", "autoAdjustPosY", "autoAdjustPosX"];
@@ -65,7 +64,6 @@ export class chalk extends carriedThing {
 
   override beforeFirstMove(event: TouchEvent): void {
     super.beforeFirstMove(event);
-    GameManager.get().playEffectByName("pick");
     this.changeAngle("draw");
     this.drawStart();
   }
@@ -80,10 +78,6 @@ export class chalk extends carriedThing {
     this.drawEnd();
     this.changeAngle("stand");
     await super.moved(event);
-  }
-
-  override dropSound(): string {
-    return dropSoundOfKind(this.stuffType);
   }
 
   changeAngle(pose = "stand"): void {
@@ -111,7 +105,7 @@ export class chalk extends carriedThing {
   }
 
   override getSettings(): string {
-    return JSON.stringify(this.recordHead());
+    return JSON.stringify(this.recordHead(this.prefabPath));
   }
 
   override async applySettings(text: string): Promise<void> {
@@ -119,7 +113,7 @@ export class chalk extends carriedThing {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<chalk | null> {
-    const c = await carriedThing.takeFromPool(chalk.allChalks, chalk.pfPath, chalk);
+    const c = await carried.takeFromPool(chalk.allChalks, chalk.pfPath, chalk);
     if (!c) return null;
     c.startUnawaited("init", async () => {
       await c.init(ctrl);

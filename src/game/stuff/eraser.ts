@@ -1,9 +1,8 @@
 // The eraser: a carried tool that wipes the school's blackboard while it is dragged over it.
 import { registerComponent, type Collider, type Node, type TouchEvent } from "../../engine";
-import { GameManager } from "../GameManager";
 import type { StuffHost } from "./stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
-import { carriedThing, dropSoundOfKind } from "./carriedThing";
+import { carried } from "./carried";
 import type { blackBoard } from "./static/blackBoard";
 import { applyToolRecord, lookupBlackBoard } from "./chalk";
 import { adjustToolPosX, adjustToolPosY, bindToolNodes, fitToolSwitch } from "./toolAids";
@@ -11,7 +10,7 @@ import { adjustToolPosX, adjustToolPosY, bindToolNodes, fitToolSwitch } from "./
 /** The eraser's width on the board. */
 const ERASER_WIDTH = 100;
 
-export class eraser extends carriedThing {
+export class eraser extends carried {
   static pfPath = "prefabs/others/eraser";
   static allErasers: eraser[] = [];
   static override editorOnly = ["autoBindNode", "autoFitSwitch", "autoAdjustPosY", "autoAdjustPosX"];
@@ -46,7 +45,6 @@ export class eraser extends carriedThing {
 
   override beforeFirstMove(event: TouchEvent): void {
     super.beforeFirstMove(event);
-    GameManager.get().playEffectByName("pick");
     this.drawStart();
   }
 
@@ -59,10 +57,6 @@ export class eraser extends carriedThing {
     this.node.pauseSystemEvents(true);
     this.drawEnd();
     await super.moved(event);
-  }
-
-  override dropSound(): string {
-    return dropSoundOfKind(this.stuffType);
   }
 
   drawStart(): void {
@@ -78,7 +72,7 @@ export class eraser extends carriedThing {
   }
 
   override getSettings(): string {
-    return JSON.stringify(this.recordHead());
+    return JSON.stringify(this.recordHead(this.prefabPath));
   }
 
   override async applySettings(text: string): Promise<void> {
@@ -86,7 +80,7 @@ export class eraser extends carriedThing {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<eraser | null> {
-    const e = await carriedThing.takeFromPool(eraser.allErasers, eraser.pfPath, eraser);
+    const e = await carried.takeFromPool(eraser.allErasers, eraser.pfPath, eraser);
     if (!e) return null;
     e.startUnawaited("init", async () => {
       await e.init(ctrl);

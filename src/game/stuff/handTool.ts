@@ -19,7 +19,7 @@ export abstract class handTool extends carried {
 
   protected abstract get prefabPath(): string;
   /** Fixed drop sound of the kind. */
-  protected abstract get dropSound(): string;
+  protected abstract override get dropSound(): string;
   abstract startAni(): void;
   abstract stopAni(): void;
 

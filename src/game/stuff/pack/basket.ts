@@ -2,7 +2,7 @@
 import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
 import type { StuffHost } from "../stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { carriedThing } from "../carriedThing";
+import { carried } from "../carried";
 import { simplePack, reportMissingRow } from "./simplePack";
 import { BASKET_TYPE, basketTypeToConfig, rowOfKind, type BasketRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
@@ -87,7 +87,7 @@ export class basket extends simplePack {
   }
 
   static async produce(ctrl: StuffHost | null, basketType: BASKET_TYPE): Promise<basket | null> {
-    const b = await carriedThing.takeFromPool(basket.allBaskets, basket.pfPath, basket);
+    const b = await carried.takeFromPool(basket.allBaskets, basket.pfPath, basket);
     if (!b) return null;
     b.basketType = basketType;
     b.startUnawaited("init", async () => {

@@ -66,7 +66,7 @@ export class book extends editorWired {
   }
 
   override getSettings(): string {
-    return JSON.stringify([...this.recordHead(), this._nodeState]);
+    return JSON.stringify([...this.recordHead(this.prefabPath), this._nodeState]);
   }
 
   override async applySettings(text: string): Promise<void> {

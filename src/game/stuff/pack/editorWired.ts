@@ -2,14 +2,23 @@
 // default landing, their records name no prefab, and their look is the scene's as authored.
 import type { Collider, Node } from "../../../engine";
 import { stuff } from "../stuff";
-import { carriedThing } from "../carriedThing";
+import { carried } from "../carried";
 import { parseRecord } from "../saveRecord";
 import { numberField } from "./packLook";
 import { log } from "../../../engine/core/log";
 
-export abstract class editorWired extends carriedThing {
+export abstract class editorWired extends carried {
   get prefabPath(): string {
     return "";
+  }
+
+  /** These holders lift silently and always land with the hard sound. */
+  protected override pickSound(): string | null {
+    return null;
+  }
+
+  protected override get dropSound(): string | null {
+    return "drop-hard";
   }
 
   override getHolders(): Node[] {

@@ -4,7 +4,7 @@ import { BoxCollider, registerComponent, type Collider, type Node, type SpriteFr
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../stuffHost";
 import { stuff, STUFF_STATE, STUFF_TYPE } from "../stuff";
-import { carriedThing } from "../carriedThing";
+import { carried } from "../carried";
 import { parseRecord } from "../saveRecord";
 import { MHC_STATE, MHC_TYPE, mhcRowOf, type MhcRow } from "./mhcTable";
 import { loadPictures, numberField, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
@@ -29,7 +29,7 @@ function isHolderHand(holder: Node): boolean {
   return /hand/i.test(holder.name);
 }
 
-export class mhc extends carriedThing {
+export class mhc extends carried {
   static pfPath = "items/mhc";
   static allMhc: mhc[] = [];
 
@@ -52,6 +52,15 @@ export class mhc extends carriedThing {
 
   get prefabPath(): string {
     return mhc.pfPath;
+  }
+
+  /** Lifted silently; lands with the hard sound. */
+  protected override pickSound(): string | null {
+    return null;
+  }
+
+  protected override get dropSound(): string | null {
+    return "drop-hard";
   }
 
   override async init(ctrl: StuffHost | null): Promise<void> {
@@ -222,7 +231,7 @@ export class mhc extends carriedThing {
 
   override getSettings(): string {
     return JSON.stringify([
-      ...this.recordHead(),
+      ...this.recordHead(this.prefabPath),
       this.stuffType,
       this.stuffState,
       this.mhcType,
@@ -270,7 +279,7 @@ export class mhc extends carriedThing {
     isStuffInactiveWhenClosed = false,
     isHolderInactiveWhenClosed = false,
   ): Promise<mhc | null> {
-    const c = await carriedThing.takeFromPool(mhc.allMhc, mhc.pfPath, mhc);
+    const c = await carried.takeFromPool(mhc.allMhc, mhc.pfPath, mhc);
     if (!c) return null;
     Object.assign(c, { stuffType, stuffState, mhcType, mhcState, isStuffInactiveWhenClosed, isHolderInactiveWhenClosed });
     c.startUnawaited("init", async () => {

@@ -25,7 +25,7 @@ export class plate extends editorWired {
   }
 
   override getSettings(): string {
-    return JSON.stringify(this.recordHead());
+    return JSON.stringify(this.recordHead(this.prefabPath));
   }
 
   override async applySettings(text: string): Promise<void> {

@@ -2,7 +2,7 @@
 import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
 import type { StuffHost } from "../stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { carriedThing } from "../carriedThing";
+import { carried } from "../carried";
 import { simplePack, reportMissingRow } from "./simplePack";
 import { rowOfKind, SACKS_TYPE, sacksTypeToImages } from "./packTables";
 import { loadPictures, showPicture } from "./packLook";
@@ -67,7 +67,7 @@ export class sacks extends simplePack {
 
   /** Unlike baskets and trays, a sack is set up fully before it is handed out, and keeps its position. */
   static async produce(ctrl: StuffHost | null, sacksType: SACKS_TYPE): Promise<sacks | null> {
-    const s = await carriedThing.takeFromPool(sacks.allSacks, sacks.pfPath, sacks, false);
+    const s = await carried.takeFromPool(sacks.allSacks, sacks.pfPath, sacks, false);
     if (!s) return null;
     s.sacksType = sacksType;
     await s.init(ctrl);

@@ -2,7 +2,7 @@
 // hold, holders that always take drops, a tap that only hops, and a record that adds the kind.
 import type { Collider, Node } from "../../../engine";
 import { stuff } from "../stuff";
-import { carriedThing } from "../carriedThing";
+import { carried } from "../carried";
 import { parseRecord } from "../saveRecord";
 import { numberField } from "./packLook";
 import { log } from "../../../engine/core/log";
@@ -17,10 +17,21 @@ export function reportMissingRow(kindName: string, kind: number, who: string): v
   log.warn(`${kindName} 没有配置, 保留原来的样子: ${who}, ${kind}`);
 }
 
-export abstract class simplePack extends carriedThing {
+export abstract class simplePack extends carried {
+  /** The prefab path written into the record. */
+  abstract get prefabPath(): string;
   /** The kind number stored in field 4. */
   abstract get kind(): number;
   abstract set kind(v: number);
+
+  /** These holders lift silently and always land with the hard sound. */
+  protected override pickSound(): string | null {
+    return null;
+  }
+
+  protected override get dropSound(): string | null {
+    return "drop-hard";
+  }
 
   override getHolders(): Node[] {
     return stuff.getHolders(this);
@@ -37,7 +48,7 @@ export abstract class simplePack extends carriedThing {
   }
 
   override getSettings(): string {
-    return JSON.stringify([...this.recordHead(), this.kind]);
+    return JSON.stringify([...this.recordHead(this.prefabPath), this.kind]);
   }
 
   /** Before the place is restored; the tray shows its node here. */

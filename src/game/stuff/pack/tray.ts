@@ -3,7 +3,7 @@
 import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
 import type { StuffHost } from "../stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { carriedThing } from "../carriedThing";
+import { carried } from "../carried";
 import { simplePack, reportMissingRow } from "./simplePack";
 import { PACK_TYPE, packTypeToConfig, rowOfKind, type PackRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
@@ -93,7 +93,7 @@ export class tray extends simplePack {
   }
 
   static async produce(ctrl: StuffHost | null, packType: PACK_TYPE): Promise<tray | null> {
-    const t = await carriedThing.takeFromPool(tray.allTrays, tray.pfPath, tray);
+    const t = await carried.takeFromPool(tray.allTrays, tray.pfPath, tray);
     if (!t) return null;
     t.packType = packType;
     t.startUnawaited("init", async () => {
