@@ -5,7 +5,7 @@ import type { StuffHost } from "../stuff/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { parseRecord } from "../stuff/saveRecord";
 import { liftIntoDraggingLayer } from "../stuff/dragDrop";
-import { carried } from "./carried";
+import { farmThing } from "./farmThing";
 import { producePooled, recyclePooled } from "./pooling";
 import {
   imagePathsOfPlant,
@@ -30,7 +30,7 @@ function setFrame(node: Node | null, frame: SpriteFrame | null): void {
   if (!frame) node.setContentSize(0, 0);
 }
 
-export class plant extends carried {
+export class plant extends farmThing {
   static pfPath = "plants/plant";
   static allPlants: plant[] = [];
   static override takesParsedRecord = true;
@@ -95,7 +95,7 @@ export class plant extends carried {
   protected setKindValue(kind: number): void {
     this.plantType = kind;
   }
-  protected override dropSound(): string | null {
+  protected override get dropSound(): string | null {
     return "drop-cloth";
   }
 

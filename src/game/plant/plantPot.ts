@@ -4,7 +4,7 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { field } from "../stuff/static/field";
-import { carried } from "./carried";
+import { farmThing } from "./farmThing";
 import { producePooled, recyclePooled } from "./pooling";
 
 export enum PLANT_POT_TYPE {
@@ -46,7 +46,7 @@ function configOf(kind: number): (typeof plantPotTypeToConfig)[string] | undefin
   return typeof name === "string" ? plantPotTypeToConfig[name] : undefined;
 }
 
-export class plantPot extends carried {
+export class plantPot extends farmThing {
   static pfPath = "plants/plantPot";
   static allPlantPots: plantPot[] = [];
 

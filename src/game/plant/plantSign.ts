@@ -2,12 +2,12 @@
 import { registerComponent, Sprite, type Node, type SpriteFrame } from "../../engine";
 import type { StuffHost } from "../stuff/stuffHost";
 import { STUFF_TYPE } from "../stuff/stuff";
-import { carried } from "./carried";
+import { farmThing } from "./farmThing";
 import { plant } from "./plant";
 import { producePooled, recyclePooled } from "./pooling";
 import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
 
-export class plantSign extends carried {
+export class plantSign extends farmThing {
   static pfPath = "plants/plantSign";
   static allPlantSigns: plantSign[] = [];
 

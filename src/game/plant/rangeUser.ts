@@ -4,10 +4,10 @@ import { BoxCollider, type Collider, type Node } from "../../engine";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "../stuff/stuffHost";
 import { stuff } from "../stuff/stuff";
-import { carried } from "./carried";
+import { farmThing } from "./farmThing";
 import { log } from "../../engine/core/log";
 
-export abstract class rangeUser extends carried {
+export abstract class rangeUser extends farmThing {
   _isPlayingAni = false;
   _range: BoxCollider | null = null;
 
