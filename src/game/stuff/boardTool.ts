@@ -80,22 +80,6 @@ export abstract class boardTool extends carried {
     applyToolRecord(this, text);
   }
 
-  /** A tool from the pool, initialised without waiting; null when its prefab cannot be made. */
-  protected static async produceFrom<T extends boardTool>(
-    pool: carried[],
-    prefabPath: string,
-    kind: abstract new () => T,
-    ctrl: StuffHost | null,
-  ): Promise<T | null> {
-    const t = await carried.takeFromPool(pool, prefabPath, kind);
-    if (!t) return null;
-    t.startUnawaited("init", async () => {
-      await t.init(ctrl);
-      await t.initAsStorage();
-    });
-    return t;
-  }
-
   get autoBindNode(): boolean {
     return false;
   }

@@ -202,6 +202,27 @@ export abstract class carried extends stuff {
     return thing;
   }
 
+  /**
+   * A thing from the pool (see `takeFromPool`), set up by `prepare`, then initialised without waiting (a failure
+   * is logged); null when its prefab cannot be made.
+   */
+  protected static async produceUnawaited<T extends carried>(
+    pool: carried[],
+    prefabPath: string,
+    kind: abstract new () => T,
+    ctrl: StuffHost | null,
+    prepare: (thing: T) => void = () => {},
+  ): Promise<T | null> {
+    const thing = await carried.takeFromPool(pool, prefabPath, kind);
+    if (!thing) return null;
+    prepare(thing);
+    thing.startUnawaited("init", async () => {
+      await thing.init(ctrl);
+      await thing.initAsStorage();
+    });
+    return thing;
+  }
+
   /** Starts a step without waiting for it; a failure is logged. */
   protected startUnawaited(step: string, run: () => Promise<void>): void {
     run().catch((e: unknown) => log.error(`${step} 失败: ${this.node.name}`, e));

@@ -61,7 +61,7 @@ export class chalk extends boardTool {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<chalk | null> {
-    return boardTool.produceFrom(chalk.allChalks, chalk.pfPath, chalk, ctrl);
+    return boardTool.produceUnawaited(chalk.allChalks, chalk.pfPath, chalk, ctrl);
   }
 
   override recycle(): void {

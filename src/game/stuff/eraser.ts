@@ -43,7 +43,7 @@ export class eraser extends boardTool {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<eraser | null> {
-    return boardTool.produceFrom(eraser.allErasers, eraser.pfPath, eraser, ctrl);
+    return boardTool.produceUnawaited(eraser.allErasers, eraser.pfPath, eraser, ctrl);
   }
 
   override recycle(): void {

@@ -87,14 +87,7 @@ export class basket extends simplePack {
   }
 
   static async produce(ctrl: StuffHost | null, basketType: BASKET_TYPE): Promise<basket | null> {
-    const b = await carried.takeFromPool(basket.allBaskets, basket.pfPath, basket);
-    if (!b) return null;
-    b.basketType = basketType;
-    b.startUnawaited("init", async () => {
-      await b.init(ctrl);
-      await b.initAsStorage();
-    });
-    return b;
+    return carried.produceUnawaited(basket.allBaskets, basket.pfPath, basket, ctrl, (b) => (b.basketType = basketType));
   }
 
   override recycle(): void {

@@ -279,14 +279,9 @@ export class mhc extends carried {
     isStuffInactiveWhenClosed = false,
     isHolderInactiveWhenClosed = false,
   ): Promise<mhc | null> {
-    const c = await carried.takeFromPool(mhc.allMhc, mhc.pfPath, mhc);
-    if (!c) return null;
-    Object.assign(c, { stuffType, stuffState, mhcType, mhcState, isStuffInactiveWhenClosed, isHolderInactiveWhenClosed });
-    c.startUnawaited("init", async () => {
-      await c.init(ctrl);
-      await c.initAsStorage();
-    });
-    return c;
+    return carried.produceUnawaited(mhc.allMhc, mhc.pfPath, mhc, ctrl, (c) =>
+      Object.assign(c, { stuffType, stuffState, mhcType, mhcState, isStuffInactiveWhenClosed, isHolderInactiveWhenClosed }),
+    );
   }
 
   override recycle(): void {

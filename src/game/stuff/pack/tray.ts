@@ -93,14 +93,7 @@ export class tray extends simplePack {
   }
 
   static async produce(ctrl: StuffHost | null, packType: PACK_TYPE): Promise<tray | null> {
-    const t = await carried.takeFromPool(tray.allTrays, tray.pfPath, tray);
-    if (!t) return null;
-    t.packType = packType;
-    t.startUnawaited("init", async () => {
-      await t.init(ctrl);
-      await t.initAsStorage();
-    });
-    return t;
+    return carried.produceUnawaited(tray.allTrays, tray.pfPath, tray, ctrl, (t) => (t.packType = packType));
   }
 
   override recycle(): void {
