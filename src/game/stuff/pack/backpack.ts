@@ -16,7 +16,6 @@ const REFUSED_BELOW: ReadonlySet<STUFF_TYPE> = new Set([
 
 export class backpack extends editorWired {
   static pfPath = "";
-  static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
 
   _nodeState = 0;
   nodeState0: Node | null = null;
@@ -117,27 +116,15 @@ export class backpack extends editorWired {
     if (extra) this.changeState(extra[0]!);
   }
 
-  get autoAdjustPosY(): boolean {
-    return false;
-  }
-  set autoAdjustPosY(v: boolean) {
-    if (!v) return;
+  protected override adjustPosY(): void {
     const col = this.hangsOnHook() ? this.colliderHang : this.colliderBottom;
     if (col) this.node.y = -(col.node.y * this.node.scaleY);
   }
-  get autoAdjustPosX(): boolean {
-    return false;
-  }
-  set autoAdjustPosX(v: boolean) {
-    if (!v) return;
+  protected override adjustPosX(): void {
     const box = holderBox(this.node.parent);
     if (box && this.colliderBottom) this.node.x = fitX(box, this.colliderBottom, this.node.x);
   }
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
+  protected bindNodes(): void {
     for (const child of this.node.children) {
       // "nodeState1" children are listed by hand in the editor.
       const [head, tail] = child.name.split("-");

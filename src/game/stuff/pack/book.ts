@@ -2,11 +2,9 @@
 import { Collider, registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { STUFF_TYPE } from "../stuff";
 import { editorWired, setActive } from "./editorWired";
-import { adjustToolPosX, adjustToolPosY } from "../toolAids";
 
 export class book extends editorWired {
   static pfPath = "";
-  static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
 
   _nodeState = 0;
   nodeState0: Node | null = null;
@@ -74,23 +72,7 @@ export class book extends editorWired {
     if (extra) this.changeState(extra[0]!);
   }
 
-  get autoAdjustPosY(): boolean {
-    return false;
-  }
-  set autoAdjustPosY(v: boolean) {
-    if (v) adjustToolPosY(this);
-  }
-  get autoAdjustPosX(): boolean {
-    return false;
-  }
-  set autoAdjustPosX(v: boolean) {
-    if (v) adjustToolPosX(this);
-  }
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
+  protected bindNodes(): void {
     for (const child of this.node.children) {
       const head = child.name.split("-")[0];
       if (head === "switchToState0") this.switchToState0 = child;

@@ -2,12 +2,15 @@
 // default landing, their records name no prefab, and their look is the scene's as authored.
 import type { Collider, Node } from "../../../engine";
 import { stuff } from "../stuff";
+import { adjustToolPosX, adjustToolPosY } from "../toolAids";
 import { carried } from "../carried";
 import { parseRecord } from "../saveRecord";
 import { numberField } from "./packLook";
 import { log } from "../../../engine/core/log";
 
 export abstract class editorWired extends carried {
+  static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
+
   get prefabPath(): string {
     return "";
   }
@@ -41,6 +44,38 @@ export abstract class editorWired extends carried {
     }
     stuff.setLocationDetail(this, r[3]);
     return extra;
+  }
+
+  /** Editor aid: binds the child nodes by the part of their names before the first "-". */
+  protected abstract bindNodes(): void;
+
+  /** Editor aid: the resting collider's bottom onto the holder line. */
+  protected adjustPosY(): void {
+    adjustToolPosY({ node: this.node, colliderNormal: this.getColliderBottom() });
+  }
+
+  /** Editor aid: the resting collider within the holder's width. */
+  protected adjustPosX(): void {
+    adjustToolPosX({ node: this.node, colliderNormal: this.getColliderBottom() });
+  }
+
+  get autoAdjustPosY(): boolean {
+    return false;
+  }
+  set autoAdjustPosY(v: boolean) {
+    if (v) this.adjustPosY();
+  }
+  get autoAdjustPosX(): boolean {
+    return false;
+  }
+  set autoAdjustPosX(v: boolean) {
+    if (v) this.adjustPosX();
+  }
+  get autoBindNode(): boolean {
+    return false;
+  }
+  set autoBindNode(v: boolean) {
+    if (v) this.bindNodes();
   }
 
   /** The place of a thing authored in a holder, recorded with its resting collider. */

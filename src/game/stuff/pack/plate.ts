@@ -2,11 +2,9 @@
 import { Collider, registerComponent, type Node } from "../../../engine";
 import { STUFF_TYPE } from "../stuff";
 import { editorWired } from "./editorWired";
-import { adjustToolPosX, adjustToolPosY } from "../toolAids";
 
 export class plate extends editorWired {
   static pfPath = "";
-  static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
 
   nodeSwitch: Node | null = null;
   colliderNormal: Collider | null = null;
@@ -32,23 +30,7 @@ export class plate extends editorWired {
     this.readRecord(text, 0);
   }
 
-  get autoAdjustPosY(): boolean {
-    return false;
-  }
-  set autoAdjustPosY(v: boolean) {
-    if (v) adjustToolPosY(this);
-  }
-  get autoAdjustPosX(): boolean {
-    return false;
-  }
-  set autoAdjustPosX(v: boolean) {
-    if (v) adjustToolPosX(this);
-  }
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
+  protected bindNodes(): void {
     for (const child of this.node.children) {
       if (child.name.split("-")[0] === "collider") this.colliderNormal = child.getComponent(Collider);
     }
