@@ -3,33 +3,16 @@
 import type { Collider, Node } from "../../../engine";
 import { stuff } from "../stuff";
 import { adjustToolPosX, adjustToolPosY } from "../toolAids";
-import { carried } from "../carried";
+import { packHolder } from "./packHolder";
 import { parseRecord } from "../saveRecord";
 import { numberField } from "./packLook";
 import { log } from "../../../engine/core/log";
 
-export abstract class editorWired extends carried {
+export abstract class editorWired extends packHolder {
   static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
 
   get prefabPath(): string {
     return "";
-  }
-
-  /** These holders lift silently and always land with the hard sound. */
-  protected override pickSound(): string | null {
-    return null;
-  }
-
-  protected override get dropSound(): string | null {
-    return "drop-hard";
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
   }
 
   /** The record's fields after the location; a malformed field leaves `undefined`. */

@@ -5,6 +5,7 @@ import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../stuffHost";
 import { stuff, STUFF_STATE, STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
+import { packHolder } from "./packHolder";
 import { parseRecord } from "../saveRecord";
 import { MHC_STATE, MHC_TYPE, mhcRowOf, type MhcRow } from "./mhcTable";
 import { loadPictures, numberField, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
@@ -29,7 +30,7 @@ function isHolderHand(holder: Node): boolean {
   return /hand/i.test(holder.name);
 }
 
-export class mhc extends carried {
+export class mhc extends packHolder {
   static pfPath = "items/mhc";
   static allMhc: mhc[] = [];
 
@@ -54,15 +55,6 @@ export class mhc extends carried {
     return mhc.pfPath;
   }
 
-  /** Lifted silently; lands with the hard sound. */
-  protected override pickSound(): string | null {
-    return null;
-  }
-
-  protected override get dropSound(): string | null {
-    return "drop-hard";
-  }
-
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._item = this.node.getChildByName("item");
     this._itemFront = this.node.getChildByName("itemFront");
@@ -77,10 +69,6 @@ export class mhc extends carried {
 
   override getColliderBottom(): Collider | null {
     return this._collider;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   // ------------------------------------------------------------ look
@@ -211,10 +199,6 @@ export class mhc extends carried {
   }
 
   // ------------------------------------------------------------ as the owner of its holder
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
 
   /** A thing put back from its record into a closed container that hides and refuses is hidden. */
   override async onOtherStuffJoinWA(collider: Collider | null, holder: Node | null): Promise<void> {

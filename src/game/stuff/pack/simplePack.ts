@@ -2,7 +2,7 @@
 // hold, holders that always take drops, a tap that only hops, and a record that adds the kind.
 import type { Collider, Node } from "../../../engine";
 import { stuff } from "../stuff";
-import { carried } from "../carried";
+import { packHolder } from "./packHolder";
 import { parseRecord } from "../saveRecord";
 import { numberField } from "./packLook";
 import { log } from "../../../engine/core/log";
@@ -17,29 +17,12 @@ export function reportMissingRow(kindName: string, kind: number, who: string): v
   log.warn(`${kindName} 没有配置, 保留原来的样子: ${who}, ${kind}`);
 }
 
-export abstract class simplePack extends carried {
+export abstract class simplePack extends packHolder {
   /** The prefab path written into the record. */
   abstract get prefabPath(): string;
   /** The kind number stored in field 4. */
   abstract get kind(): number;
   abstract set kind(v: number);
-
-  /** These holders lift silently and always land with the hard sound. */
-  protected override pickSound(): string | null {
-    return null;
-  }
-
-  protected override get dropSound(): string | null {
-    return "drop-hard";
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
 
   override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
 
