@@ -119,14 +119,7 @@ export class plant extends farmThing {
 
   override getSettings(): string {
     if (this._consumed) return "";
-    return JSON.stringify([
-      this.did,
-      [plant.pfPath],
-      this._controller?.getOwnerWorldName(this) ?? "",
-      stuff.getLocationDetail(this),
-      this.plantType,
-      this.plantState,
-    ]);
+    return JSON.stringify([...this.recordHead(plant.pfPath), this.plantType, this.plantState]);
   }
 
   override async applySettings(text: string | readonly unknown[]): Promise<void> {

@@ -136,14 +136,7 @@ export abstract class lampBase extends carried {
   }
 
   override getSettings(): string {
-    return JSON.stringify([
-      this.did,
-      [this.prefabPath],
-      this._controller?.getOwnerWorldName(this) ?? "",
-      stuff.getLocationDetail(this),
-      this.candleType,
-      this.candleState,
-    ]);
+    return JSON.stringify([...this.recordHead(this.prefabPath), this.candleType, this.candleState]);
   }
 
   override async applySettings(text: string): Promise<void> {

@@ -61,12 +61,7 @@ export abstract class handTool extends carried {
   }
 
   override getSettings(): string {
-    return JSON.stringify([
-      this.did,
-      [this.prefabPath],
-      this._controller?.getOwnerWorldName(this) ?? "",
-      stuff.getLocationDetail(this),
-    ]);
+    return JSON.stringify(this.recordHead(this.prefabPath));
   }
 
   override async applySettings(text: string): Promise<void> {
