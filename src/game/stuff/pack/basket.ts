@@ -1,24 +1,22 @@
 // Baskets and boxes: a back and a front picture around what they hold; the kind gives pictures and geometry.
-import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
+import { registerComponent, type Node } from "../../../engine";
 import type { StuffHost } from "../stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
-import { simplePack, reportMissingRow } from "./simplePack";
+import { reportMissingRow } from "./simplePack";
+import { picturePack } from "./picturePack";
 import { BASKET_TYPE, basketTypeToConfig, rowOfKind, type BasketRow } from "./packTables";
-import { loadPictures, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
+import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
 
 export { BASKET_TYPE, basketTypeToConfig } from "./packTables";
 
-export class basket extends simplePack {
+export class basket extends picturePack<BasketRow> {
   static pfPath = "packs/basket";
   static allBaskets: basket[] = [];
 
   basketType: BASKET_TYPE = BASKET_TYPE.basket1;
 
-  private _item: Node | null = null;
   private _itemFront: Node | null = null;
-  private _touch: Node | null = null;
-  private _collider: BoxCollider | null = null;
 
   constructor() {
     super();
@@ -37,33 +35,14 @@ export class basket extends simplePack {
   }
 
   override async init(ctrl: StuffHost | null): Promise<void> {
-    this._item = this.node.getChildByName("item");
     this._itemFront = this.node.getChildByName("itemFront");
-    this._touch = this.node.getChildByName("touch");
-    this._collider = this.node.getChildByName("collider")?.getComponent(BoxCollider) ?? null;
     await super.init(ctrl);
   }
 
-  getTouches(): Node[] {
-    return this._touch ? [this._touch] : [];
-  }
-
-  override getColliderBottom(): Collider | null {
-    return this._collider;
-  }
-
-  private row(): BasketRow | undefined {
+  protected row(): BasketRow | undefined {
     const row = rowOfKind(basketTypeToConfig, BASKET_TYPE, this.basketType);
     if (!row) reportMissingRow("basket", this.basketType, this.node.name);
     return row;
-  }
-
-  override async initAsStorage(): Promise<void> {
-    const row = this.row();
-    if (!row || !(await this.updateImage(row))) return;
-    this.updateDragSize();
-    this.updateColliderRange(row);
-    this.updateNodeHolder(row);
   }
 
   async updateImage(row: BasketRow): Promise<boolean> {
@@ -72,10 +51,6 @@ export class basket extends simplePack {
     showPicture(this._item, frames[0] ?? null);
     showPicture(this._itemFront, frames[1] ?? null);
     return true;
-  }
-
-  updateDragSize(): void {
-    updateDragSize(this._touch, this._item);
   }
 
   updateColliderRange(row: BasketRow): void {

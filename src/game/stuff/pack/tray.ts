@@ -1,24 +1,21 @@
 // Plates, trays and cake stands: one picture; the kind gives picture and geometry. A plate's drop box is a
 // third of its row's holder width.
-import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
+import { registerComponent } from "../../../engine";
 import type { StuffHost } from "../stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
-import { simplePack, reportMissingRow } from "./simplePack";
+import { reportMissingRow } from "./simplePack";
+import { picturePack } from "./picturePack";
 import { PACK_TYPE, packTypeToConfig, rowOfKind, type PackRow } from "./packTables";
-import { loadPictures, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
+import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
 
 export { PACK_TYPE, packTypeToConfig } from "./packTables";
 
-export class tray extends simplePack {
+export class tray extends picturePack<PackRow> {
   static pfPath = "packs/tray";
   static allTrays: tray[] = [];
 
   packType: PACK_TYPE = PACK_TYPE.plateRed;
-
-  private _item: Node | null = null;
-  private _touch: Node | null = null;
-  private _collider: BoxCollider | null = null;
 
   constructor() {
     super();
@@ -36,37 +33,14 @@ export class tray extends simplePack {
     this.packType = v;
   }
 
-  override async init(ctrl: StuffHost | null): Promise<void> {
-    this._item = this.node.getChildByName("item");
-    this._touch = this.node.getChildByName("touch");
-    this._collider = this.node.getChildByName("collider")?.getComponent(BoxCollider) ?? null;
-    await super.init(ctrl);
-  }
-
-  getTouches(): Node[] {
-    return this._touch ? [this._touch] : [];
-  }
-
-  override getColliderBottom(): Collider | null {
-    return this._collider;
-  }
-
   protected override beforeRestore(): void {
     this.node.active = true;
   }
 
-  private row(): PackRow | undefined {
+  protected row(): PackRow | undefined {
     const row = rowOfKind(packTypeToConfig, PACK_TYPE, this.packType);
     if (!row) reportMissingRow("tray", this.packType, this.node.name);
     return row;
-  }
-
-  override async initAsStorage(): Promise<void> {
-    const row = this.row();
-    if (!row || !(await this.updateImage(row))) return;
-    this.updateDragSize();
-    this.updateColliderRange(row);
-    this.updateNodeHolder(row);
   }
 
   async updateImage(row: PackRow): Promise<boolean> {
@@ -74,10 +48,6 @@ export class tray extends simplePack {
     if (!frames || !this.node.isValid) return false;
     showPicture(this._item, frames[0] ?? null);
     return true;
-  }
-
-  updateDragSize(): void {
-    updateDragSize(this._touch, this._item);
   }
 
   updateColliderRange(row: PackRow): void {
