@@ -16,8 +16,8 @@ export interface FontSource {
   load(font: string, text: string): Promise<unknown>;
 }
 
-/** Size of the font spec used to check and load; the size does not change which files a text needs. */
-const SPEC_SIZE = "16px";
+/** Size in the CSS font shorthand used to check and load; the size does not change which files a text needs. */
+const PROBE_SIZE = "16px";
 
 let fallbackFamilies: readonly string[] = [];
 let source: FontSource | null = null;
@@ -71,7 +71,7 @@ function loadChars(families: string, chars: string): Promise<void> {
   const running = loading.get(key);
   if (running) return running;
   const src = source;
-  const font = `${SPEC_SIZE} ${families}`;
+  const font = `${PROBE_SIZE} ${families}`;
   let started: Promise<unknown>;
   try {
     started = Promise.resolve(src?.load(font, chars));
@@ -101,7 +101,7 @@ export function fontsReadyFor(text: string, family = ""): boolean {
   if (!missing) return true;
   let loaded: boolean;
   try {
-    loaded = source.check(`${SPEC_SIZE} ${families}`, missing);
+    loaded = source.check(`${PROBE_SIZE} ${families}`, missing);
   } catch {
     loaded = false;
   }

@@ -1,16 +1,15 @@
 // A cup: a carried glass in three layers (back, liquid, front). A bottle held over an empty cup fills it; a girl
 // drinks a full cup dropped on her face and keeps it, empty, in her right hand.
-import { Collider, Color, instantiate, registerComponent, Sprite, type Node, type SpriteFrame, type TouchEvent, type Vec2 } from "../../engine";
+import { Collider, Color, instantiate, registerComponent, Sprite, type Node, type SpriteFrame, type Vec2 } from "../../engine";
 import { GameManager } from "../GameManager";
-import { TouchesMgr } from "../comp/TouchesMgr";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "./stuffHost";
 import { stuff } from "./stuff";
+import { carried } from "./carried";
 import { LIQUID_TYPE, liquidTypeToColor, STUFF_TYPE } from "./stuffEnums";
-import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
+import { dropOnHolder } from "./dragDrop";
 import { FaceTarget, isFaceNode } from "./faceSensor";
 import { parseRecord } from "./saveRecord";
-import { log } from "../../engine/core/log";
 
 export enum CUP_TYPE {
   cup = 0,
@@ -46,14 +45,13 @@ export function setPicture(n: Node | null, frame: SpriteFrame | null): void {
   if (!frame) n.setContentSize(0, 0);
 }
 
-export class cup extends stuff {
+export class cup extends carried {
   static pfPath = "pots/cup";
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.cup;
   cupType: CUP_TYPE = CUP_TYPE.cup;
   liquidType: LIQUID_TYPE = LIQUID_TYPE.empty;
 
-  touchesMgr = new TouchesMgr();
   _nodeDrag: Node | null = null;
   _nodeBack: Node | null = null;
   _nodeMid: Node | null = null;
@@ -66,7 +64,6 @@ export class cup extends stuff {
   _isBeingDrunk = false;
 
   private _face = new FaceTarget(() => this.isDragging() && this.isFull());
-  private _lifted: LiftedFrom | null = null;
 
   isFull(): boolean {
     return this.liquidType !== LIQUID_TYPE.empty;
@@ -189,31 +186,6 @@ export class cup extends stuff {
     return this._nodeDrag ? [this._nodeDrag] : this.switches;
   }
 
-  onSelected(): void {
-    this._controller?.onItemSelected(this);
-  }
-
-  singleTouched(_event?: unknown): void {
-    stuff.bounceUpDown(this.node).catch((e: unknown) => log.error("跳动失败:", e));
-  }
-
-  beforeFirstMove(_event?: unknown): void {
-    this._lifted = liftIntoDraggingLayer(this);
-    GameManager.get().playEffectByName("pick", 1);
-  }
-
-  moving(event: TouchEvent): void {
-    followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
-  }
-
   onEnter(other: Collider): void {
     this._face.onEnter(other);
   }
@@ -230,7 +202,7 @@ export class cup extends stuff {
     return this._face.girl;
   }
 
-  async moved(_event?: unknown): Promise<void> {
+  override async moved(_event?: unknown): Promise<void> {
     const lifted = this._lifted;
     this._lifted = null;
     this._face.leave();

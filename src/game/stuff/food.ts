@@ -8,18 +8,16 @@ import {
   tween,
   type Node,
   type SpriteFrame,
-  type TouchEvent,
   type Vec2,
 } from "../../engine";
 import { GameManager } from "../GameManager";
-import { TouchesMgr } from "../comp/TouchesMgr";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "./stuffHost";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./stuffEnums";
-import { liftIntoDraggingLayer, putBack, followTouch, type LiftedFrom } from "./dragDrop";
+import { putBack } from "./dragDrop";
 import { FaceTarget, isFaceNode } from "./faceSensor";
-import { playEffectDrop } from "./carried";
+import { carried, playEffectDrop } from "./carried";
 import { parseRecord } from "./saveRecord";
 import {
   ALWAYS_EDIBLE,
@@ -46,7 +44,7 @@ const REFUSING_OWNERS: ReadonlySet<STUFF_TYPE> = new Set([
   STUFF_TYPE.interact,
 ]);
 
-export class food extends stuff {
+export class food extends carried {
   static pfPath = "foods/food";
   /** Eaten foods, used as a stack: the last pooled is the first handed out. */
   static allFoods: food[] = [];
@@ -59,7 +57,6 @@ export class food extends stuff {
   /** Did of the thing that produced this food; "" when none. */
   _didOfProducer = "";
 
-  touchesMgr = new TouchesMgr();
   _nodeTouch: Node | null = null;
   _nodeFood: Node | null = null;
   _collider: Collider | null = null;
@@ -70,7 +67,6 @@ export class food extends stuff {
   _listenerAte: AteListener | null = null;
 
   private _face = new FaceTarget(() => this.isDragging() && this.isEdible());
-  private _lifted: LiftedFrom | null = null;
 
   // ------------------------------------------------------------ what other kinds ask
 
@@ -246,30 +242,9 @@ export class food extends stuff {
     return this._nodeTouch ? [this._nodeTouch] : [];
   }
 
-  onSelected(): void {
-    this._controller?.onItemSelected(this);
-  }
-
-  singleTouched(_event?: unknown): void {
-    stuff.bounceUpDown(this.node).catch((e: unknown) => log.error("跳动失败:", e));
+  /** A tap unwraps a packaged food. */
+  protected override onTapped(): void {
     if (this.foodState === FOOD_STATE.package) this.becomeUnpacked();
-  }
-
-  beforeFirstMove(_event?: unknown): void {
-    this._lifted = liftIntoDraggingLayer(this);
-    GameManager.get().playEffectByName("pick", 1);
-  }
-
-  moving(event: TouchEvent): void {
-    followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
   }
 
   // ------------------------------------------------------------ near a face
@@ -303,11 +278,11 @@ export class food extends stuff {
     return true;
   }
 
-  playEffectDrop(stuffType: STUFF_TYPE): void {
+  override playEffectDrop(stuffType: STUFF_TYPE): void {
     playEffectDrop(stuffType);
   }
 
-  async moved(_event?: unknown): Promise<void> {
+  override async moved(_event?: unknown): Promise<void> {
     const lifted = this._lifted;
     this._lifted = null;
     this._face.leave();

@@ -8,16 +8,15 @@ import {
   tween,
   type ComponentClass,
   type Node,
-  type TouchEvent,
   type TweenHandle,
   type Vec2,
 } from "../../engine";
 import { GameManager } from "../GameManager";
-import { TouchesMgr } from "../comp/TouchesMgr";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "./stuffHost";
 import { stuff } from "./stuff";
-import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
+import { carried } from "./carried";
+import { dropOnHolder } from "./dragDrop";
 import { parseRecord } from "./saveRecord";
 import { log } from "../../engine/core/log";
 
@@ -32,8 +31,7 @@ export interface PourerLayout {
   waters: boolean;
 }
 
-export abstract class pourer extends stuff {
-  touchesMgr = new TouchesMgr();
+export abstract class pourer extends carried {
   _nodeItem: Node | null = null;
   _nodeDrag: Node | null = null;
   _collider: Collider | null = null;
@@ -41,7 +39,6 @@ export abstract class pourer extends stuff {
   _particle: ParticleSystem | null = null;
   /** The running tilt, or null. */
   _tilt: TweenHandle | null = null;
-  private _lifted: LiftedFrom | null = null;
 
   abstract layout(): PourerLayout;
   /** Degrees, counter-clockwise. */
@@ -114,33 +111,12 @@ export abstract class pourer extends stuff {
     return this._nodeDrag ? [this._nodeDrag] : [];
   }
 
-  onSelected(): void {
-    this._controller?.onItemSelected(this);
-  }
-
-  singleTouched(_event?: unknown): void {
-    stuff.bounceUpDown(this.node).catch((e: unknown) => log.error("跳动失败:", e));
-  }
-
-  beforeFirstMove(_event?: unknown): void {
-    this._lifted = liftIntoDraggingLayer(this);
-    GameManager.get().playEffectByName("pick", 1);
+  override beforeFirstMove(event?: unknown): void {
+    super.beforeFirstMove(event);
     this.pourTeapot(() => this._particle?.resetSystem());
   }
 
-  moving(event: TouchEvent): void {
-    followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
-  }
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
-  }
-
-  async moved(_event?: unknown): Promise<void> {
+  override async moved(_event?: unknown): Promise<void> {
     const lifted = this._lifted;
     this._lifted = null;
     this.node.pauseSystemEvents(true);
