@@ -3,7 +3,7 @@
 import { bench, describe } from "vitest";
 import { dressup } from "../src/game/dressup";
 import { GameManager } from "../src/game/GameManager";
-import { rolePanel } from "../src/game/rolePanel";
+import { rolePanel } from "../src/game/others/rolePanel";
 import { bootGame, type Game } from "../test/support/bootGame";
 
 const GIRLS = 30;

@@ -6,7 +6,7 @@ import { bench, describe } from "vitest";
 import { assets, director, Prefab, storage } from "../src/engine";
 import { controller } from "../src/game/controller";
 import { GameManager } from "../src/game/GameManager";
-import { saveDrop } from "../src/game/stuff/dragDrop";
+import { saveDrop } from "../src/game/stuff/shared/dragDrop";
 import type { stuff } from "../src/game/stuff/stuff";
 import { bootGame, type Game } from "../test/support/bootGame";
 

@@ -5,7 +5,7 @@ import { EditBox } from "../../engine/ui/EditBox";
 import { Label } from "../../engine/ui/Label";
 import { Toggle } from "../../engine/ui/Toggle";
 import { stuff } from "../stuff/stuff";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { log } from "../../engine/core/log";
 
 type Records = Record<string, unknown>;

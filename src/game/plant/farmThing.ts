@@ -3,7 +3,7 @@
 import { BoxCollider, type Collider, type Node } from "../../engine";
 import { stuff } from "../stuff/stuff";
 import { carried } from "../stuff/carried";
-import { parseRecord } from "../stuff/saveRecord";
+import { parseRecord } from "../stuff/shared/saveRecord";
 import { log } from "../../engine/core/log";
 
 export abstract class farmThing extends carried {

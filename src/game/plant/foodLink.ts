@@ -1,7 +1,7 @@
 // What the cookers and the plants need of food, and nothing more: the food kind is looked up by its registered
 // component name, so farming and cooking work with whichever food class the game registers.
 import { componentClassByName } from "../../engine";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 
 /** The food state the cookers make. */

@@ -1,10 +1,10 @@
 // A plant: a seed lying in a field, which grows when water reaches the field and is then harvested by dragging.
 import { registerComponent, Sprite, tween, Tween, type Node, type SpriteFrame, type TouchEvent } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
-import { parseRecord } from "../stuff/saveRecord";
-import { liftIntoDraggingLayer } from "../stuff/dragDrop";
+import { parseRecord } from "../stuff/shared/saveRecord";
+import { liftIntoDraggingLayer } from "../stuff/shared/dragDrop";
 import { farmThing } from "./farmThing";
 import { producePooled, recyclePooled } from "./pooling";
 import {

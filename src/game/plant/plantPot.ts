@@ -1,7 +1,7 @@
 // A draggable plant pot carrying its own field in its "holder"; its drop saves only the pot.
 import { registerComponent, Sprite, type Collider, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { field } from "../stuff/static/field";
 import { farmThing } from "./farmThing";

@@ -1,6 +1,6 @@
 // A plant sign: a decoration showing the sign picture of a plant kind.
 import { registerComponent, Sprite, type Node, type SpriteFrame } from "../../engine";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { STUFF_TYPE } from "../stuff/stuff";
 import { farmThing } from "./farmThing";
 import { plant } from "./plant";

@@ -1,7 +1,7 @@
 // A plant tool (rake, shovel …): worked over a field that holds a seed, it digs the seed out.
 import { registerComponent, Sprite, tween, type Node, type SpriteFrame } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { rangeUser } from "./rangeUser";
 import { producePooled, recyclePooled } from "./pooling";

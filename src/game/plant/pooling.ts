@@ -1,7 +1,7 @@
 // Creation and recycling of the run-time farming things: a pool per class, the prefab when the pool is empty.
 import { instantiate, Tween, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import type { stuff } from "../stuff/stuff";
 
 type ThingClass<T extends stuff> = abstract new () => T;

@@ -2,7 +2,7 @@
 // thing that owns the collider entered.
 import { BoxCollider, type Collider, type Node } from "../../engine";
 import { collision } from "../comp/collision";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff } from "../stuff/stuff";
 import { farmThing } from "./farmThing";
 import { log } from "../../engine/core/log";

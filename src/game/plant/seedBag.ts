@@ -1,6 +1,6 @@
 // A seed bag: poured over an empty field, it sows a seed of its plant kind.
 import { ParticleSystem, registerComponent, Sprite, tween, type Node, type SpriteFrame } from "../../engine";
-import type { StuffHost } from "../stuff/stuffHost";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { rangeUser } from "./rangeUser";
 import { plant } from "./plant";

@@ -1,12 +1,12 @@
 // The drawing tools of the school's blackboard (chalk, eraser): carried things that draw or wipe while dragged
 // over the board, with a place-only record and the editor aids that bind and place them.
 import { director, type Collider, type Node } from "../../engine";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { carried } from "./carried";
 import { blackBoard } from "./static/blackBoard";
-import { parseRecord } from "./saveRecord";
-import { adjustToolPosX, adjustToolPosY, bindToolNodes, fitToolSwitch } from "./toolAids";
+import { parseRecord } from "./shared/saveRecord";
+import { adjustToolPosX, adjustToolPosY, bindToolNodes, fitToolSwitch } from "./shared/toolAids";
 
 /** Where the drawing tools look for the board in the school scene. */
 export const BLACKBOARD_PATH = "Canvas/world-school/holder-back/container-black+1/holder/blackboard+2";

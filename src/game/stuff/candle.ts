@@ -3,8 +3,8 @@ import { BoxCollider, registerComponent, Sprite, type Collider, type Node, type 
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
 import { carried, kindFrom, kindName, putInPool, takeFromPool } from "./carried";
-import type { StuffHost } from "./stuffHost";
-import { parseRecord } from "./saveRecord";
+import type { StuffHost } from "./shared/stuffHost";
+import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
 
 /** The lamp's kind; stored in records and scene data. */

@@ -2,7 +2,7 @@
 import { registerComponent, type SpriteFrame } from "../../engine";
 import { lampBase, startLamp } from "./candle";
 import { putInPool, takeFromPool } from "./carried";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { log } from "../../engine/core/log";
 
 export enum CANDLEN_TYPE {

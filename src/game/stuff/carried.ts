@@ -5,11 +5,11 @@
 import { instantiate, type Collider, type Node, type TouchEvent, type Vec2 } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { STUFF_TYPE } from "./stuffEnums";
-import { dropOnHolder, followTouch, liftIntoDraggingLayer, type DropOptions, type LiftedFrom } from "./dragDrop";
-import { bounceUpDown } from "./landing";
+import { STUFF_TYPE } from "./shared/stuffEnums";
+import { dropOnHolder, followTouch, liftIntoDraggingLayer, type DropOptions, type LiftedFrom } from "./shared/dragDrop";
+import { bounceUpDown } from "./shared/landing";
 import { log } from "../../engine/core/log";
 
 /** The drop sound of a kind, as items, chalk, eraser, food and the other carried kinds choose it; "" = none. */

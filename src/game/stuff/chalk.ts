@@ -1,6 +1,6 @@
 // Chalk: a carried tool that draws on the school's blackboard while it is dragged over it.
 import { registerComponent, tween, type Node, type TweenHandle } from "../../engine";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import type { Rgba } from "./static/blackBoard";
 import { boardTool } from "./boardTool";
 

@@ -17,9 +17,9 @@ import { TouchesMgr, type TouchLike } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
 import { imageNameToPartName } from "../imageNames";
 import type { PartName } from "../dressupTables";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 import { girl, type LooseClothesMaker } from "./girl";
 
 /** The clothing part of a garment: the part's place in the part list, not its index in image names. */

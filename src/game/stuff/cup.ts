@@ -3,13 +3,13 @@
 import { Collider, Color, instantiate, registerComponent, Sprite, type Node, type SpriteFrame, type Vec2 } from "../../engine";
 import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { carried } from "./carried";
-import { LIQUID_TYPE, liquidTypeToColor, STUFF_TYPE } from "./stuffEnums";
-import { dropOnHolder } from "./dragDrop";
+import { LIQUID_TYPE, liquidTypeToColor, STUFF_TYPE } from "./shared/stuffEnums";
+import { dropOnHolder } from "./shared/dragDrop";
 import { FaceTarget, isFaceNode } from "./faceSensor";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 
 export enum CUP_TYPE {
   cup = 0,

@@ -1,6 +1,6 @@
 // The eraser: a carried tool that wipes the school's blackboard while it is dragged over it.
 import { registerComponent, type Node } from "../../engine";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { boardTool } from "./boardTool";
 

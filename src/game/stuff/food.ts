@@ -12,13 +12,13 @@ import {
 } from "../../engine";
 import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { STUFF_TYPE } from "./stuffEnums";
-import { putBack } from "./dragDrop";
+import { STUFF_TYPE } from "./shared/stuffEnums";
+import { putBack } from "./shared/dragDrop";
 import { FaceTarget, isFaceNode } from "./faceSensor";
 import { carried, playEffectDrop } from "./carried";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 import {
   ALWAYS_EDIBLE,
   comesBackAfterEaten,

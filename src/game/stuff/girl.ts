@@ -16,14 +16,14 @@ import {
 } from "../../engine";
 import { log } from "../../engine/core/log";
 import { TouchesMgr, type TouchLike } from "../comp/TouchesMgr";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { GameManager } from "../GameManager";
 import { partNameToIndex, type PartName } from "../dressupTables";
 import { imageNameToPartName } from "../imageNames";
 import { own } from "../own";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { TASTE } from "./taste";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 import { GirlBodySize, GirlSkelState, GirlSuit, type ColorList, type OutfitEntry, type OutfitList } from "./girlEnums";
 import { suitTable } from "./girlSuits";
 import {

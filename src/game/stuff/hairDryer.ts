@@ -1,6 +1,6 @@
 // The hair dryer: while dragged it flips through the frames of its blowing air and loops its clip.
 import { registerComponent, type Sprite, type SpriteFrame } from "../../engine";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { loopingTool, produceTool, recycleTool } from "./handTool";
 
 export class hairDryer extends loopingTool {

@@ -2,12 +2,12 @@
 // a drag until the drop, some with a looping clip. Each kind says how it animates.
 import { Collider, type AudioClip, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { carried, putInPool, takeFromPool } from "./carried";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
-import { adjustToolPosY, adjustToolPosX } from "./toolAids";
+import { adjustToolPosY, adjustToolPosX } from "./shared/toolAids";
 
 export abstract class handTool extends carried {
   static override editorOnly = ["previewAni", "autoAdjustPosY", "autoAdjustPosX"];

@@ -3,10 +3,10 @@
 import { BoxCollider, registerComponent, Sprite, type Collider, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
-import { STUFF_TYPE } from "./stuffEnums";
+import { STUFF_TYPE } from "./shared/stuffEnums";
 import { carried, kindFrom, kindName, putInPool, takeFromPool } from "./carried";
-import type { StuffHost } from "./stuffHost";
-import { parseRecord } from "./saveRecord";
+import type { StuffHost } from "./shared/stuffHost";
+import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
 
 /** The item's kind; the numbers are stored in scene data and save records. */

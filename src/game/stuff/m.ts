@@ -1,11 +1,11 @@
 // The draggable template: the typical drag every draggable kind follows.
 import { Collider, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./dragDrop";
-import { parseRecord } from "./saveRecord";
-import { adjustToolPosY, adjustToolPosX, bindToolNodes } from "./toolAids";
+import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./shared/dragDrop";
+import { parseRecord } from "./shared/saveRecord";
+import { adjustToolPosY, adjustToolPosX, bindToolNodes } from "./shared/toolAids";
 
 export class m extends stuff {
   /** Prefab path written into the save record; "" = a thing that exists only in scenes. */

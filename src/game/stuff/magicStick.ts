@@ -1,7 +1,7 @@
 // A magic stick whose bottle cap flies off.
 import { registerComponent, tween, type Node } from "../../engine";
 import { stuff } from "./stuff";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 
 export class magicStick extends stuff {
   tips: Node | null = null;

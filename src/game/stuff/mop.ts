@@ -1,8 +1,8 @@
 // The mop: while dragged it wiggles and gives off smoke.
 import { registerComponent, tween, type Node, type ParticleSystem, type TweenHandle } from "../../engine";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { handTool, produceTool, recycleTool } from "./handTool";
-import { bindToolNodes } from "./toolAids";
+import { bindToolNodes } from "./shared/toolAids";
 
 const QUARTER = 0.25;
 /** Direction of the swing in each quarter of the 0.5 s cycle. */

@@ -1,8 +1,8 @@
 // A bottle: pours its liquid into the empty cups it is held over, and waters fields and trees like a kettle.
 import { Color, registerComponent } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
-import { LIQUID_TYPE, STUFF_TYPE } from "./stuffEnums";
+import type { StuffHost } from "./shared/stuffHost";
+import { LIQUID_TYPE, STUFF_TYPE } from "./shared/stuffEnums";
 import { liquidColorOf, setPicture } from "./cup";
 import { pourer, producePourer, recyclePourer, type PourerLayout } from "./pourer";
 

@@ -13,11 +13,11 @@ import {
 } from "../../engine";
 import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { carried } from "./carried";
-import { dropOnHolder } from "./dragDrop";
-import { parseRecord } from "./saveRecord";
+import { dropOnHolder } from "./shared/dragDrop";
+import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
 
 /** The child names and tilt of one pouring kind. */

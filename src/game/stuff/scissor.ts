@@ -1,7 +1,7 @@
 // The scissors: while dragged the two blades open and close and the clip loops; at rest they stand open.
 import { registerComponent, tween, type Node, type TweenHandle } from "../../engine";
-import type { StuffHost } from "./stuffHost";
-import { STUFF_TYPE } from "./stuffEnums";
+import type { StuffHost } from "./shared/stuffHost";
+import { STUFF_TYPE } from "./shared/stuffEnums";
 import { loopingTool, produceTool, recycleTool } from "./handTool";
 
 /** The open pose of the blades, degrees. */

@@ -1,11 +1,11 @@
 // The shampoo bottle: carried like an item; a tap squeezes it and lets out a burst of bubbles.
 import { BoxCollider, ParticleSystem, registerComponent, Sprite, tween, type Collider, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { STUFF_TYPE } from "./stuffEnums";
+import { STUFF_TYPE } from "./shared/stuffEnums";
 import { carried, kindFrom, kindName, putInPool, takeFromPool } from "./carried";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
 
 export enum SHAMPOO_TYPE {

@@ -2,8 +2,8 @@
 import { Color, registerComponent, type Vec2 } from "../../engine";
 import { setPicture } from "./cup";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
-import { STUFF_TYPE } from "./stuffEnums";
+import type { StuffHost } from "./shared/stuffHost";
+import { STUFF_TYPE } from "./shared/stuffEnums";
 import { pourer, producePourer, recyclePourer, type PourerLayout } from "./pourer";
 
 export enum SPICE_TYPE {

@@ -3,9 +3,9 @@
 import { ParticleSystem, registerComponent, type Collider, type Node } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
+import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
-import { parseRecord } from "./saveRecord";
+import { parseRecord } from "./shared/saveRecord";
 import { replacePlantWithFood } from "./cookedPlant";
 import { isFood, type CookableFood } from "../plant/foodLink";
 import { plant } from "../plant/plant";

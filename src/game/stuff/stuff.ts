@@ -3,14 +3,14 @@
 // kinds are statics of this class; their bodies live in the small modules next to it.
 import { Component, registerComponent, type Collider, type Node, type Vec2 } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
-import { STUFF_STATE, STUFF_TYPE } from "./stuffEnums";
-import * as tree from "./holderTree";
-import * as choice from "./dropChoice";
-import * as land from "./landing";
-import * as order from "./drawOrder";
-import * as loc from "./locationRecord";
-import { holderCollider } from "./geometry";
+import type { StuffHost } from "./shared/stuffHost";
+import { STUFF_STATE, STUFF_TYPE } from "./shared/stuffEnums";
+import * as tree from "./shared/holderTree";
+import * as choice from "./shared/dropChoice";
+import * as land from "./shared/landing";
+import * as order from "./shared/drawOrder";
+import * as loc from "./shared/locationRecord";
+import { holderCollider } from "./shared/geometry";
 import { collision } from "../comp/collision";
 import { log } from "../../engine/core/log";
 
@@ -22,9 +22,9 @@ export {
   LIQUID_TYPE,
   liquidTypeToColor,
   stuffTypeName,
-} from "./stuffEnums";
-export { Waiter } from "./Waiter";
-export type { LocationRecord } from "./locationRecord";
+} from "./shared/stuffEnums";
+export { Waiter } from "./shared/Waiter";
+export type { LocationRecord } from "./shared/locationRecord";
 
 /** A height band [low, high] of local y in which a released thing stays where it was let go. */
 export type RangeY = [number, number];

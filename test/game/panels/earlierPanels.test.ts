@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { Node, Sprite } from "../../../src/engine";
-import { emoji001, BtnSwitch } from "../../../src/game/emoji/emoji001";
+import { emoji001, BtnSwitch } from "../../../src/game/others/emoji001";
 import { specialItem } from "../../../src/game/others/specialItem";
 import { specialList } from "../../../src/game/others/specialList";
 import { bootManager, type Engine } from "../../support/bootGame";

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Node } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
-import { emoji } from "../../../src/game/emoji/emoji";
-import { emojiCell } from "../../../src/game/emoji/emojiCell";
+import { emoji } from "../../../src/game/others/emoji";
+import { emojiCell } from "../../../src/game/others/emojiCell";
 import { bootGame, type Game } from "../../support/bootGame";
 import { events, girlsOnPanel, toggleRolePanel } from "./panelSupport";
 

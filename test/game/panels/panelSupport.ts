@@ -1,7 +1,7 @@
 // Walks of the role panel and the dress-up scene, as a player taps them.
 import type { Node } from "../../../src/engine";
 import { dressup } from "../../../src/game/dressup";
-import { rolePanel } from "../../../src/game/rolePanel";
+import { rolePanel } from "../../../src/game/others/rolePanel";
 import { girl } from "../../../src/game/stuff/girl";
 import type { Game } from "../../support/bootGame";
 

@@ -4,8 +4,8 @@ import { describe, expect, it } from "vitest";
 import type { Vec2 } from "../../../src/engine";
 import { food, FOOD_STATE, FOOD_TYPE } from "../../../src/game/stuff/food";
 import type { cup } from "../../../src/game/stuff/cup";
-import type { tree } from "../../../src/game/stuff/tree";
-import type { vending } from "../../../src/game/stuff/vending";
+import type { tree } from "../../../src/game/stuff/static/tree";
+import type { vending } from "../../../src/game/stuff/static/vending";
 import { bootGame, type Game } from "../../support/bootGame";
 
 /** Drags a thing by the middle of its touch node until its origin is at the world point. */

@@ -14,7 +14,7 @@ import { wiggle, type mop } from "../../../src/game/stuff/mop";
 import type { shampoo } from "../../../src/game/stuff/shampoo";
 import type { ceilingPlant } from "../../../src/game/stuff/ceilingPlant";
 import type { weddingCamera } from "../../../src/game/stuff/static/weddingCamera";
-import { STUFF_TYPE } from "../../../src/game/stuff/stuffEnums";
+import { STUFF_TYPE } from "../../../src/game/stuff/shared/stuffEnums";
 import { centreOf } from "../../support/bootEngine";
 import { bootGame, type Game } from "../../support/bootGame";
 

@@ -279,7 +279,7 @@ describe("services to things", () => {
     shelf.holders = [];
     const cup = thing("cup+2", board, probe, 5, 0);
     const ctrl = await setUp(w);
-    const { dropOnHolder, liftIntoDraggingLayer } = await import("../../../src/game/stuff/dragDrop");
+    const { dropOnHolder, liftIntoDraggingLayer } = await import("../../../src/game/stuff/shared/dragDrop");
     const lifted = liftIntoDraggingLayer(cup);
     cup.node.setPosition(900, 900);
     expect(await dropOnHolder(cup, cup.getColliderBottom(), { lifted })).toBeNull();

@@ -3,7 +3,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { STUFF_TYPE, stuff } from "../../../src/game/stuff/stuff";
 import type { m } from "../../../src/game/stuff/m";
-import { dropOnHolder, liftIntoDraggingLayer } from "../../../src/game/stuff/dragDrop";
+import { dropOnHolder, liftIntoDraggingLayer } from "../../../src/game/stuff/shared/dragDrop";
 import type { c } from "../../../src/game/stuff/static/c";
 import { container } from "../../../src/game/stuff/static/container";
 import type { ground } from "../../../src/game/stuff/static/ground";

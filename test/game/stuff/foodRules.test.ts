@@ -8,9 +8,9 @@ import { comesBackAfterEaten } from "../../../src/game/stuff/foodTypes";
 import { cup } from "../../../src/game/stuff/cup";
 import { pot } from "../../../src/game/stuff/pot";
 import type { spice } from "../../../src/game/stuff/spice";
-import type { tree } from "../../../src/game/stuff/tree";
-import type { vending } from "../../../src/game/stuff/vending";
-import { bearMachine } from "../../../src/game/stuff/bearMachine";
+import type { tree } from "../../../src/game/stuff/static/tree";
+import type { vending } from "../../../src/game/stuff/static/vending";
+import { bearMachine } from "../../../src/game/stuff/static/bearMachine";
 import type { girl as Girl } from "../../../src/game/stuff/girl";
 import { openKitchen, W } from "./kitchenScene";
 

@@ -5,8 +5,8 @@ import { Sprite } from "../../../src/engine";
 import { food, FOOD_STATE, FOOD_TYPE } from "../../../src/game/stuff/food";
 import { cup } from "../../../src/game/stuff/cup";
 import type { pot } from "../../../src/game/stuff/pot";
-import type { tree } from "../../../src/game/stuff/tree";
-import type { vending } from "../../../src/game/stuff/vending";
+import type { tree } from "../../../src/game/stuff/static/tree";
+import type { vending } from "../../../src/game/stuff/static/vending";
 import type { girl } from "../../../src/game/stuff/girl";
 import { openKitchen, W, type Kitchen } from "./kitchenScene";
 

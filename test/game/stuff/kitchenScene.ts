@@ -7,7 +7,7 @@ import { controller } from "../../../src/game/controller";
 import { devSceneStarter } from "../../../src/game/devSceneStarter";
 import { food } from "../../../src/game/stuff/food";
 import { pot } from "../../../src/game/stuff/pot";
-import { kettle } from "../../../src/game/stuff/kettle";
+import { kettle } from "../../../src/game/plant/kettle";
 import { spice } from "../../../src/game/stuff/spice";
 import { girl } from "../../../src/game/stuff/girl";
 import type { stuff } from "../../../src/game/stuff/stuff";

@@ -14,7 +14,7 @@ import {
   liquidTypeToColor,
   Waiter,
 } from "../../../src/game/stuff/stuff";
-import { isPathACloserThenPathB } from "../../../src/game/stuff/dropChoice";
+import { isPathACloserThenPathB } from "../../../src/game/stuff/shared/dropChoice";
 import { container } from "../../../src/game/stuff/static/container";
 import { h } from "../../../src/game/stuff/static/h";
 import type { ground } from "../../../src/game/stuff/static/ground";

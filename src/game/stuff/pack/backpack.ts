@@ -3,8 +3,8 @@
 import { Collider, registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { editorWired, setActive } from "./editorWired";
-import { fitX } from "../landing";
-import { holderBox } from "../geometry";
+import { fitX } from "../shared/landing";
+import { holderBox } from "../shared/geometry";
 
 const REFUSED_BELOW: ReadonlySet<STUFF_TYPE> = new Set([
   STUFF_TYPE.model,

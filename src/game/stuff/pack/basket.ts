@@ -1,6 +1,6 @@
 // Baskets and boxes: a back and a front picture around what they hold; the kind gives pictures and geometry.
 import { registerComponent, type Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
 import { reportMissingRow } from "./simplePack";

@@ -2,9 +2,9 @@
 // default landing, their records name no prefab, and their look is the scene's as authored.
 import type { Collider, Node } from "../../../engine";
 import { stuff } from "../stuff";
-import { adjustToolPosX, adjustToolPosY } from "../toolAids";
+import { adjustToolPosX, adjustToolPosY } from "../shared/toolAids";
 import { packHolder } from "./packHolder";
-import { parseRecord } from "../saveRecord";
+import { parseRecord } from "../shared/saveRecord";
 import { numberField } from "./packLook";
 import { log } from "../../../engine/core/log";
 

@@ -2,11 +2,11 @@
 // kind picks pictures, rest depths and holder geometry; closed, it may hide what it holds and refuse drops.
 import { BoxCollider, registerComponent, type Collider, type Node, type SpriteFrame, type TouchEvent } from "../../../engine";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_STATE, STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
 import { packHolder } from "./packHolder";
-import { parseRecord } from "../saveRecord";
+import { parseRecord } from "../shared/saveRecord";
 import { MHC_STATE, MHC_TYPE, mhcRowOf, type MhcRow } from "./mhcTable";
 import { loadPictures, numberField, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
 import { log } from "../../../engine/core/log";

@@ -1,7 +1,7 @@
 // The holders drawn from a kind table (baskets, trays): a picture "item", a touch node "touch" sized to it, and a
 // drop box "collider"; the kind's row gives the pictures and the geometry.
 import { BoxCollider, type Collider, type Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { simplePack } from "./simplePack";
 import { updateDragSize } from "./packLook";
 

@@ -1,6 +1,6 @@
 // Sacks: a back and a front picture around what they hold; sizes come from the scene or the prefab.
 import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
 import { simplePack, reportMissingRow } from "./simplePack";

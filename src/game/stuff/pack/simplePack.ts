@@ -3,7 +3,7 @@
 import type { Collider, Node } from "../../../engine";
 import { stuff } from "../stuff";
 import { packHolder } from "./packHolder";
-import { parseRecord } from "../saveRecord";
+import { parseRecord } from "../shared/saveRecord";
 import { numberField } from "./packLook";
 import { log } from "../../../engine/core/log";
 

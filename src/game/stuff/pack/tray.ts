@@ -1,7 +1,7 @@
 // Plates, trays and cake stands: one picture; the kind gives picture and geometry. A plate's drop box is a
 // third of its row's holder width.
 import { registerComponent } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
 import { reportMissingRow } from "./simplePack";

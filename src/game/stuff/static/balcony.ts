@@ -1,7 +1,7 @@
 // The balcony: an outer door that must be open before any of its holders can be reached, and a pair of sliding
 // panels; holders named with "left" are usable with the left side open, the others with the right side open.
 import { registerComponent, type Collider, type Node, type TouchEvent } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE, type stuff } from "../stuff";
 import { bindDoorsByName, Door2 } from "./Door";
 import { slidingDoors } from "./slidingDoors";

@@ -4,7 +4,7 @@
 import { registerComponent, tween, type Collider, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { Hole } from "./Hole";
 import { fixtureRecord, isStateIn, playSound, readFixtureRecord } from "./fixtureKit";

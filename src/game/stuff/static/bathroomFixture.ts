@@ -3,7 +3,7 @@
 import { ParticleSystem, type AudioClip, type Collider, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { fixtureRecord, isStateIn, readFixtureRecord, setActive } from "./fixtureKit";
 

@@ -1,6 +1,6 @@
 // The bed: a girl lying in "holder-0" lies under the raised quilt, and that holder takes one girl at a time.
 import { registerComponent, type Collider, type Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { setActive } from "./fixtureKit";
 

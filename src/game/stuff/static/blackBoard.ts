@@ -2,7 +2,7 @@
 // is a raster of RGBA pixels shown over the board's picture; it lives as long as the scene and is never saved.
 import { Node, registerComponent, Sprite, SpriteFrame, Texture, type Collider, type Vec2 } from "../../../engine";
 import { DrawBoard } from "../../comp/DrawBoard";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { log } from "../../../engine/core/log";
 

@@ -1,6 +1,6 @@
 // A drop shield: refuses every drop, so it hides the holders behind it.
 import { registerComponent, type Collider, type Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 
 export class blocker extends stuff {

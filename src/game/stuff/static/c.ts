@@ -2,9 +2,9 @@
 import { registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
-import { parseRecord } from "../saveRecord";
+import { parseRecord } from "../shared/saveRecord";
 import { log } from "../../../engine/core/log";
 
 export class c extends stuff {

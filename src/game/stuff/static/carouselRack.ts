@@ -2,7 +2,7 @@
 // touch and turns again after more than 4 s without one.
 import type { Node, TouchEvent, Vec2 } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 
 /** Interval of the turning steps, seconds, and its length in ms for the idle count. */

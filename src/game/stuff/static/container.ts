@@ -1,7 +1,7 @@
 // A plain holder: tables, shelves, fish tanks.
 import { registerComponent, type Node } from "../../../engine";
 import { STUFF_TYPE, type RangeY } from "../stuff";
-import { holderBox } from "../geometry";
+import { holderBox } from "../shared/geometry";
 import { simpleHolder } from "./simpleHolder";
 
 export class container extends simpleHolder {

@@ -1,7 +1,7 @@
 // The stove: a raw food dropped on it is cooked after a puff of smoke; a vegetable becomes its food in its place.
 import { ParticleSystem, registerComponent, type Collider, type Node } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { replacePlantWithFood } from "../cookedPlant";
 import { isFood } from "../../plant/foodLink";

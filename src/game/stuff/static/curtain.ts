@@ -1,7 +1,7 @@
 // A curtain, open (on) or closed (off), shown by the width of its cloth, the child "item".
 import { registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE, SWITCH_STATE } from "../stuff";
 import { fixtureRecord, playSound, readFixtureRecord } from "./fixtureKit";
 

@@ -2,7 +2,7 @@
 // the upper landing, the slope down, the lower landing, and a stop at the end.
 import { registerComponent, type Collider, type Node } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { fixtureRecord } from "./fixtureKit";
 

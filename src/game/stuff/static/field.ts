@@ -2,9 +2,9 @@
 // dragged; a field inside a plant pot moves with the pot.
 import { instantiate, registerComponent, type Collider, type Node } from "../../../engine";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
-import { parseRecord } from "../saveRecord";
+import { parseRecord } from "../shared/saveRecord";
 import { plant, PLATE_STATE } from "../../plant/plant";
 import { log } from "../../../engine/core/log";
 

@@ -2,7 +2,7 @@
 import type { Node } from "../../../engine";
 import { GameManager } from "../../GameManager";
 import type { stuff } from "../stuff";
-import { parseRecord } from "../saveRecord";
+import { parseRecord } from "../shared/saveRecord";
 
 /** A fixture's record: [did, [prefab path], owner world, ...states]. */
 export function fixtureRecord(thing: stuff, states: unknown[], prefabPath = ""): string {

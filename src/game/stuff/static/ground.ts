@@ -3,11 +3,11 @@
 import { registerComponent, view, type Collider, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
-import { parseRecord } from "../saveRecord";
-import { downBounceSync, downQuartSync, getSEPos, girlOffsetIn, offsetYByState } from "../landing";
-import { finiteOr } from "../geometry";
+import { parseRecord } from "../shared/saveRecord";
+import { downBounceSync, downQuartSync, getSEPos, girlOffsetIn, offsetYByState } from "../shared/landing";
+import { finiteOr } from "../shared/geometry";
 import { log } from "../../../engine/core/log";
 
 /** Things landing on a floor keep this far from the map's ends; further when the floor lies low on screen. */

@@ -1,6 +1,6 @@
 // A wall lamp, lit (0) or dark (1); each dark lamp dims the whole scene's overlay by a tenth of its brightness.
 import { registerComponent, type Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { switchDecoration } from "./switchDecoration";
 import { playSound, setActive } from "./fixtureKit";

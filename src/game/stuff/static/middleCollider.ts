@@ -1,7 +1,7 @@
 // The relay collider inside another thing's holder: passes the pourers', seed bags' and plant tools' calls on
 // to the owner of that holder.
 import { registerComponent } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 
 export class middleCollider extends stuff {

@@ -1,7 +1,7 @@
 // The mannequin: garments dropped on it hang on the anchor of their part, one per part, never a dress together
 // with a jacket or bottoms.
 import { registerComponent, type Collider, type Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { clothes, partNameOf } from "../clothes";
 

@@ -1,7 +1,7 @@
 // A cabinet with any number of doors; each door gates the holders whose name contains its sign.
 import { registerComponent, type Collider, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { bindDoorsByName, Door } from "./Door";
 import { fixtureRecord, getChildrenSwitches, isStateIn, matchesSwitch, readFixtureRecord } from "./fixtureKit";

@@ -5,10 +5,10 @@ import { log } from "../../../engine/core/log";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { ToggleMgr } from "../../comp/ToggleMgr";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE, Waiter } from "../stuff";
-import { parseRecord } from "../saveRecord";
-import { holderBox } from "../geometry";
+import { parseRecord } from "../shared/saveRecord";
+import { holderBox } from "../shared/geometry";
 
 const CURTAIN_COUNT = 6;
 

@@ -1,7 +1,7 @@
 // Common ground of the simple holders: they keep the controller, offer their holder nodes and take a drop with
 // the default landing. Drops are accepted and restores need nothing (the base's answers); kinds override what differs.
 import type { Collider, Node } from "../../../engine";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 
 export abstract class simpleHolder extends stuff {

@@ -2,7 +2,7 @@
 // state 0 both closed, 1 left side open, 2 right side open.
 import { tween, type Collider, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { playSound, setActive } from "./fixtureKit";
 import { log } from "../../../engine/core/log";

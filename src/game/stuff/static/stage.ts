@@ -11,9 +11,9 @@ import { log } from "../../../engine/core/log";
 import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { GameManager } from "../../GameManager";
 import { statusMgr } from "../../statusMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
-import { parseRecord } from "../saveRecord";
+import { parseRecord } from "../shared/saveRecord";
 import { girl } from "../girl";
 
 export type StagePickerKind = "dress" | "handAccessory" | "shoes";

@@ -2,7 +2,7 @@
 // writes the record and plays "switch". Kinds give the looks.
 import type { Collider, Node, TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { fixtureRecord, playSound, pushOnce, readFixtureRecord } from "./fixtureKit";
 

@@ -13,7 +13,7 @@ import {
 } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { fixtureRecord, isStateIn, playSound, readFixtureRecord } from "./fixtureKit";
 import { log } from "../../../engine/core/log";

@@ -3,7 +3,7 @@
 import { registerComponent, type Collider, type Node, type TouchEvent, type Vec2 } from "../../../engine";
 import { GameManager } from "../../GameManager";
 import type { stuff } from "../stuff";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { carouselRack, stepRing } from "./carouselRack";
 import { fixtureRecord, getChildrenSwitches, isStateIn, playSound, readFixtureRecord, setActive } from "./fixtureKit";
 

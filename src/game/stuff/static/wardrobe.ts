@@ -2,7 +2,7 @@
 import { registerComponent, type Node, type TouchEvent, type Vec2 } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { ToggleMgr } from "../../comp/ToggleMgr";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { SLIDE_DIRECTION } from "./slideDirection";
 import { fixtureRecord, playSound, readFixtureRecord } from "./fixtureKit";

@@ -1,7 +1,7 @@
 // The wedding camera: a tap presses the shutter button, fires the flash and shows the next of four photos.
 import { registerComponent, Sprite, tween, type Node, type SpriteFrame, type TweenHandle } from "../../../engine";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { log } from "../../../engine/core/log";
 

@@ -3,7 +3,7 @@ import { registerComponent, tween, type Node, type TouchEvent } from "../../../e
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { ToggleMgr } from "../../comp/ToggleMgr";
 import { GameManager } from "../../GameManager";
-import type { StuffHost } from "../stuffHost";
+import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { fixtureRecord, playSound, readFixtureRecord } from "./fixtureKit";
 import { log } from "../../../engine/core/log";

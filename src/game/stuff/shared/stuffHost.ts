@@ -1,7 +1,7 @@
 // What a placeable thing may ask of the scene it lives in. The scene controller implements it; things only know
 // this interface, so the stuff folder never depends on scene control.
-import type { Node, Vec2 } from "../../engine";
-import type { stuff } from "./stuff";
+import type { Node, Vec2 } from "../../../engine";
+import type { stuff } from "../stuff";
 
 export interface StuffHost {
   // ------------------------------------------------------------ selection and the dragging layer

@@ -1,14 +1,14 @@
 // The vending machine: a tap on its button shakes the machine and drops a packaged snack out of its flap onto
 // the floor in front of it.
-import { registerComponent, tween, type AudioClip, type Node } from "../../engine";
-import { GameManager } from "../GameManager";
-import { TouchesMgr } from "../comp/TouchesMgr";
-import type { StuffHost } from "./stuffHost";
-import { stuff } from "./stuff";
-import { STUFF_TYPE } from "./stuffEnums";
-import { food } from "./food";
-import { FOOD_STATE, FOOD_TYPE } from "./foodTypes";
-import { log } from "../../engine/core/log";
+import { registerComponent, tween, type AudioClip, type Node } from "../../../engine";
+import { GameManager } from "../../GameManager";
+import { TouchesMgr } from "../../comp/TouchesMgr";
+import type { StuffHost } from "../shared/stuffHost";
+import { stuff } from "../stuff";
+import { STUFF_TYPE } from "../shared/stuffEnums";
+import { food } from "../food";
+import { FOOD_STATE, FOOD_TYPE } from "../foodTypes";
+import { log } from "../../../engine/core/log";
 
 /** The shake's eight slices of 1/16 s: each tilts the machine by one degree this way, then snaps back. */
 const SHAKE_SIGNS = [1, -1, -1, 1, 1, -1, -1, 1];

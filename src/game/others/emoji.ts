@@ -2,8 +2,8 @@
 // touched last play that expression; with ads on, twelve of them are unlocked for good by a rewarded video.
 import { director, Component, Layout, registerComponent, ScrollView, tween, Widget, type Node } from "../../engine";
 import { GameManager, statusMgr } from "../GameManager";
-import { tinyTips } from "../others/tinyTips";
-import { unlockByVideo } from "../others/videoUnlock";
+import { tinyTips } from "./tinyTips";
+import { unlockByVideo } from "./videoUnlock";
 import { emojiCell, emojiNamesInOrder, emojiUnlockKey, logNoTemplate, makeEmojiCell } from "./emojiCell";
 import { log } from "../../engine/core/log";
 

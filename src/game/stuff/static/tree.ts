@@ -1,13 +1,13 @@
 // The fruit tree: watered, it grows a fruit in its first empty holder; tapped, it shakes and its fruit falls.
-import { registerComponent, tween, type Collider, type Node } from "../../engine";
-import { GameManager } from "../GameManager";
-import { TouchesMgr } from "../comp/TouchesMgr";
-import type { StuffHost } from "./stuffHost";
-import { stuff } from "./stuff";
-import { STUFF_TYPE } from "./stuffEnums";
-import { food } from "./food";
-import { FOOD_NAME, FOOD_STATE, FOOD_TYPE } from "./foodTypes";
-import { log } from "../../engine/core/log";
+import { registerComponent, tween, type Collider, type Node } from "../../../engine";
+import { GameManager } from "../../GameManager";
+import { TouchesMgr } from "../../comp/TouchesMgr";
+import type { StuffHost } from "../shared/stuffHost";
+import { stuff } from "../stuff";
+import { STUFF_TYPE } from "../shared/stuffEnums";
+import { food } from "../food";
+import { FOOD_NAME, FOOD_STATE, FOOD_TYPE } from "../foodTypes";
+import { log } from "../../../engine/core/log";
 
 export class tree extends stuff {
   override stuffType: STUFF_TYPE = STUFF_TYPE.tree;

@@ -1,6 +1,6 @@
 // Draw order inside a holder: later children are drawn in front, ordered by a key from their position.
-import type { Node, Size } from "../../engine";
-import type { stuff } from "./stuff";
+import type { Node, Size } from "../../../engine";
+import type { stuff } from "../stuff";
 import { getScriptStuffOfHolder } from "./holderTree";
 import { holderBoxSize } from "./geometry";
 

@@ -12,8 +12,8 @@ import {
 } from "../../engine";
 import { GameManager, statusMgr } from "../GameManager";
 import { collision } from "../comp/collision";
-import { tinyTips } from "../others/tinyTips";
-import { unlockByVideo } from "../others/videoUnlock";
+import { tinyTips } from "./tinyTips";
+import { unlockByVideo } from "./videoUnlock";
 import { girl } from "../stuff/girl";
 import { emojiCell, emojiNamesInOrder, emojiUnlockKey, logNoTemplate, makeEmojiCell } from "./emojiCell";
 import type { EmojiOwner } from "./emoji";

@@ -1,8 +1,8 @@
 // The holder tree: which child nodes are holders, which thing owns a holder and what a holder holds.
-import type { Node } from "../../engine";
-import { stuff } from "./stuff";
+import type { Node } from "../../../engine";
+import { stuff } from "../stuff";
 
-declare module "../../engine/core/Node" {
+declare module "../../../engine/core/Node" {
   interface NodeExt {
     /** On a holder node: the thing that owns it. */
     scriptStuff?: stuff;

@@ -1,5 +1,5 @@
 // Small readings of collider shapes used by the landing, the fit and the draw order.
-import { BoxCollider, Collider, type Node, type Size } from "../../engine";
+import { BoxCollider, Collider, type Node, type Size } from "../../../engine";
 
 /** The collider a holder or floor carries, if any. */
 export function holderCollider(node: Node | null | undefined): Collider | null {

@@ -1,8 +1,8 @@
 // Choosing the holder a dropped thing lands in: depth paths, the default drop filter and the refusal chain.
-import { Collider, type Node, type Vec2 } from "../../engine";
-import { collision } from "../comp/collision";
+import { Collider, type Node, type Vec2 } from "../../../engine";
+import { collision } from "../../comp/collision";
 import { STUFF_TYPE } from "./stuffEnums";
-import type { stuff } from "./stuff";
+import type { stuff } from "../stuff";
 import {
   getScriptStuffOfCollider,
   getScriptStuffOfHolder,
@@ -10,7 +10,7 @@ import {
   isSameLayerLevel,
 } from "./holderTree";
 import { holderCollider } from "./geometry";
-import { log } from "../../engine/core/log";
+import { log } from "../../../engine/core/log";
 
 /** Depth path of a holder: its index at each level from the floor down, joined by "-". */
 export function getWorldZ(holder: Node | null | undefined): string {

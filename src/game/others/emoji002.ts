@@ -3,8 +3,8 @@
 import { Component, director, registerComponent, ScrollView, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
 import { ToggleMgr } from "../comp/ToggleMgr";
-import { tinyTips } from "../others/tinyTips";
-import { unlockByVideo } from "../others/videoUnlock";
+import { tinyTips } from "./tinyTips";
+import { unlockByVideo } from "./videoUnlock";
 import { emojiNamesInOrder, emojiUnlockKey, logNoTemplate, makeEmojiCell, type emojiCell } from "./emojiCell";
 import type { EmojiOwner } from "./emoji";
 

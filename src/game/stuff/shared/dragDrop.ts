@@ -1,13 +1,13 @@
 // The typical drag of a draggable kind: lift into the dragging layer, follow the finger, drop on a holder.
-import { Tween, type Collider, type Node, type TouchEvent, type Vec2 } from "../../engine";
-import type { stuff } from "./stuff";
+import { Tween, type Collider, type Node, type TouchEvent, type Vec2 } from "../../../engine";
+import type { stuff } from "../stuff";
 import { getSuitableFloor, getSuitableTarget, isInteractable } from "./dropChoice";
 import { getScriptStuffOfHolder } from "./holderTree";
 import { isEmptyDetail, updateLocationDetail } from "./locationRecord";
 import { setZIndexInOrder } from "./drawOrder";
-import { GameManager } from "../GameManager";
+import { GameManager } from "../../GameManager";
 import { settleHops } from "./landing";
-import { log } from "../../engine/core/log";
+import { log } from "../../../engine/core/log";
 
 /** Where a thing was lifted from, so a drop that finds no place can put it back. */
 export interface LiftedFrom {

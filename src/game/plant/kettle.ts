@@ -2,9 +2,9 @@
 // Its sizes and stream are its prefab's.
 import { registerComponent, Sprite } from "../../engine";
 import { GameManager } from "../GameManager";
-import type { StuffHost } from "./stuffHost";
-import { STUFF_TYPE } from "./stuffEnums";
-import { pourer, producePourer, recyclePourer, type PourerLayout } from "./pourer";
+import type { StuffHost } from "../stuff/shared/stuffHost";
+import { STUFF_TYPE } from "../stuff/shared/stuffEnums";
+import { pourer, producePourer, recyclePourer, type PourerLayout } from "../stuff/pourer";
 import { log } from "../../engine/core/log";
 
 export enum KETTLE_TYPE {
