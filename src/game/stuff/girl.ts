@@ -24,6 +24,7 @@ import { own } from "../own";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { TASTE } from "./taste";
 import { parseRecord } from "./shared/saveRecord";
+import { landOnHolder, startPlaceOf } from "./shared/holderLandings";
 import { GirlBodySize, GirlSkelState, GirlSuit, type ColorList, type OutfitEntry, type OutfitList } from "./girlEnums";
 import { suitTable } from "./girlSuits";
 import {
@@ -569,13 +570,13 @@ export class girl extends stuff {
       if (!item) return;
       item.node.x = gm.genRandomIntBetween([-50, 50]);
     }
-    const holder = this.node.parent;
-    const owner = stuff.getScriptStuffOfHolder(holder);
-    item.node.pauseSystemEvents(true);
-    await owner?.onOtherStuffJoin(item.getColliderBottom(), holder);
-    stuff.updateLocationDetail(item, item.getColliderBottom());
-    gm.setHistory(item.getSettings());
-    item.node.resumeSystemEvents(true);
+    const node = item.node;
+    node.pauseSystemEvents(true);
+    try {
+      await landOnHolder(item, item.getColliderBottom(), this.node.parent);
+    } finally {
+      if (node.isValid) node.resumeSystemEvents(true);
+    }
   }
 
   /** "allOfThem": the worn list in first-set order; a part: {image: colours copy}, or {} when never set. */
@@ -879,13 +880,15 @@ export class girl extends stuff {
       log.warn(`${this.node.name} 找不到放下手中物品的地方`);
       return;
     }
-    await Promise.allSettled(things.map((t) => owner.onOtherStuffJoin(t.getColliderBottom(), target)));
-    const gm = GameManager.get();
-    for (const t of things) {
-      stuff.updateLocationDetail(t, t.getColliderBottom());
-      gm.setHistory(t.getSettings());
-      t.node.resumeSystemEvents(true);
-    }
+    await Promise.allSettled(
+      things.map(async (t) => {
+        try {
+          await landOnHolder(t, t.getColliderBottom(), target, { from: startPlaceOf(t.node) });
+        } finally {
+          if (t.node.isValid) t.node.resumeSystemEvents(true);
+        }
+      }),
+    );
   }
 
   enableAllHolderCollider(): void {
@@ -1023,7 +1026,8 @@ export class girl extends stuff {
     for (const name of this.getIncompatibilityClothes(item)) this._run(this.takeoffClothes(name));
     await this.changePartByImageName(image);
     stuff.updateLocationDetail(this, this.colliderIABody);
-    GameManager.get().setHistory(this.getSettings());
+    // Once her scene has gone she writes nothing: her record keeps the outfit she had.
+    this.saveSettings();
     GameManager.get().playEffectByName("changeClothes", 1);
   }
 

@@ -91,11 +91,17 @@ export class stuff extends Component {
 
   /**
    * Writes the save record at once; an empty text stores nothing. A thing whose scene is gone writes nothing:
-   * its place was recorded as the scene went away, and its dead holders would record it nowhere.
+   * its place was recorded as the scene went away, and its dead holders would record it nowhere. Nor does a
+   * thing that lies in the dragging layer.
    */
   saveSettings(): void {
     if (!this.isValid) {
       log.log(`物品已随场景销毁, 不再保存: ${this.did}`);
+      return;
+    }
+    // In the dragging layer, or under a holder that has gone, a record would place it nowhere.
+    if (this._controller?.isInDraggingLayer(this.node) || !tree.isHolderChainWhole(this)) {
+      log.warn(`物品不在任何放置处, 不保存: ${this.did}`);
       return;
     }
     const text = this.getSettings();

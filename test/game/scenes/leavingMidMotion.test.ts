@@ -2,7 +2,13 @@
 // held in the dragging layer, ends recorded in its own world, and is found there again on re-entry and after the
 // game is reopened.
 import { describe, expect, it } from "vitest";
-import type { Vec2 } from "../../../src/engine";
+import { tween, type Node, type Vec2 } from "../../../src/engine";
+import { GameManager } from "../../../src/game/GameManager";
+import { girl } from "../../../src/game/stuff/girl";
+import { clothes } from "../../../src/game/stuff/clothes";
+import { haircutChair } from "../../../src/game/stuff/static/haircutChair";
+import type { tree } from "../../../src/game/stuff/static/tree";
+import type { vending } from "../../../src/game/stuff/static/vending";
 import { centreOf } from "../../support/bootEngine";
 import { bootGame, type Game } from "../../support/bootGame";
 
@@ -87,5 +93,161 @@ describe("leaving a scene while a thing moves", () => {
     };
     await placedThere(g);
     await placedThere(await g.reopen());
+  });
+});
+
+type Records = Record<string, unknown[]>;
+const history = (g: Game): Records => (g.stored("history") ?? {}) as Records;
+const newDids = (g: Game, before: Records): string[] =>
+  Object.keys(history(g)).filter((d) => !(d in before) && !d.startsWith("world-"));
+
+/**
+ * The thing is recorded in the scene's world on a holder (a scene thing may have no record yet), and found on a
+ * holder on re-entry and after a reopen.
+ */
+async function expectKeptIn(g: Game, scene: string, did: string, why: string, sceneThing = false): Promise<void> {
+  const rec = history(g)[did];
+  if (!(sceneThing && rec === undefined)) {
+    expect(rec?.[2], why).toBe(scene);
+    expect(Array.isArray(rec?.[3]), `${why}: ${JSON.stringify(rec)}`).toBe(true);
+  }
+  for (const game of [g, await g.reopen()]) {
+    await game.enter(scene);
+    const thing = game.ctrl.getStuffByDid(did);
+    expect(thing?.node.parent?.name, why).toMatch(/holder/);
+    await game.back();
+  }
+}
+
+/** No record was left in the role panel's world without a place. */
+function expectNoPlacelessPanelRecord(g: Game, why: string): void {
+  const bad = Object.values(history(g)).filter((r) => r[2] === "panel" && r[3] === null);
+  expect(bad, why).toEqual([]);
+}
+
+/** Dress-up pictures arrive 0.3 s after they are asked for, as on a first load. */
+function slowPictures(): void {
+  const gm = GameManager.get();
+  const load = gm.loadImageOriSync.bind(gm);
+  for (const name of Object.keys(gm.imageOriCache)) delete gm.imageOriCache[name];
+  gm.loadImageOriSync = async (name: string) => {
+    await tween({ t: 0 }).to(0.3, { t: 1 }).start().done;
+    return load(name);
+  };
+}
+
+async function tapNode(g: Game, n: Node): Promise<void> {
+  await g.tap(n.toWorld({ x: 0, y: n.height / 2 }));
+}
+
+describe("leaving a scene while a thing moves on its own", () => {
+  it("a fruit falling from the farm's tree is recorded on the floor it falls to", async () => {
+    const calm = await bootGame({ walk: "mainWorld" });
+    await calm.enter("farm");
+    await tapNode(calm, (calm.thing("tree-apple1-2") as tree).nodeTree!);
+    await calm.advance(3);
+    const rest = history(calm)["apple+1850"];
+    expect(rest?.[3]).toEqual(expect.arrayContaining(["world-farm"]));
+
+    for (const delay of [0.7, 0.95, 1.2]) {
+      const g = await bootGame({ walk: "mainWorld" });
+      await g.enter("farm");
+      await tapNode(g, (g.thing("tree-apple1-2") as tree).nodeTree!);
+      await g.advance(delay);
+      await g.back();
+      const why = `back ${delay} s after the tap`;
+      const rec = history(g)["apple+1850"];
+      // Still hanging (its fall had not begun) or on the floor the calm fall ends on.
+      if ((rec?.[3] as unknown[] | undefined)?.[0] !== "tree-apple1-2") expect(rec, why).toEqual(rest);
+      expectNoPlacelessPanelRecord(g, why);
+      await expectKeptIn(g, "farm", "apple+1850", why);
+    }
+  });
+
+  it("a snack coming out of the vending machine or falling from it is recorded on the floor in front", async () => {
+    for (const delay of [0.5, 0.8, 1.2]) {
+      const g = await bootGame({ walk: "mainWorld" });
+      await g.enter("subway");
+      const before = history(g);
+      await tapNode(g, (g.thing("vending+1150") as vending).nodeSwitchLaunch!);
+      await g.advance(delay);
+      await g.back();
+      const why = `back ${delay} s after the tap`;
+      const made = newDids(g, before);
+      expect(made, why).toHaveLength(1);
+      expect((history(g)[made[0]!]?.[3] as unknown[])[0], why).toBe("world-subway");
+      expectNoPlacelessPanelRecord(g, why);
+      await expectKeptIn(g, "subway", made[0]!, why);
+    }
+  });
+
+  it("what a girl lets go of is recorded on her floor", async () => {
+    for (const delay of [0, 0.02, 0.05]) {
+      const g = await bootGame({ walk: "mainWorld" });
+      await g.enter("bakery");
+      const her = [...g.ctrl.allStuff.values()].find((t): t is girl => t instanceof girl)!;
+      const vase = g.thing(BOX);
+      const hand = her.colliderLeftHand!.node;
+      await her.handleItem(vase.getColliderBottom(), hand);
+      vase.saveSettings();
+      void her.dropHandItemsTo();
+      await g.advance(delay);
+      await g.back();
+      const why = `back ${delay} s after she let go`;
+      expect((history(g)[BOX]?.[3] as unknown[])[0], why).toBe("world-bakery");
+      expectNoPlacelessPanelRecord(g, why);
+      await expectKeptIn(g, "bakery", BOX, why);
+    }
+  });
+
+  it("a garment falling off a girl is recorded at her feet, and she keeps her record", async () => {
+    for (const delay of [0, 0.1, 0.3]) {
+      const g = await bootGame({ walk: "mainWorld" });
+      await g.enter("bakery");
+      const her = [...g.ctrl.allStuff.values()].find((t): t is girl => t instanceof girl)!;
+      const shoes = her.getCurImageName("shoes");
+      const before = history(g);
+      void her.takeoffClothes(shoes);
+      await g.advance(delay);
+      await g.back();
+      const why = `back ${delay} s after taking off ${shoes}`;
+      const made = newDids(g, before);
+      expect(made, why).toHaveLength(1);
+      // A scene girl never moved has no record of her own; one she has is kept in her world.
+      expect(history(g)[her.did]?.[2] ?? "bakery", why).toBe("bakery");
+      expectNoPlacelessPanelRecord(g, why);
+      await expectKeptIn(g, "bakery", made[0]!, why);
+    }
+  });
+
+  it("a girl dressed by a garment or by the hair machine keeps her record in her world", async () => {
+    const cases: [string, string, (g: Game) => Promise<girl>][] = [
+      ["a jacket dropped on her", "clothes", async (g) => {
+        const her = [...g.ctrl.allStuff.values()].find((t): t is girl => t instanceof girl && t.node.activeInHierarchy)!;
+        const jacket = [...g.ctrl.allStuff.values()].find((t): t is clothes => t instanceof clothes && t.node.activeInHierarchy)!;
+        void her.onOtherStuffJoin(jacket.getColliderBottom(), her.colliderBody!.node);
+        return her;
+      }],
+      ["the hair machine", "salon", async (g) => {
+        const m = [...g.ctrl.allStuff.values()].find((t): t is haircutChair => t instanceof haircutChair)!;
+        slowPictures();
+        await tapNode(g, m.nodeMachine!);
+        // The head comes down (1 s) and works (2 s); then the new hair's pictures are on their way.
+        await g.advance(3.05);
+        return m.getSitedGirl()!;
+      }],
+    ];
+    for (const [what, scene, start] of cases) {
+      for (const delay of [0, 0.02]) {
+        const g = await bootGame({ walk: "mainWorld" });
+        await g.enter(scene);
+        const her = await start(g);
+        await g.advance(delay);
+        await g.back();
+        const why = `${what}, back after ${delay} s`;
+        expectNoPlacelessPanelRecord(g, why);
+        await expectKeptIn(g, scene, her.did, why, true);
+      }
+    }
   });
 });

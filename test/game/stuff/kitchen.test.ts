@@ -174,14 +174,23 @@ describe("vending machine", () => {
     expect(snack.node.inputPaused).toBe(false);
   });
 
-  it("the snack cannot be grabbed while it comes out", async () => {
+  it("the snack cannot be grabbed from its appearance until it has landed, the machine's touches back meanwhile", async () => {
     const k = await openKitchen();
+    const machine = k.thing<vending>("vending+1");
     await k.e.tap(W(-450, 135));
-    await k.e.advance(0.75);
-    const snack = k.thing<vending>("vending+1").nodeMachine!.children.map((n) => n.getComponent(food)).find(Boolean)!;
-    expect(snack.node.inputPaused).toBe(true);
-    await k.e.advance(1);
-    expect(snack.node.inputPaused).toBe(false);
+    const seen: string[] = [];
+    let snack: food | undefined;
+    for (let t = 0; t < 3; t += 0.05) {
+      await k.e.advance(0.05);
+      snack ??= machine.nodeMachine!.children.map((n) => n.getComponent(food)).find(Boolean) ?? undefined;
+      if (!snack) continue;
+      const where = snack.node.parent?.name.startsWith("holder-floor") ? "floor" : "machine";
+      const landed = where === "floor" && !Object.keys(k.history()).every((d) => d !== snack!.did);
+      const state = `${landed ? "landed" : where} ${snack.node.inputPaused ? "paused" : "touchable"}`;
+      if (seen.at(-1) !== state) seen.push(state);
+    }
+    expect(seen).toEqual(["machine paused", "floor paused", "landed touchable"]);
+    expect(machine.nodeMachine!.inputPaused).toBe(false);
   });
 });
 

@@ -3,40 +3,23 @@ import { Tween, type Collider, type Node, type TouchEvent, type Vec2 } from "../
 import type { stuff } from "../stuff";
 import { getSuitableFloor, getSuitableTarget, isInteractable } from "./dropChoice";
 import { getScriptStuffOfHolder } from "./holderTree";
-import { isEmptyDetail, updateLocationDetail } from "./locationRecord";
-import { setZIndexInOrder } from "./drawOrder";
 import { GameManager } from "../../GameManager";
 import { settleHops } from "./landing";
+import { landOnHolder, putBack, returnToStart, settleLandings, startPlaceOf, type StartPlace } from "./holderLandings";
 import { log } from "../../../engine/core/log";
 
 /** Where a thing was lifted from, so a drop that finds no place can put it back. */
-export interface LiftedFrom {
-  parent: Node;
-  x: number;
-  y: number;
-  index: number;
-}
-
-/** A drop under way: the thing, the collider it lands on, where it was lifted from; settled ends it early. */
-interface DropInFlight {
-  thing: stuff;
-  collider: Collider | null;
-  lifted: LiftedFrom | null;
-  settled: boolean;
-}
+export type LiftedFrom = StartPlace;
 
 /** Where each thing now in the dragging layer was lifted from. */
 const liftedThings = new Map<stuff, LiftedFrom | null>();
-/** Drops whose landing has not ended yet. */
-const dropsInFlight = new Set<DropInFlight>();
 
 /** First move: the node goes into the controller's dragging layer, keeping its world position. */
 export function liftIntoDraggingLayer(thing: stuff): LiftedFrom | null {
   const node = thing.node;
   // A fall still running from an earlier drop must not pull the node away from the finger.
   Tween.stopAllByTarget(node);
-  const parent = node.parent;
-  const lifted = parent ? { parent, x: node.x, y: node.y, index: node.siblingIndex } : null;
+  const lifted = startPlaceOf(node);
   thing._controller?.toggleLayerDragging(node);
   liftedThings.set(thing, lifted);
   return lifted;
@@ -83,8 +66,6 @@ export async function dropOnHolder(
   liftedThings.delete(thing);
   // A release that comes after the scene went away has nothing left to land on.
   if (!node.isValid) return null;
-  const drop: DropInFlight = { thing, collider, lifted: options.lifted ?? null, settled: false };
-  dropsInFlight.add(drop);
   node.pauseSystemEvents(true);
   try {
     const filter = options.filter ?? ((c: Collider) => isInteractable(thing, c));
@@ -96,28 +77,22 @@ export async function dropOnHolder(
       return null;
     }
     options.beforeJoin?.(holder);
-    await owner.onOtherStuffJoin(collider, holder);
-    // The scene was left during the landing: the place was recorded then (see `settleMotion`).
-    if (drop.settled || !node.isValid) return null;
-    if (ctrl?.isInDraggingLayer(node)) {
-      log.warn(`"${owner.node.name}" 没有接收 ${node.name}, 放回原处`);
-      putBack(thing, options.lifted);
-      return null;
-    }
-    options.afterJoin?.(holder);
-    updateLocationDetail(thing, collider);
-    setZIndexInOrder(thing);
-    saveDrop(thing);
-    return holder;
+    const landed = await landOnHolder(thing, collider, holder, {
+      from: options.lifted ?? null,
+      landed: options.afterJoin,
+      save: saveDrop,
+    });
+    return landed ? holder : null;
   } catch (e) {
     log.error(`放置失败: ${node.name}`, e);
     if (node.isValid && ctrl?.isInDraggingLayer(node)) putBack(thing, options.lifted);
     return null;
   } finally {
-    dropsInFlight.delete(drop);
     if (node.isValid) node.resumeSystemEvents(true);
   }
 }
+
+export { putBack };
 
 /** What a drop saves: the thing's record and the map position, in one write of "history". */
 export function saveDrop(thing: stuff): boolean {
@@ -135,46 +110,10 @@ export function saveDrop(thing: stuff): boolean {
  */
 export function settleMotion(): void {
   settleHops();
-  for (const drop of [...dropsInFlight]) {
-    drop.settled = true;
-    dropsInFlight.delete(drop);
-    const { thing, collider, lifted } = drop;
-    if (!thing.node.isValid) continue;
-    if (thing._controller?.isInDraggingLayer(thing.node)) {
-      returnToLiftPlace(thing, lifted);
-      continue;
-    }
-    Tween.finishAllByTarget(thing.node);
-    recordPlace(thing, collider);
-  }
+  settleLandings();
   for (const [thing, lifted] of [...liftedThings]) {
     liftedThings.delete(thing);
-    if (thing.node.isValid && thing._controller?.isInDraggingLayer(thing.node)) returnToLiftPlace(thing, lifted);
+    if (thing.node.isValid && thing._controller?.isInDraggingLayer(thing.node)) returnToStart(thing, lifted);
   }
 }
 
-function returnToLiftPlace(thing: stuff, lifted: LiftedFrom | null): void {
-  log.log(`场景切换, 放回原处: ${thing.node.name}`);
-  putBack(thing, lifted);
-  // Its indices still name the holder it was lifted from. A thing never placed is back at its authored place,
-  // which needs no record; one left outside the world keeps its last record.
-  if (!thing._controller?.isInDraggingLayer(thing.node) && !isEmptyDetail(thing)) thing.saveSettings();
-}
-
-function recordPlace(thing: stuff, collider: Collider | null): void {
-  updateLocationDetail(thing, collider);
-  setZIndexInOrder(thing);
-  saveDrop(thing);
-}
-
-/** Returns a thing to the holder it was lifted from, at its old place; nothing is saved. */
-export function putBack(thing: stuff, lifted: LiftedFrom | null | undefined): void {
-  const node = thing.node;
-  if (!lifted || !lifted.parent.isValid) {
-    log.warn(`无法放回原处: ${node.name}`);
-    return;
-  }
-  node.setParent(lifted.parent);
-  node.setPosition(lifted.x, lifted.y);
-  node.setSiblingIndex(lifted.index);
-}

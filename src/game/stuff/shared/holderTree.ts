@@ -36,6 +36,12 @@ export function getScriptStuffOfHolder(node: Node | null | undefined): stuff | n
   return parent.getComponent(stuff);
 }
 
+/** False when a node above the thing has been destroyed (its holders went with their scene). */
+export function isHolderChainWhole(thing: stuff): boolean {
+  for (let n = thing.node.parent; n; n = n.parent) if (!n.isValid) return false;
+  return true;
+}
+
 /** The owner of a collider: the thing whose direct child carries it. */
 export function getScriptStuffOfCollider(collider: { node: Node } | null | undefined): stuff | null {
   return collider ? getScriptStuffOfHolder(collider.node) : null;

@@ -253,7 +253,8 @@ export class haircutChair extends stuff {
     const dress = () => {
       if (!image) return void log.warn(`理发椅没有发型可用: ${this.node.name}`);
       g.changePartByImageName(image, colours)
-        .then(() => GameManager.get().setHistory(g.getSettings()))
+        // Once her scene has gone she writes nothing: her record keeps the hair she had.
+        .then(() => g.saveSettings())
         .catch((e: unknown) => log.error(`理发失败: ${image}`, e));
     };
     if (!head) {

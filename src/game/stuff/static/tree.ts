@@ -8,6 +8,7 @@ import { STUFF_TYPE } from "../shared/stuffEnums";
 import { food } from "../food";
 import { FOOD_NAME, FOOD_STATE, FOOD_TYPE } from "../foodTypes";
 import { log } from "../../../engine/core/log";
+import { landOnHolder, startPlaceOf } from "../shared/holderLandings";
 
 export class tree extends stuff {
   override stuffType: STUFF_TYPE = STUFF_TYPE.tree;
@@ -153,16 +154,15 @@ export class tree extends stuff {
     const node = fruit.node;
     if (node.parent !== holder || !node.active || food.allFoods.includes(fruit)) return;
     if (this._controller?.isInDraggingLayer(node)) return;
-    const ground = stuff.getScriptStuffOfHolder(floor);
-    if (!floor || !ground) return;
+    if (!stuff.getScriptStuffOfHolder(floor)) return;
     const col = fruit.getColliderBottom();
     // A grab in mid-fall would stop the fall and leave the record pointing nowhere.
     node.pauseSystemEvents(true);
     try {
-      await ground.onOtherStuffJoin(col, floor);
-      GameManager.get().playEffectByName("drop-hard", 1);
-      stuff.updateLocationDetail(fruit, col);
-      GameManager.get().setHistory(fruit.getSettings());
+      await landOnHolder(fruit, col, floor, {
+        from: startPlaceOf(node),
+        landed: () => GameManager.get().playEffectByName("drop-hard", 1),
+      });
     } finally {
       if (node.isValid) node.resumeSystemEvents(true);
     }

@@ -9,6 +9,7 @@ import { STUFF_TYPE } from "../shared/stuffEnums";
 import { food } from "../food";
 import { FOOD_STATE, FOOD_TYPE } from "../foodTypes";
 import { log } from "../../../engine/core/log";
+import { landOnHolder } from "../shared/holderLandings";
 
 /** The shake's eight slices of 1/16 s: each tilts the machine by one degree this way, then snaps back. */
 const SHAKE_SIGNS = [1, -1, -1, 1, 1, -1, -1, 1];
@@ -19,6 +20,8 @@ export class vending extends stuff {
   nodeBaffle: Node | null = null;
   audioEffect: AudioClip | null = null;
   touchesMgr = new TouchesMgr();
+  /** Snacks on their way out: they stay untouchable, whatever resumes the machine's touches, until they land. */
+  private readonly _outgoing = new Set<Node>();
 
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
@@ -57,7 +60,9 @@ export class vending extends stuff {
       .finally(() => {
         this._dispenseLogged();
         this.scheduleOnce(() => {
-          if (machine.isValid) machine.resumeSystemEvents(true);
+          if (!machine.isValid) return;
+          machine.resumeSystemEvents(true);
+          for (const snack of this._outgoing) if (snack.isValid) snack.pauseSystemEvents(true);
         }, 0.3);
       });
   }
@@ -72,14 +77,26 @@ export class vending extends stuff {
     const kind = FOOD_TYPE.snack + GameManager.get().genRandomIntBetween([1, 5]);
     const snack = await food.produce(this._controller, kind, FOOD_STATE.package);
     const node = snack.node;
+    if (!machine.isValid) {
+      // The scene went away while the snack was made: it goes back to the pool unseen.
+      food.recycle(snack);
+      return null;
+    }
+    machine.addChild(node);
+    this._outgoing.add(node);
     // Untouchable from its appearance until it has landed: a grab in the outlet would be overridden.
     node.pauseSystemEvents(true);
     try {
-      machine.addChild(node);
-      await this.out(snack);
-      await this._land(snack);
+      const floor = this.landingFloor();
+      if (!stuff.getScriptStuffOfHolder(floor)) {
+        log.warn(`售货机找不到落地的地板: ${this.node.name}`);
+        await this.out(snack);
+        return snack;
+      }
+      await landOnHolder(snack, snack.getColliderBottom(), floor, { leadIn: () => this.out(snack) });
       return snack;
     } finally {
+      this._outgoing.delete(node);
       if (node.isValid) node.resumeSystemEvents(true);
     }
   }
@@ -107,19 +124,6 @@ export class vending extends stuff {
     const index = ctrl.getCurFloorIndex(this);
     const front = typeof index === "number" ? ctrl.getFloor(index - 1) : null;
     return front ?? ctrl.getFloorOfThisStuff(this);
-  }
-
-  private async _land(snack: food): Promise<void> {
-    const floor = this.landingFloor();
-    const ground = stuff.getScriptStuffOfHolder(floor);
-    if (!floor || !ground) {
-      log.warn(`售货机找不到落地的地板: ${this.node.name}`);
-      return;
-    }
-    const col = snack.getColliderBottom();
-    await ground.onOtherStuffJoin(col, floor);
-    stuff.updateLocationDetail(snack, col);
-    GameManager.get().setHistory(snack.getSettings());
   }
 
   override getSettings(): string {
