@@ -122,6 +122,30 @@ describe("enter, stay and exit", () => {
     expect(got.slice(4).sort()).toEqual(["stay hub/stayer", "stay stayer/hub"]);
   });
 
+  it("sends stays only to components that want them, and follows a change of mind", () => {
+    class Quiet extends Listener {
+      wantsCollisionStay = false;
+    }
+    const a = makeNode("a", { listen: false });
+    const quiet = a.addComponent(Quiet);
+    a.addComponent(BoxCollider);
+    const b = box("b", 100, 100, { x: 50, listen: false });
+    b.node.addComponent(Quiet);
+    tick(3);
+    expect(takeLog().sort()).toEqual(["enter a/b", "enter b/a"]);
+    quiet.wantsCollisionStay = true;
+    director.collision.listenersChanged();
+    tick(2);
+    expect(takeLog()).toEqual(["stay a/b", "stay a/b"]);
+    // A listening component arriving later hears stays from the next step.
+    b.node.addComponent(Listener);
+    tick();
+    expect(takeLog().sort()).toEqual(["stay a/b", "stay b/a"]);
+    b.node.x = 900;
+    tick();
+    expect(takeLog().sort()).toEqual(["exit a/b", "exit b/a", "exit b/a"]);
+  });
+
   it("calls every component of the node that offers the callbacks, with (other, self), past a failing one", () => {
     const seen: string[] = [];
     class Failing extends Component {

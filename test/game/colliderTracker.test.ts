@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { Component, director, Node, ManualClock, clock } from "../../src/engine";
 import { BoxCollider, type Collider } from "../../src/engine/collision";
 import { collision } from "../../src/game/comp/collision";
@@ -95,6 +95,21 @@ describe("collision tracker", () => {
     other.node.active = false;
     await director.step(1);
     expect(tracker.getColliders()).toEqual([]);
+  });
+
+  it("lists contacts that began before it was added, and hears no stays without a stay listener", async () => {
+    const thing = boxes("thing", 0);
+    boxes("floor", 40);
+    await director.step(2);
+    const tracker = thing.node.addComponent(collision);
+    expect(names(tracker.getColliders())).toEqual(["floor"]);
+    const stay = vi.spyOn(tracker, "onCollisionStay");
+    await director.step(2);
+    expect(stay).not.toHaveBeenCalled();
+    const seen: string[] = [];
+    tracker.setListener(null, (other: Collider) => seen.push(`stay ${other.node.name}`));
+    await director.step(2);
+    expect(seen).toEqual(["stay floor", "stay floor"]);
   });
 
   it("picks up a contact from stay alone, and hands out copies", () => {

@@ -1,24 +1,43 @@
 import type { Size, Vec2 } from "../core/math";
 import { registerComponent } from "../core/registry";
-import { Collider, sameValue } from "./Collider";
+import { Collider, sameValue, watchedCopy } from "./Collider";
 
 /** A rectangle of `size` centred on `offset` in the node's local space. */
 export class BoxCollider extends Collider {
-  size: Size = { width: 100, height: 100 };
+  static override serialized: readonly string[] = ["size"];
 
-  private _seen: unknown[] = [undefined, undefined, undefined, undefined];
+  private _size: Size = watchedCopy({ width: 100, height: 100 }, () => this._geometryTouched());
+
+  get size(): Size {
+    return this._size;
+  }
+  set size(v: Size) {
+    this._size = watchedCopy(v, () => this._geometryTouched());
+    this._geometryTouched();
+  }
+
+  override get _reportsGeometry(): boolean {
+    return true;
+  }
+
+  private _ox: unknown = undefined;
+  private _oy: unknown = undefined;
+  private _w: unknown = undefined;
+  private _h: unknown = undefined;
 
   protected _geometryChanged(): boolean {
-    const seen = this._seen;
     const ox = this.offset?.x;
     const oy = this.offset?.y;
     const w = this.size?.width;
     const h = this.size?.height;
-    if (sameValue(ox, seen[0]) && sameValue(oy, seen[1]) && sameValue(w, seen[2]) && sameValue(h, seen[3])) return false;
-    seen[0] = ox;
-    seen[1] = oy;
-    seen[2] = w;
-    seen[3] = h;
+    // Plain comparisons first: this runs for every collider at every step.
+    if (ox === this._ox && oy === this._oy && w === this._w && h === this._h) return false;
+    if (sameValue(ox, this._ox) && sameValue(oy, this._oy) && sameValue(w, this._w) && sameValue(h, this._h))
+      return false;
+    this._ox = ox;
+    this._oy = oy;
+    this._w = w;
+    this._h = h;
     return true;
   }
 

@@ -17,24 +17,101 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return a === b || (a !== a && b !== b);
 }
 
+/** What a registered collider tells the manager. */
+export interface ColliderWatcher {
+  /** Geometry, group or report mask changed. */
+  markDirty(): void;
+}
+
+/**
+ * A copy of a plain object whose fields, when set in place, call `changed`; anything else is kept as it is.
+ * It reads, compares and serialises like the plain object.
+ */
+export function watchedCopy<T>(value: T, changed: () => void): T {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return value;
+  const copy: Record<PropertyKey, unknown> = { ...(value as object) };
+  return new Proxy(copy, {
+    set(target: Record<PropertyKey, unknown>, key, v): boolean {
+      if (!sameValue(target[key], v)) {
+        target[key] = v;
+        changed();
+      }
+      return true;
+    },
+    deleteProperty(target: Record<PropertyKey, unknown>, key): boolean {
+      delete target[key];
+      changed();
+      return true;
+    },
+  }) as T;
+}
+
 /**
  * Base of the box and polygon colliders. While enabled on a node in the running scene it takes part in the
  * collision manager's checks; the components of its node get `onCollisionEnter/Stay/Exit(other, self)`.
  * Geometry is in the node's local space, relative to the anchor origin, and follows the node's full world
- * transform. Fields are plain values: changes (also in place, like `offset.x = 3`) are seen at the next step.
+ * transform. Changes of the fields (also in place, like `offset.x = 3`) are seen at the next step; an object
+ * assigned to `offset` or `size` is copied, so later changes through the original are not.
  * A subclass that overrides `onEnable` or `onDisable` must call the base's, which (un)registers the collider.
  */
 export abstract class Collider extends Component {
-  /** Shift of the shape in the node's local space. */
-  offset: Vec2 = { x: 0, y: 0 };
-  /** The collider's group for the manager's group rules. */
-  group = "default";
+  static serialized: readonly string[] = ["offset", "group", "tag", "reportMask"];
+
   /** A free number for game code. */
   tag = 0;
-  /** When set, the groups this collider is told about, in place of its group's rules (assign a new list to change it). */
-  reportMask: readonly string[] | null = null;
+
+  /** @internal The manager's record while registered. */
+  _watcher: ColliderWatcher | null = null;
 
   private _outline: ColliderOutline = { points: [], rect: false, version: 0 };
+  private _outlineStale = true;
+  private readonly _touched = (): void => this._geometryTouched();
+  private _offset: Vec2 = watchedCopy({ x: 0, y: 0 }, this._touched);
+  private _group = "default";
+  private _reportMask: readonly string[] | null = null;
+
+  /** Shift of the shape in the node's local space. */
+  get offset(): Vec2 {
+    return this._offset;
+  }
+  set offset(v: Vec2) {
+    this._offset = watchedCopy(v, this._touched);
+    this._geometryTouched();
+  }
+
+  /** The collider's group for the manager's group rules. */
+  get group(): string {
+    return this._group;
+  }
+  set group(v: string) {
+    if (v === this._group) return;
+    this._group = v;
+    this._watcher?.markDirty();
+  }
+
+  /** When set, the groups this collider is told about, in place of its group's rules (assign a new list to change it). */
+  get reportMask(): readonly string[] | null {
+    return this._reportMask;
+  }
+  set reportMask(v: readonly string[] | null) {
+    if (v === this._reportMask) return;
+    this._reportMask = v;
+    this._watcher?.markDirty();
+  }
+
+  /**
+   * True when every change of the geometry comes through `_geometryTouched` (watched fields), so the manager
+   * need not compare it at every step.
+   */
+  get _reportsGeometry(): boolean {
+    return false;
+  }
+
+  /** @internal A geometry field changed. */
+  protected _geometryTouched(): void {
+    this._outlineStale = true;
+    this._watcher?.markDirty();
+  }
 
   /** Compares the geometry with what the outline was last built from (and remembers it); true when it differs. */
   protected abstract _geometryChanged(): boolean;
@@ -49,9 +126,21 @@ export abstract class Collider extends Component {
     director.collision._remove(this);
   }
 
+  /**
+   * @internal True when the outline must be rebuilt (the geometry changed since it was built); the next
+   * `_currentOutline` rebuilds it.
+   */
+  _outlineChanged(): boolean {
+    if (this._outlineStale) return true;
+    if (this._reportsGeometry || !this._geometryChanged()) return false;
+    this._outlineStale = true;
+    return true;
+  }
+
   /** @internal The current local outline; rebuilt only when the geometry changed. */
   _currentOutline(): ColliderOutline {
-    if (this._geometryChanged() || this._outline.version === 0) {
+    if (this._outlineChanged()) {
+      this._outlineStale = false;
       const built = this._buildOutline();
       this._outline = { points: built.points, rect: built.rect, version: this._outline.version + 1 };
     }

@@ -1,29 +1,55 @@
-import type { Node } from "../core/Node";
-import type { Collider } from "./Collider";
+import type { Node, TransformWatcher } from "../core/Node";
+import type { Collider, ColliderWatcher } from "./Collider";
 import { ConvexShape } from "./ConvexShape";
 import type { GroupRow, GroupRules } from "./GroupRules";
 import type { GridItem } from "./SpatialGrid";
+import type { ProxyBucket } from "./ProxyBucket";
 import { log } from "../core/log";
 
+/** One overlapping pair; `a` has the lower id. Each side remembers whether it has heard of the contact. */
+export interface Contact {
+  readonly key: string;
+  readonly a: ColliderProxy;
+  readonly b: ColliderProxy;
+  aTold: boolean;
+  bTold: boolean;
+  aKnows: boolean;
+  bKnows: boolean;
+  /** Step at which each side heard the enter: no stay in that same step. */
+  aSince: number;
+  bSince: number;
+  /** Whether a component of each side's node listens for stays. */
+  aStays: boolean;
+  bStays: boolean;
+}
+
 /**
- * The manager's record of one registered collider: its cached world shape, its group row and its place in the
- * broad phase. A collider that leaves and comes back gets a new record, so old contacts never mix with new.
+ * The manager's record of one registered collider: its cached world shape, its group row, its place in the
+ * broad phase and its current contacts. A collider that leaves and comes back gets a new record, so old
+ * contacts never mix with new.
  */
-export class ColliderProxy implements GridItem {
+export class ColliderProxy implements GridItem, TransformWatcher, ColliderWatcher {
   readonly shape = new ConvexShape();
   readonly node: Node;
   /** Shape, group or rules changed since the last step: its pairs are tested again. */
   moved = true;
   /** Unregistered (disabled, deactivated, detached, removed or destroyed). */
   left = false;
+  /** The node's world transform may have changed since the shape was built. */
+  transformDirty = true;
   groupNumber = 0;
   row: GroupRow = { told: new Uint8Array(0), fallback: 1 };
+  /** The broad-phase bucket of colliders sharing its group and report mask. */
+  bucket: ProxyBucket | null = null;
+  /** Contacts this collider is in (each contact is listed on both of its sides). */
+  readonly contacts = new Set<Contact>();
 
   private _worldVersion = -1;
   private _outlineVersion = -1;
-  private _groupName: string | null = null;
-  private _mask: readonly string[] | null = null;
-  private _rulesVersion = -1;
+  /** @internal Group and mask values the row was looked up for, and the rules' version then. */
+  _rawGroup: unknown = undefined;
+  /** @internal */ _rawMask: unknown = undefined;
+  /** @internal */ _rulesVersion = -1;
   private _brokenLogged = false;
 
   /** @internal */ _gx0 = 0;
@@ -33,11 +59,34 @@ export class ColliderProxy implements GridItem {
   /** @internal */ _filed: 0 | 1 | 2 = 0;
   /** @internal */ _seenBy = 0;
 
+  /** In the manager's list of colliders to pair again at the next step. */
+  listed = false;
+  /** Waiting in the manager's list of colliders to look at again. */
+  queued = false;
+  /** Its geometry is compared at every step (a collider whose geometry fields do not report changes). */
+  readonly polled: boolean;
+
   constructor(
     readonly id: number,
     readonly collider: Collider,
+    private readonly _queue: ColliderProxy[],
   ) {
     this.node = collider.node;
+    this.polled = !collider._reportsGeometry;
+    this.markDirty();
+  }
+
+  /** Geometry, group or mask changed: looked at again at the next step. */
+  markDirty(): void {
+    if (this.queued || this.left) return;
+    this.queued = true;
+    this._queue.push(this);
+  }
+
+  /** The node's world transform was marked changed. */
+  transformChanged(): void {
+    this.transformDirty = true;
+    this.markDirty();
   }
 
   /** Whether this collider is told about contacts with the other. */
@@ -46,26 +95,49 @@ export class ColliderProxy implements GridItem {
     return (n < this.row.told.length ? this.row.told[n] : this.row.fallback) === 1;
   }
 
-  /** Brings group row and world shape up to date; true when the world shape changed. */
-  refresh(rules: GroupRules): boolean {
+  /** Group name and report mask as they stand (for the bucket key). */
+  get groupName(): string {
+    const g = this.collider.group;
+    return typeof g === "string" ? g : String(g);
+  }
+
+  get mask(): readonly string[] | null {
+    const m = this.collider.reportMask;
+    return Array.isArray(m) ? m : null;
+  }
+
+  /** True when group, report mask or rules changed since the row was looked up (then looks it up again). */
+  refreshRow(rules: GroupRules): boolean {
     const c = this.collider;
-    const group = typeof c.group === "string" ? c.group : String(c.group);
-    const mask = Array.isArray(c.reportMask) ? c.reportMask : null;
-    if (group !== this._groupName || mask !== this._mask || rules.version !== this._rulesVersion) {
-      this._groupName = group;
-      this._mask = mask;
-      this._rulesVersion = rules.version;
-      this.groupNumber = rules.numberOf(group);
-      this.row = mask ? rules.rowOfMask(mask) : rules.rowOf(group);
-      this.moved = true;
-    }
+    if (c.group === this._rawGroup && c.reportMask === this._rawMask && rules.version === this._rulesVersion)
+      return false;
+    this._rawGroup = c.group;
+    this._rawMask = c.reportMask;
+    this._rulesVersion = rules.version;
+    const mask = this.mask;
+    this.groupNumber = rules.numberOf(this.groupName);
+    this.row = mask ? rules.rowOfMask(mask) : rules.rowOf(this.groupName);
+    this.moved = true;
+    return true;
+  }
+
+  /** Brings the world shape up to date; true when it changed. */
+  refreshShape(): boolean {
+    const c = this.collider;
     let outline;
+    try {
+      if (!this.transformDirty && !c._outlineChanged()) return false;
+    } catch (e) {
+      this._logBroken(e);
+    }
     try {
       outline = c._currentOutline();
     } catch (e) {
       outline = { points: [], rect: false, version: -2 };
       this._logBroken(e);
     }
+    if (outline.version === this._outlineVersion && !this.transformDirty) return false;
+    this.transformDirty = false;
     const version = this.node.worldVersion;
     if (outline.version === this._outlineVersion && version === this._worldVersion) return false;
     this._outlineVersion = outline.version;

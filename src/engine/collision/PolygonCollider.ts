@@ -9,6 +9,8 @@ import { log } from "../core/log";
  * as its convex hull (logged once).
  */
 export class PolygonCollider extends Collider {
+  static override serialized: readonly string[] = ["points"];
+
   points: Vec2[] = [
     { x: -50, y: -50 },
     { x: 50, y: -50 },
@@ -28,8 +30,12 @@ export class PolygonCollider extends Collider {
   protected _geometryChanged(): boolean {
     const seen = this._seen;
     const pts = this._pointList();
-    let same = seen.length === 2 + 2 * pts.length && sameValue(this.offset?.x, seen[0]) && sameValue(this.offset?.y, seen[1]);
-    for (let i = 0; same && i < pts.length; i++) same = sameValue(pts[i]?.x, seen[2 + 2 * i]) && sameValue(pts[i]?.y, seen[3 + 2 * i]);
+    let same =
+      seen.length === 2 + 2 * pts.length &&
+      sameValue(this.offset?.x, seen[0]) &&
+      sameValue(this.offset?.y, seen[1]);
+    for (let i = 0; same && i < pts.length; i++)
+      same = sameValue(pts[i]?.x, seen[2 + 2 * i]) && sameValue(pts[i]?.y, seen[3 + 2 * i]);
     if (same) return false;
     seen.length = 0;
     seen.push(this.offset?.x, this.offset?.y);
@@ -41,7 +47,8 @@ export class PolygonCollider extends Collider {
     const ox = Number(this.offset?.x);
     const oy = Number(this.offset?.y);
     const shifted = this._pointList().map((p) => ({ x: Number(p?.x) + ox, y: Number(p?.y) + oy }));
-    if (shifted.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y))) return { points: shifted, rect: false };
+    if (shifted.some((p) => !Number.isFinite(p.x) || !Number.isFinite(p.y)))
+      return { points: shifted, rect: false };
     const hull = convexHull(shifted);
     if (!this._concaveLogged && !isConvexOutline(shifted, hull)) {
       this._concaveLogged = true;

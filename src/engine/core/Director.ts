@@ -5,7 +5,7 @@ import { Scheduler } from "../time/Scheduler";
 import { clock } from "../time/Clock";
 import { TweenSystem } from "../tween/TweenSystem";
 import { InputManager } from "../input/InputManager";
-import { CollisionManager } from "../collision/CollisionManager";
+import { CollisionManager, type CollisionListener } from "../collision/CollisionManager";
 import { log } from "./log";
 
 /** Something stepped once per frame in a fixed phase (skeleton animation, particles, layouts). */
@@ -380,10 +380,12 @@ export class Director implements LifecycleSink {
   componentEnabled(c: Component): void {
     if (c.update || c.lateUpdate) this._updatable.add(c);
     if (!c._started) this._toStart.push(c);
+    if (hasStayCallback(c)) this.collision.listenersChanged();
   }
 
   componentDisabled(c: Component): void {
     this._updatable.delete(c);
+    if (hasStayCallback(c)) this.collision.listenersChanged();
   }
 
   nodeDestroyed(n: Node): void {
@@ -401,6 +403,11 @@ export class Director implements LifecycleSink {
   nodeActivationChanged(n: Node, active: boolean): void {
     for (const fn of this._activationListeners) fn(n, active);
   }
+}
+
+/** A component with a stay callback may change which contacts send stays. */
+function hasStayCallback(c: Component): boolean {
+  return typeof (c as Component & CollisionListener).onCollisionStay === "function";
 }
 
 export const director = new Director();

@@ -22,6 +22,11 @@ function newUuid(): string {
 
 let worldVersionSeq = 0;
 
+/** Something that caches a node's world transform and must hear when it may change. */
+export interface TransformWatcher {
+  transformChanged(): void;
+}
+
 /**
  * Game-side fields a node may carry. Empty here: the engine knows none of them; each game module that hangs a
  * field on nodes declares it by merging into this interface (`declare module ".../engine/core/Node"`).
@@ -70,6 +75,7 @@ export class Node {
   private _localDirty = true;
   private _worldDirty = true;
   private _worldVersion = 0;
+  private _transformWatchers: TransformWatcher[] | null = null;
 
   constructor(name = "New Node") {
     this.name = name;
@@ -720,7 +726,23 @@ export class Node {
   private _markWorldDirty(): void {
     redraw.request();
     this._worldDirty = true;
+    const watchers = this._transformWatchers;
+    if (watchers) for (const w of watchers) w.transformChanged();
     for (const c of this._children) c._markWorldDirty();
+  }
+
+  /** @internal Tells the watcher whenever this node's world transform may have changed. */
+  _watchTransform(w: TransformWatcher): void {
+    (this._transformWatchers ??= []).push(w);
+  }
+
+  /** @internal */
+  _unwatchTransform(w: TransformWatcher): void {
+    const list = this._transformWatchers;
+    const i = list ? list.indexOf(w) : -1;
+    if (i < 0) return;
+    list!.splice(i, 1);
+    if (list!.length === 0) this._transformWatchers = null;
   }
 
   get localMatrix(): Mat2D {

@@ -1,5 +1,5 @@
-import { Component, registerComponent } from "../../engine";
-import type { Collider } from "../../engine/collision";
+import { Component, director, registerComponent } from "../../engine";
+import { Collider } from "../../engine/collision";
 import { log } from "../../engine/core/log";
 
 export type CollisionListener = (other: Collider, self: Collider) => unknown;
@@ -25,7 +25,14 @@ export class collision extends Component {
   private _contacts = new Map<string, { other: Collider; self: Collider }[]>();
 
   setListener(enter: CollisionListener | null = null, stay: CollisionListener | null = null, exit: CollisionListener | null = null): void {
+    const hadStay = this.wantsCollisionStay;
     this.func = { enter, stay, exit };
+    if (hadStay !== this.wantsCollisionStay) director.collision.listenersChanged();
+  }
+
+  /** Stays are heard only for a stay listener: the contact list itself follows enters and exits. */
+  get wantsCollisionStay(): boolean {
+    return !!this.func?.stay;
   }
 
   getColliders(): Collider[] {
@@ -39,7 +46,6 @@ export class collision extends Component {
 
   onCollisionStay(other: Collider, self: Collider): void {
     this._notify("stay", other, self);
-    // A contact whose enter was missed is picked up here.
     this._touch(other, self);
   }
 
@@ -57,6 +63,13 @@ export class collision extends Component {
     } else if (at >= 0 && this.CollisionList[at] === other) {
       // The listed collider left but its node still touches: list one that still does, in the same place.
       this.CollisionList[at] = pairs[0]!.other;
+    }
+  }
+
+  override onEnable(): void {
+    // Contacts the node's colliders already have (this component came later, or was off) are picked up now.
+    for (const self of this.node.getComponents(Collider)) {
+      for (const other of director.collision.heardContacts(self)) this._touch(other, self);
     }
   }
 
