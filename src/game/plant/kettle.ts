@@ -4,8 +4,9 @@ import { registerComponent, Sprite } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { STUFF_TYPE } from "../stuff/shared/stuffEnums";
-import { pourer, producePourer, recyclePourer, type PourerLayout } from "../stuff/pourer";
+import { pourer, type PourerLayout } from "../stuff/pourer";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum KETTLE_TYPE {
   orange = 0,
@@ -35,7 +36,10 @@ const LAYOUT: PourerLayout = {
 
 export class kettle extends pourer {
   static pfPath = "plants/kettle";
-  static allKettles: kettle[] = [];
+  static readonly pool = new StuffPool(kettle);
+  static get allKettles(): kettle[] {
+    return kettle.pool.items;
+  }
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.kettle;
   kettleType: KETTLE_TYPE = KETTLE_TYPE.orange;
@@ -74,11 +78,11 @@ export class kettle extends pourer {
   }
 
   static async produce(ctrl: StuffHost | null, kind: KETTLE_TYPE): Promise<kettle> {
-    return producePourer(ctrl, kettle.allKettles, kettle.pfPath, kettle, (t) => (t.kettleType = kind));
+    return kettle.pool.produce(ctrl, (t) => (t.kettleType = kind));
   }
 
   static recycle(thing: kettle): void {
-    recyclePourer(kettle.allKettles, thing);
+    kettle.pool.put(thing);
   }
 
   /** Developer generators: a kettle of the kind on floor 1 of the world. */

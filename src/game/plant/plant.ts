@@ -6,7 +6,6 @@ import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { parseRecord } from "../stuff/shared/saveRecord";
 import { liftIntoDraggingLayer } from "../stuff/shared/dragDrop";
 import { farmThing } from "./farmThing";
-import { producePooled, recyclePooled } from "./pooling";
 import {
   imagePathsOfPlant,
   PLANT_FOOD_TYPE,
@@ -16,6 +15,7 @@ import {
   RAISED_FLOWERS,
 } from "./plantTypes";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "../stuff/shared/StuffPool";
 
 export { PLANT_TYPE, PLATE_STATE, PlantTypeToImagePath } from "./plantTypes";
 
@@ -32,7 +32,10 @@ function setFrame(node: Node | null, frame: SpriteFrame | null): void {
 
 export class plant extends farmThing {
   static pfPath = "plants/plant";
-  static allPlants: plant[] = [];
+  static readonly pool = new StuffPool(plant, { motionNodes: (p) => [p._nodeSeed, p._nodePlant] });
+  static get allPlants(): plant[] {
+    return plant.pool.items;
+  }
   static override takesParsedRecord = true;
 
   plantType: PLANT_TYPE = PLANT_TYPE.cabbage;
@@ -57,7 +60,7 @@ export class plant extends farmThing {
   // ------------------------------------------------------------ statics
 
   static async produce(ctrl: StuffHost | null, plantType: PLANT_TYPE, plantState: PLATE_STATE): Promise<plant> {
-    return producePooled(plant, plant.allPlants, plant.pfPath, ctrl, (p) => {
+    return plant.pool.produce(ctrl, (p) => {
       p._life++;
       p._consumed = false;
       p._isPlayingAni = false;
@@ -70,7 +73,7 @@ export class plant extends farmThing {
   static recycle(p: plant): void {
     if (plant.allPlants.includes(p)) return;
     p._stopGrowing();
-    recyclePooled(plant.allPlants, p, [p._nodeSeed, p._nodePlant]);
+    plant.pool.put(p);
   }
 
   static getAllImagePathOfPlant(plantType: number): readonly string[] {

@@ -5,7 +5,7 @@ import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { field } from "../stuff/static/field";
 import { farmThing } from "./farmThing";
-import { producePooled, recyclePooled } from "./pooling";
+import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum PLANT_POT_TYPE {
   brown1 = 0,
@@ -48,7 +48,10 @@ function configOf(kind: number): (typeof plantPotTypeToConfig)[string] | undefin
 
 export class plantPot extends farmThing {
   static pfPath = "plants/plantPot";
-  static allPlantPots: plantPot[] = [];
+  static readonly pool = new StuffPool(plantPot);
+  static get allPlantPots(): plantPot[] {
+    return plantPot.pool.items;
+  }
 
   plantPotType: PLANT_POT_TYPE = PLANT_POT_TYPE.brown1;
   _nodePot: Node | null = null;
@@ -61,7 +64,7 @@ export class plantPot extends farmThing {
 
   /** A pot with a new empty field (capacity 1, soil hidden) in its holder; the field's record is not written. */
   static async produce(ctrl: StuffHost | null, plantPotType: PLANT_POT_TYPE): Promise<plantPot> {
-    return producePooled(plantPot, plantPot.allPlantPots, plantPot.pfPath, ctrl, (p) => {
+    return plantPot.pool.produce(ctrl, (p) => {
       p.plantPotType = plantPotType;
     }).then(async (p) => {
       const holder = p.node.getChildByName("holder");
@@ -74,7 +77,7 @@ export class plantPot extends farmThing {
   }
 
   static recycle(p: plantPot): void {
-    recyclePooled(plantPot.allPlantPots, p);
+    plantPot.pool.put(p);
   }
 
   protected prefabPath(): string {

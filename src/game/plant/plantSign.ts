@@ -4,12 +4,15 @@ import type { StuffHost } from "../stuff/shared/stuffHost";
 import { STUFF_TYPE } from "../stuff/stuff";
 import { farmThing } from "./farmThing";
 import { plant } from "./plant";
-import { producePooled, recyclePooled } from "./pooling";
 import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
+import { StuffPool } from "../stuff/shared/StuffPool";
 
 export class plantSign extends farmThing {
   static pfPath = "plants/plantSign";
-  static allPlantSigns: plantSign[] = [];
+  static readonly pool = new StuffPool(plantSign);
+  static get allPlantSigns(): plantSign[] {
+    return plantSign.pool.items;
+  }
 
   plantType: PLANT_TYPE = PLANT_TYPE.cabbage;
   _isPlayingAni = false;
@@ -21,13 +24,13 @@ export class plantSign extends farmThing {
   }
 
   static async produce(ctrl: StuffHost | null, plantType: PLANT_TYPE): Promise<plantSign> {
-    return producePooled(plantSign, plantSign.allPlantSigns, plantSign.pfPath, ctrl, (s) => {
+    return plantSign.pool.produce(ctrl, (s) => {
       s.plantType = plantType;
     });
   }
 
   static recycle(s: plantSign): void {
-    recyclePooled(plantSign.allPlantSigns, s);
+    plantSign.pool.put(s);
   }
 
   getPlantType(): number {

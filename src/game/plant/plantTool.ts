@@ -4,8 +4,8 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { rangeUser } from "./rangeUser";
-import { producePooled, recyclePooled } from "./pooling";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum PLANT_TOOL_TYPE {
   rake = 0,
@@ -24,7 +24,10 @@ export const plantToolTypeToImages: Readonly<Record<string, readonly string[]>> 
 
 export class plantTool extends rangeUser {
   static pfPath = "plants/plantTool";
-  static allPlantTools: plantTool[] = [];
+  static readonly pool = new StuffPool(plantTool, { motionNodes: (t) => [t._nodeTool] });
+  static get allPlantTools(): plantTool[] {
+    return plantTool.pool.items;
+  }
 
   plantToolType: PLANT_TOOL_TYPE = PLANT_TOOL_TYPE.shovel;
   _nodeTool: Node | null = null;
@@ -37,13 +40,13 @@ export class plantTool extends rangeUser {
   }
 
   static async produce(ctrl: StuffHost | null, plantToolType: PLANT_TOOL_TYPE): Promise<plantTool> {
-    return producePooled(plantTool, plantTool.allPlantTools, plantTool.pfPath, ctrl, (t) => {
+    return plantTool.pool.produce(ctrl, (t) => {
       t.plantToolType = plantToolType;
     });
   }
 
   static recycle(t: plantTool): void {
-    recyclePooled(plantTool.allPlantTools, t, [t._nodeTool]);
+    plantTool.pool.put(t);
   }
 
   protected prefabPath(): string {

@@ -4,13 +4,16 @@ import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { rangeUser } from "./rangeUser";
 import { plant } from "./plant";
-import { producePooled, recyclePooled } from "./pooling";
 import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "../stuff/shared/StuffPool";
 
 export class seedBag extends rangeUser {
   static pfPath = "plants/seedBag";
-  static allSeedBag: seedBag[] = [];
+  static readonly pool = new StuffPool(seedBag, { motionNodes: (b) => [b._nodeBag] });
+  static get allSeedBag(): seedBag[] {
+    return seedBag.pool.items;
+  }
 
   plantType: PLANT_TYPE = PLANT_TYPE.cabbage;
   _nodeBag: Node | null = null;
@@ -22,13 +25,13 @@ export class seedBag extends rangeUser {
   }
 
   static async produce(ctrl: StuffHost | null, plantType: PLANT_TYPE): Promise<seedBag> {
-    return producePooled(seedBag, seedBag.allSeedBag, seedBag.pfPath, ctrl, (b) => {
+    return seedBag.pool.produce(ctrl, (b) => {
       b.plantType = plantType;
     });
   }
 
   static recycle(b: seedBag): void {
-    recyclePooled(seedBag.allSeedBag, b, [b._nodeBag]);
+    seedBag.pool.put(b);
   }
 
   protected prefabPath(): string {

@@ -2,10 +2,11 @@
 import { BoxCollider, registerComponent, Sprite, type Collider, type Node, type SpriteFrame } from "../../engine";
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
-import { carried, kindFrom, kindName, putInPool, takeFromPool } from "./carried";
+import { carried, kindFrom, kindName } from "./carried";
 import type { StuffHost } from "./shared/stuffHost";
 import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "./shared/StuffPool";
 
 /** The lamp's kind; stored in records and scene data. */
 export enum CANDLE_TYPE {
@@ -162,7 +163,10 @@ export abstract class lampBase extends carried {
 
 export class candle extends lampBase {
   static pfPath = "items/candle";
-  static allCandles: candle[] = [];
+  static readonly pool = new StuffPool(candle);
+  static get allCandles(): candle[] {
+    return candle.pool.items;
+  }
 
   override candleType: CANDLE_TYPE = CANDLE_TYPE.candle1;
   override candleState: CANDLE_STATE = CANDLE_STATE.on;
@@ -203,25 +207,21 @@ export class candle extends lampBase {
   }
 
   static async produce(controller: StuffHost | null, candleType: CANDLE_TYPE, candleState: CANDLE_STATE): Promise<candle> {
-    const lamp = await takeFromPool(candle, candle.allCandles);
+    const lamp = await candle.pool.take(controller);
     startLamp(lamp, controller, candleType, candleState);
     return lamp;
   }
 
   static recycle(lamp: candle): void {
-    putInPool(lamp, candle.allCandles);
+    candle.pool.put(lamp);
   }
 }
 
-/** The lamps' `produce`: kind and state set, node at the origin, the set-up started without waiting for it. */
+/** The lamps' `produce`: kind and state set, the set-up started without waiting for it. */
 export function startLamp(lamp: lampBase, controller: StuffHost | null, kind: number, state: number): void {
   lamp.candleType = kind;
   lamp.candleState = state;
-  lamp.node.setPosition(0, 0);
-  lamp
-    .init(controller)
-    .then(() => lamp.initAsStorage())
-    .catch((e: unknown) => log.error(`灯的创建失败: ${lamp.did}`, e));
+  lamp.startSetUp(controller);
 }
 
 registerComponent("candle", candle);

@@ -1,9 +1,9 @@
 // The multi-frame lamp (the snail lamps): a tap shows the next frame, after the last one the first.
 import { registerComponent, type SpriteFrame } from "../../engine";
 import { lampBase, startLamp } from "./candle";
-import { putInPool, takeFromPool } from "./carried";
 import type { StuffHost } from "./shared/stuffHost";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "./shared/StuffPool";
 
 export enum CANDLEN_TYPE {
   candle = 0,
@@ -30,7 +30,10 @@ export const candleNTypeToImages: Readonly<Record<string, readonly [readonly str
 
 export class candleN extends lampBase {
   static pfPath = "items/candleN";
-  static allCandles: candleN[] = [];
+  static readonly pool = new StuffPool(candleN);
+  static get allCandles(): candleN[] {
+    return candleN.pool.items;
+  }
 
   override candleType: CANDLEN_TYPE = CANDLEN_TYPE.candle1;
   _images: (SpriteFrame | null)[] = [];
@@ -68,13 +71,13 @@ export class candleN extends lampBase {
   }
 
   static async produce(controller: StuffHost | null, candleType: CANDLEN_TYPE, candleState: number): Promise<candleN> {
-    const lamp = await takeFromPool(candleN, candleN.allCandles);
+    const lamp = await candleN.pool.take(controller);
     startLamp(lamp, controller, candleType, candleState);
     return lamp;
   }
 
   static recycle(lamp: candleN): void {
-    putInPool(lamp, candleN.allCandles);
+    candleN.pool.put(lamp);
   }
 }
 

@@ -1,11 +1,12 @@
 // The draggable template as the carried kinds share it: select, lift with "pick", follow the finger, drop on the
 // nearest accepting holder or the floor, then the drop sound, location, draw order, record and scroll position.
 // A kind overrides the hooks it varies (touch nodes, drop collider and filter, start and stop actions, tap, pick
-// and drop sound, snapping to the finger); the record head, the pool and unawaited steps are shared too.
-import { instantiate, type Collider, type Node, type TouchEvent, type Vec2 } from "../../engine";
+// and drop sound, snapping to the finger); the record head and unawaited steps are shared too.
+import { type Collider, type Node, type TouchEvent, type Vec2 } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
+import type { StuffPool } from "./shared/StuffPool";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
 import { dropOnHolder, followTouch, liftIntoDraggingLayer, type DropOptions, type LiftedFrom } from "./shared/dragDrop";
@@ -42,8 +43,6 @@ export abstract class carried extends stuff {
   touchesMgr = new TouchesMgr();
   /** Where the running drag lifted the thing from. */
   protected _lifted: LiftedFrom | null = null;
-  /** Set by `recycleInto`, cleared when `carried.takeFromPool` hands the thing out again. */
-  protected _recycled = false;
 
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
@@ -159,67 +158,32 @@ export abstract class carried extends stuff {
     return [this.did, [prefabPath], this._controller?.getOwnerWorldName(this) ?? "", stuff.getLocationDetail(this)];
   }
 
-  /**
-   * Out of the scene and into the pool. A scene thing's record (did with "+") keeps it out of its scene next
-   * time; a made thing's record goes. A second call does nothing.
-   */
-  recycleInto(pool: carried[]): void {
-    if (this._recycled) return;
-    this._recycled = true;
-    this.node.removeFromParent();
-    if (this.did.includes("+")) this.saveSettings();
-    else GameManager.get().deleteHistory(this.did);
-    pool.push(this);
+  /** Starts the set-up (init, then the default look) without waiting for it; a failure is logged. */
+  startSetUp(ctrl: StuffHost | null): void {
+    this.startUnawaited("init", async () => {
+      await this.init(ctrl);
+      await this.initAsStorage();
+    });
   }
 
   /**
-   * The pool's last thing or a new one from the prefab, with a new did, at (0, 0) unless `atOrigin` is false;
-   * null (logged) when the prefab cannot be made.
-   */
-  static async takeFromPool<T extends carried>(
-    pool: carried[],
-    prefabPath: string,
-    kind: abstract new () => T,
-    atOrigin = true,
-  ): Promise<T | null> {
-    let thing = pool.pop() as T | undefined;
-    if (!thing) {
-      try {
-        const prefab = await GameManager.get().loadPrefabSync(prefabPath);
-        const made = prefab ? instantiate(prefab).getComponent(kind) : null;
-        if (!made) {
-          log.warn(`预制体上没有物品组件: ${prefabPath}`);
-          return null;
-        }
-        thing = made;
-      } catch {
-        return null;
-      }
-    }
-    thing._recycled = false;
-    thing.did = GameManager.get().genDid();
-    if (atOrigin) thing.node.setPosition(0, 0);
-    return thing;
-  }
-
-  /**
-   * A thing from the pool (see `takeFromPool`), set up by `prepare`, then initialised without waiting (a failure
-   * is logged); null when its prefab cannot be made.
+   * A thing from the pool, set up by `prepare`, then initialised without waiting (see `startSetUp`); null
+   * (logged) when its prefab cannot be made.
    */
   protected static async produceUnawaited<T extends carried>(
-    pool: carried[],
-    prefabPath: string,
-    kind: abstract new () => T,
+    pool: StuffPool<T>,
     ctrl: StuffHost | null,
     prepare: (thing: T) => void = () => {},
   ): Promise<T | null> {
-    const thing = await carried.takeFromPool(pool, prefabPath, kind);
-    if (!thing) return null;
+    let thing: T;
+    try {
+      thing = await pool.take(ctrl);
+    } catch (e) {
+      log.warn("物品创建失败", e);
+      return null;
+    }
     prepare(thing);
-    thing.startUnawaited("init", async () => {
-      await thing.init(ctrl);
-      await thing.initAsStorage();
-    });
+    thing.startSetUp(ctrl);
     return thing;
   }
 
@@ -227,42 +191,6 @@ export abstract class carried extends stuff {
   protected startUnawaited(step: string, run: () => Promise<void>): void {
     run().catch((e: unknown) => log.error(`${step} 失败: ${this.node.name}`, e));
   }
-}
-
-/** A class with a pool, a prefab path and the `carried` component it builds. */
-export interface PooledKind<T extends stuff> {
-  new (): T;
-  pfPath: string;
-}
-
-/**
- * Takes a thing of the class out of its pool, or makes one from its prefab, and gives it a new did. Rejects
- * when the prefab cannot be loaded or has no component of the class.
- */
-export async function takeFromPool<T extends stuff>(kind: PooledKind<T>, pool: T[]): Promise<T> {
-  let thing = pool.pop();
-  if (!thing) {
-    const prefab = await GameManager.get().loadPrefabSync(kind.pfPath);
-    if (!prefab) throw new Error(`no prefab "${kind.pfPath}"`);
-    const node = instantiate(prefab);
-    const made = node.getComponent(kind);
-    if (!made) throw new Error(`prefab "${kind.pfPath}" has no ${kind.name}`);
-    thing = made;
-  }
-  thing.did = GameManager.get().genDid();
-  return thing;
-}
-
-/**
- * Puts a thing back into its pool (once). A scene thing (did with "+") keeps its record with no location, so it
- * stays out of its scene; a made thing's record is deleted.
- */
-export function putInPool<T extends stuff>(thing: T, pool: T[]): void {
-  if (pool.includes(thing)) return;
-  thing.node.removeFromParent();
-  pool.push(thing);
-  if (thing.did.includes("+")) thing.saveSettings();
-  else GameManager.get().deleteHistory(thing.did);
 }
 
 /** A kind number from a record: a finite integer that the kind's enum knows, else null. */

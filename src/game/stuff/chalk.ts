@@ -3,6 +3,7 @@ import { registerComponent, tween, type Node, type TweenHandle } from "../../eng
 import type { StuffHost } from "./shared/stuffHost";
 import type { Rgba } from "./static/blackBoard";
 import { boardTool } from "./boardTool";
+import { StuffPool } from "./shared/StuffPool";
 
 export { BLACKBOARD_PATH, applyToolRecord, lookupBlackBoard } from "./boardTool";
 
@@ -11,7 +12,10 @@ const POSE_ANGLE: Record<string, number> = { stand: 0, draw: 45 };
 
 export class chalk extends boardTool {
   static pfPath = "prefabs/others/chalk";
-  static allChalks: chalk[] = [];
+  static readonly pool = new StuffPool(chalk);
+  static get allChalks(): chalk[] {
+    return chalk.pool.items;
+  }
 
   switch1: Node | null = null;
   /** The picture that tilts while drawing. */
@@ -61,11 +65,11 @@ export class chalk extends boardTool {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<chalk | null> {
-    return boardTool.produceUnawaited(chalk.allChalks, chalk.pfPath, chalk, ctrl);
+    return boardTool.produceUnawaited(chalk.pool, ctrl);
   }
 
   override recycle(): void {
-    this.recycleInto(chalk.allChalks);
+    chalk.pool.put(this);
   }
 }
 

@@ -1,6 +1,6 @@
 // A cup: a carried glass in three layers (back, liquid, front). A bottle held over an empty cup fills it; a girl
 // drinks a full cup dropped on her face and keeps it, empty, in her right hand.
-import { Collider, Color, instantiate, registerComponent, Sprite, type Node, type SpriteFrame, type Vec2 } from "../../engine";
+import { Collider, Color, registerComponent, Sprite, type Node, type SpriteFrame, type Vec2 } from "../../engine";
 import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "./shared/stuffHost";
@@ -10,6 +10,7 @@ import { LIQUID_TYPE, liquidTypeToColor, STUFF_TYPE } from "./shared/stuffEnums"
 import { dropOnHolder } from "./shared/dragDrop";
 import { FaceTarget, isFaceNode } from "./faceSensor";
 import { parseRecord } from "./shared/saveRecord";
+import { StuffPool } from "./shared/StuffPool";
 
 export enum CUP_TYPE {
   cup = 0,
@@ -47,6 +48,7 @@ export function setPicture(n: Node | null, frame: SpriteFrame | null): void {
 
 export class cup extends carried {
   static pfPath = "pots/cup";
+  private static readonly madeCups = new StuffPool(cup);
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.cup;
   cupType: CUP_TYPE = CUP_TYPE.cup;
@@ -217,15 +219,9 @@ export class cup extends carried {
     });
   }
 
-  /** A new cup of the prefab's kind; cups are not pooled. */
+  /** A new cup of the prefab's kind; cups are never put back, so each is a new copy of the prefab. */
   static async produce(ctrl: StuffHost | null): Promise<cup> {
-    const prefab = await GameManager.get().loadPrefabSync(cup.pfPath);
-    const made = prefab ? instantiate(prefab).getComponent(cup) : null;
-    if (!made) throw new Error(`预制体 ${cup.pfPath} 上没有 cup 组件`);
-    made.did = GameManager.get().genDid();
-    await made.init(ctrl);
-    await made.initAsStorage();
-    return made;
+    return cup.madeCups.produce(ctrl);
   }
 }
 

@@ -3,13 +3,17 @@ import { registerComponent, type Node } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { boardTool } from "./boardTool";
+import { StuffPool } from "./shared/StuffPool";
 
 /** The eraser's width on the board. */
 const ERASER_WIDTH = 100;
 
 export class eraser extends boardTool {
   static pfPath = "prefabs/others/eraser";
-  static allErasers: eraser[] = [];
+  static readonly pool = new StuffPool(eraser);
+  static get allErasers(): eraser[] {
+    return eraser.pool.items;
+  }
 
   /** Filled by the editor aid; play uses the "switch" children. */
   switchNormal: Node | null = null;
@@ -43,11 +47,11 @@ export class eraser extends boardTool {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<eraser | null> {
-    return boardTool.produceUnawaited(eraser.allErasers, eraser.pfPath, eraser, ctrl);
+    return boardTool.produceUnawaited(eraser.pool, ctrl);
   }
 
   override recycle(): void {
-    this.recycleInto(eraser.allErasers);
+    eraser.pool.put(this);
   }
 }
 

@@ -2,7 +2,6 @@
 // over a girl's face it makes her open her mouth; dropped there it is eaten and goes back to the pool.
 import {
   Collider,
-  instantiate,
   registerComponent,
   Sprite,
   tween,
@@ -28,6 +27,7 @@ import {
 } from "./foodTypes";
 import { TASTE } from "./taste";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "./shared/StuffPool";
 
 export { FOOD_TYPE, FOOD_STATE, TASTE, FOOD_NAME, foodTypeToImages } from "./foodTypes";
 
@@ -47,7 +47,10 @@ const REFUSING_OWNERS: ReadonlySet<STUFF_TYPE> = new Set([
 export class food extends carried {
   static pfPath = "foods/food";
   /** Eaten foods, used as a stack: the last pooled is the first handed out. */
-  static allFoods: food[] = [];
+  static readonly pool = new StuffPool(food);
+  static get allFoods(): food[] {
+    return food.pool.items;
+  }
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.food;
   foodType: FOOD_TYPE = FOOD_TYPE.default;
@@ -343,13 +346,7 @@ export class food extends carried {
 
   /** Back into the pool; a scene food keeps a record out of the scene unless its kind comes back. */
   static recycle(f: food): void {
-    if (food.allFoods.includes(f)) return;
-    f.node.removeFromParent();
-    food.allFoods.push(f);
-    f._controller?.removeStuff(f);
-    const gm = GameManager.get();
-    if (f.did.includes("+") && !comesBackAfterEaten(f.foodType)) f.saveSettings();
-    else gm.deleteHistory(f.did);
+    food.pool.put(f, f.did.includes("+") && !comesBackAfterEaten(f.foodType));
   }
 
   /**
@@ -362,31 +359,17 @@ export class food extends carried {
     foodState: FOOD_STATE,
     taste: TASTE = TASTE.none,
   ): Promise<food> {
-    let f = food.allFoods.pop();
-    if (!f) {
-      const prefab = await GameManager.get().loadPrefabSync(food.pfPath);
-      const made = prefab ? instantiate(prefab).getComponent(food) : null;
-      if (!made) throw new Error(`预制体 ${food.pfPath} 上没有 food 组件`);
-      f = made;
-    }
+    const f = await food.pool.take(ctrl);
     const node = f.node;
-    f.did = GameManager.get().genDid();
     f.foodType = foodType;
     f.foodState = foodState;
     f.taste = taste;
     f._didOfProducer = "";
     f._listenerAte = null;
     f._face.girl = null;
-    f.curHolderIndex = -1;
-    f.curColliderIndex = -1;
-    node.setPosition(0, 0);
-    node.active = true;
     node.opacity = 255;
     node.setScale(1, 1);
-    // A pooled food was left untouchable by its last meal.
-    node.resumeSystemEvents(true);
     await f.init(ctrl);
-    ctrl?.addStuff(f);
     f.initAsStorage().catch((e: unknown) => log.error(`食物外观加载失败: ${f.did}`, e));
     return f;
   }

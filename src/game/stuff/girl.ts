@@ -40,6 +40,7 @@ import {
   tasteTable,
   type DefaultClothesTable,
 } from "./girlTables";
+import { StuffPool } from "./shared/StuffPool";
 
 export { GirlBodySize, GirlSkelState, GirlSuit } from "./girlEnums";
 export type { ColorList, OutfitEntry, OutfitList } from "./girlEnums";
@@ -170,7 +171,10 @@ function nodeAt(root: Node, path: string): Node | null {
 export class girl extends stuff {
   static pfPath = "prefabs/girl";
   /** Idle girls kept for reuse (nothing in the game fills it). */
-  static allGirls: girl[] = [];
+  static readonly pool = new StuffPool(girl, { forget: (g) => g.deleteSettings() });
+  static get allGirls(): girl[] {
+    return girl.pool.items;
+  }
   /** The loose clothes constructor, set by the loose clothes kind; without it no garment is made. */
   static looseClothesMaker: LooseClothesMaker | null = null;
 
@@ -233,33 +237,23 @@ export class girl extends stuff {
     pose: GirlSkelState,
     bodySize: GirlBodySize,
   ): Promise<girl> {
-    const gm = GameManager.get();
-    let g = girl.allGirls.pop() ?? null;
-    if (!g) {
-      const prefab = await gm.loadPrefabSync(girl.pfPath);
-      const node = prefab ? instantiate(prefab) : null;
-      g = node?.getComponent(girl) ?? null;
-      if (!g) throw new Error(`prefab "${girl.pfPath}" has no girl`);
-    }
-    g.did = gm.genDid();
-    g.curSuitInfo = outfit;
-    g.currentPose = pose;
-    g.bodySize = bodySize;
-    g.isNPC = false;
-    g.node.y = 0;
-    g.node.setParent(girl.getTempStage());
-    await g.init(ctrl);
-    await g.initAsStorage();
-    return g;
+    return girl.pool.produce(
+      ctrl,
+      (g) => {
+        g.curSuitInfo = outfit;
+        g.currentPose = pose;
+        g.bodySize = bodySize;
+        g.isNPC = false;
+        g.node.y = 0;
+        g.node.setParent(girl.getTempStage());
+      },
+      false,
+    );
   }
 
   /** Puts a girl into the pool; a scene girl's record is saved, a player-made girl's record deleted. */
   static recycle(g: girl): void {
-    if (girl.allGirls.includes(g)) return;
-    g.node.removeFromParent();
-    girl.allGirls.push(g);
-    if (g.did.includes("+")) g.saveSettings();
-    else g.deleteSettings();
+    girl.pool.put(g);
   }
 
   /** The root node "tempStage" where produced girls wait, off screen; made when absent. */

@@ -1,11 +1,15 @@
 // The hair dryer: while dragged it flips through the frames of its blowing air and loops its clip.
 import { registerComponent, type Sprite, type SpriteFrame } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
-import { loopingTool, produceTool, recycleTool } from "./handTool";
+import { loopingTool, produceTool } from "./handTool";
+import { StuffPool } from "./shared/StuffPool";
 
 export class hairDryer extends loopingTool {
   static pfPath = "prefabs/others/hairDryer";
-  static allHairDryer: hairDryer[] = [];
+  static readonly pool = new StuffPool(hairDryer);
+  static get allHairDryer(): hairDryer[] {
+    return hairDryer.pool.items;
+  }
 
   /** Seconds between two frames; 0 or less counts as 0.3. */
   aniInterval = 0.3;
@@ -47,11 +51,11 @@ export class hairDryer extends loopingTool {
   }
 
   static async produce(controller: StuffHost | null): Promise<hairDryer> {
-    return produceTool(hairDryer, hairDryer.allHairDryer, controller);
+    return produceTool(hairDryer.pool, controller);
   }
 
   static recycle(tool: hairDryer): void {
-    recycleTool(tool, hairDryer.allHairDryer);
+    hairDryer.pool.put(tool);
   }
 }
 

@@ -4,9 +4,9 @@ import { Collider, type AudioClip, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { carried, putInPool, takeFromPool } from "./carried";
+import { carried } from "./carried";
+import type { StuffPool } from "./shared/StuffPool";
 import { parseRecord } from "./shared/saveRecord";
-import { log } from "../../engine/core/log";
 import { adjustToolPosY, adjustToolPosX } from "./shared/toolAids";
 
 export abstract class handTool extends carried {
@@ -114,21 +114,9 @@ export abstract class loopingTool extends handTool {
   }
 }
 
-/** The family's `produce`: node at the origin, the set-up started without waiting for it. */
-export async function produceTool<T extends handTool>(
-  kind: { new (): T; pfPath: string },
-  pool: T[],
-  controller: StuffHost | null,
-): Promise<T> {
-  const tool = await takeFromPool(kind, pool);
-  tool.node.setPosition(0, 0);
-  tool
-    .init(controller)
-    .then(() => tool.initAsStorage())
-    .catch((e: unknown) => log.error(`工具的创建失败: ${tool.did}`, e));
+/** The family's `produce`: a tool from the pool, its set-up started without waiting for it. */
+export async function produceTool<T extends handTool>(pool: StuffPool<T>, controller: StuffHost | null): Promise<T> {
+  const tool = await pool.take(controller);
+  tool.startSetUp(controller);
   return tool;
-}
-
-export function recycleTool<T extends handTool>(tool: T, pool: T[]): void {
-  putInPool(tool, pool);
 }

@@ -4,10 +4,11 @@ import { BoxCollider, registerComponent, Sprite, type Collider, type Node } from
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { carried, kindFrom, kindName, putInPool, takeFromPool } from "./carried";
+import { carried, kindFrom, kindName } from "./carried";
 import type { StuffHost } from "./shared/stuffHost";
 import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "./shared/StuffPool";
 
 /** The item's kind; the numbers are stored in scene data and save records. */
 export enum ITEM_TYPE {
@@ -297,7 +298,10 @@ export const itemTypeToImage: Readonly<Record<string, readonly [string, number]>
 
 export class item extends carried {
   static pfPath = "items/item";
-  static allItems: item[] = [];
+  static readonly pool = new StuffPool(item);
+  static get allItems(): item[] {
+    return item.pool.items;
+  }
 
   itemType: ITEM_TYPE = ITEM_TYPE.default;
 
@@ -397,15 +401,11 @@ export class item extends carried {
   }
 
   static async produce(controller: StuffHost | null, itemType: ITEM_TYPE): Promise<item> {
-    const made = await takeFromPool(item, item.allItems);
-    made.itemType = itemType;
-    await made.init(controller);
-    await made.initAsStorage();
-    return made;
+    return item.pool.produce(controller, (made) => (made.itemType = itemType));
   }
 
   static recycle(thing: item): void {
-    putInPool(thing, item.allItems);
+    item.pool.put(thing);
   }
 }
 

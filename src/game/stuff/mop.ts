@@ -1,8 +1,9 @@
 // The mop: while dragged it wiggles and gives off smoke.
 import { registerComponent, tween, type Node, type ParticleSystem, type TweenHandle } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
-import { handTool, produceTool, recycleTool } from "./handTool";
+import { handTool, produceTool } from "./handTool";
 import { bindToolNodes } from "./shared/toolAids";
+import { StuffPool } from "./shared/StuffPool";
 
 const QUARTER = 0.25;
 /** Direction of the swing in each quarter of the 0.5 s cycle. */
@@ -19,7 +20,10 @@ export function wiggle(start: number, end: number, current: number, ratio: numbe
 export class mop extends handTool {
   static override editorOnly = [...handTool.editorOnly, "autoBindNode"];
   static pfPath = "prefabs/others/mop";
-  static allMop: mop[] = [];
+  static readonly pool = new StuffPool(mop);
+  static get allMop(): mop[] {
+    return mop.pool.items;
+  }
 
   nodeMop: Node | null = null;
   smoke: ParticleSystem | null = null;
@@ -60,11 +64,11 @@ export class mop extends handTool {
   }
 
   static async produce(controller: StuffHost | null): Promise<mop> {
-    return produceTool(mop, mop.allMop, controller);
+    return produceTool(mop.pool, controller);
   }
 
   static recycle(tool: mop): void {
-    recycleTool(tool, mop.allMop);
+    mop.pool.put(tool);
   }
 }
 

@@ -4,7 +4,8 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { LIQUID_TYPE, STUFF_TYPE } from "./shared/stuffEnums";
 import { liquidColorOf, setPicture } from "./cup";
-import { pourer, producePourer, recyclePourer, type PourerLayout } from "./pourer";
+import { pourer, type PourerLayout } from "./pourer";
+import { StuffPool } from "./shared/StuffPool";
 
 export enum POT_TYPE {
   bottle1 = 0,
@@ -29,7 +30,10 @@ export function potImageOf(kind: number): string {
 
 export class pot extends pourer {
   static pfPath = "pots/pot";
-  static allItems: pot[] = [];
+  static readonly pool = new StuffPool(pot);
+  static get allItems(): pot[] {
+    return pot.pool.items;
+  }
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.pot;
   potType: POT_TYPE = POT_TYPE.bottle1;
@@ -70,11 +74,11 @@ export class pot extends pourer {
   }
 
   static async produce(ctrl: StuffHost | null, kind: POT_TYPE): Promise<pot> {
-    return producePourer(ctrl, pot.allItems, pot.pfPath, pot, (t) => (t.potType = kind));
+    return pot.pool.produce(ctrl, (t) => (t.potType = kind));
   }
 
   static recycle(thing: pot): void {
-    recyclePourer(pot.allItems, thing);
+    pot.pool.put(thing);
   }
 }
 

@@ -3,10 +3,8 @@
 // picture stands upright and the stream stops.
 import {
   Collider,
-  instantiate,
   ParticleSystem,
   tween,
-  type ComponentClass,
   type Node,
   type TweenHandle,
   type Vec2,
@@ -160,36 +158,4 @@ export abstract class pourer extends carried {
     c.size = { width: pic.width, height: pic.height };
     c.offset = { x: 0, y: pic.height / 2 };
   }
-}
-
-/** A pourer of a kind from the class's pool, or a new one from its prefab, with a new did; looked and ready. */
-export async function producePourer<T extends pourer>(
-  ctrl: StuffHost | null,
-  pool: T[],
-  pfPath: string,
-  cls: ComponentClass<T>,
-  setKind: (thing: T) => void,
-): Promise<T> {
-  let thing = pool.pop();
-  if (!thing) {
-    const prefab = await GameManager.get().loadPrefabSync(pfPath);
-    const made = prefab ? instantiate(prefab).getComponent(cls) : null;
-    if (!made) throw new Error(`预制体 ${pfPath} 上没有对应组件`);
-    thing = made;
-  }
-  thing.did = GameManager.get().genDid();
-  thing.node.resumeSystemEvents(true);
-  setKind(thing);
-  await thing.init(ctrl);
-  await thing.initAsStorage();
-  return thing;
-}
-
-/** Back into the pool: a scene thing keeps a record out of the scene, any other loses its record. */
-export function recyclePourer<T extends pourer>(pool: T[], thing: T): void {
-  if (pool.includes(thing)) return;
-  thing.node.removeFromParent();
-  pool.push(thing);
-  if (thing.did.includes("+")) thing.saveSettings();
-  else GameManager.get().deleteHistory(thing.did);
 }

@@ -2,14 +2,18 @@
 import { registerComponent, tween, type Node, type TweenHandle } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { loopingTool, produceTool, recycleTool } from "./handTool";
+import { loopingTool, produceTool } from "./handTool";
+import { StuffPool } from "./shared/StuffPool";
 
 /** The open pose of the blades, degrees. */
 const OPEN = 15;
 
 export class scissor extends loopingTool {
   static pfPath = "prefabs/others/scissor";
-  static allScissor: scissor[] = [];
+  static readonly pool = new StuffPool(scissor);
+  static get allScissor(): scissor[] {
+    return scissor.pool.items;
+  }
 
   /** Exactly two blades. */
   nodeScissor: Node[] = [];
@@ -47,11 +51,11 @@ export class scissor extends loopingTool {
   }
 
   static async produce(controller: StuffHost | null): Promise<scissor> {
-    return produceTool(scissor, scissor.allScissor, controller);
+    return produceTool(scissor.pool, controller);
   }
 
   static recycle(tool: scissor): void {
-    recycleTool(tool, scissor.allScissor);
+    scissor.pool.put(tool);
   }
 }
 

@@ -4,9 +4,10 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { carried, kindFrom, kindName, putInPool, takeFromPool } from "./carried";
+import { carried, kindFrom, kindName } from "./carried";
 import { parseRecord } from "./shared/saveRecord";
 import { log } from "../../engine/core/log";
+import { StuffPool } from "./shared/StuffPool";
 
 export enum SHAMPOO_TYPE {
   blue = 0,
@@ -23,7 +24,10 @@ const BUBBLE_TIME = 2.1;
 
 export class shampoo extends carried {
   static pfPath = "prefabs/shampoo/shampoo";
-  static allShampoos: shampoo[] = [];
+  static readonly pool = new StuffPool(shampoo);
+  static get allShampoos(): shampoo[] {
+    return shampoo.pool.items;
+  }
 
   shampooType: SHAMPOO_TYPE = SHAMPOO_TYPE.blue;
   /** A squeeze with its bubbles runs. */
@@ -153,18 +157,14 @@ export class shampoo extends carried {
   }
 
   static async produce(controller: StuffHost | null, shampooType: SHAMPOO_TYPE): Promise<shampoo> {
-    const bottle = await takeFromPool(shampoo, shampoo.allShampoos);
+    const bottle = await shampoo.pool.take(controller);
     bottle.shampooType = shampooType;
-    bottle.node.setPosition(0, 0);
-    bottle
-      .init(controller)
-      .then(() => bottle.initAsStorage())
-      .catch((e: unknown) => log.error(`洗发水的创建失败: ${bottle.did}`, e));
+    bottle.startSetUp(controller);
     return bottle;
   }
 
   static recycle(bottle: shampoo): void {
-    putInPool(bottle, shampoo.allShampoos);
+    shampoo.pool.put(bottle);
   }
 }
 

@@ -4,7 +4,8 @@ import { setPicture } from "./cup";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { pourer, producePourer, recyclePourer, type PourerLayout } from "./pourer";
+import { pourer, type PourerLayout } from "./pourer";
+import { StuffPool } from "./shared/StuffPool";
 
 export enum SPICE_TYPE {
   salt = 0,
@@ -64,7 +65,10 @@ const LAYOUT: PourerLayout = {
 
 export class spice extends pourer {
   static pfPath = "foods/spice";
-  static allSpices: spice[] = [];
+  static readonly pool = new StuffPool(spice);
+  static get allSpices(): spice[] {
+    return spice.pool.items;
+  }
 
   override stuffType: STUFF_TYPE = STUFF_TYPE.spice;
   spiceType: SPICE_TYPE = SPICE_TYPE.salt;
@@ -123,11 +127,11 @@ export class spice extends pourer {
   }
 
   static async produce(ctrl: StuffHost | null, kind: SPICE_TYPE): Promise<spice> {
-    return producePourer(ctrl, spice.allSpices, spice.pfPath, spice, (t) => (t.spiceType = kind));
+    return spice.pool.produce(ctrl, (t) => (t.spiceType = kind));
   }
 
   static recycle(thing: spice): void {
-    recyclePourer(spice.allSpices, thing);
+    spice.pool.put(thing);
   }
 }
 

@@ -7,12 +7,16 @@ import { reportMissingRow } from "./simplePack";
 import { picturePack } from "./picturePack";
 import { BASKET_TYPE, basketTypeToConfig, rowOfKind, type BasketRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
+import { StuffPool } from "../shared/StuffPool";
 
 export { BASKET_TYPE, basketTypeToConfig } from "./packTables";
 
 export class basket extends picturePack<BasketRow> {
   static pfPath = "packs/basket";
-  static allBaskets: basket[] = [];
+  static readonly pool = new StuffPool(basket);
+  static get allBaskets(): basket[] {
+    return basket.pool.items;
+  }
 
   basketType: BASKET_TYPE = BASKET_TYPE.basket1;
 
@@ -62,11 +66,11 @@ export class basket extends picturePack<BasketRow> {
   }
 
   static async produce(ctrl: StuffHost | null, basketType: BASKET_TYPE): Promise<basket | null> {
-    return carried.produceUnawaited(basket.allBaskets, basket.pfPath, basket, ctrl, (b) => (b.basketType = basketType));
+    return carried.produceUnawaited(basket.pool, ctrl, (b) => (b.basketType = basketType));
   }
 
   override recycle(): void {
-    this.recycleInto(basket.allBaskets);
+    basket.pool.put(this);
   }
 }
 

@@ -10,6 +10,7 @@ import { parseRecord } from "../shared/saveRecord";
 import { MHC_STATE, MHC_TYPE, mhcRowOf, type MhcRow } from "./mhcTable";
 import { loadPictures, numberField, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
 import { log } from "../../../engine/core/log";
+import { StuffPool } from "../shared/StuffPool";
 
 export { MHC_STATE, MHC_TYPE, mhcTypeToConfig } from "./mhcTable";
 
@@ -32,7 +33,10 @@ function isHolderHand(holder: Node): boolean {
 
 export class mhc extends packHolder {
   static pfPath = "items/mhc";
-  static allMhc: mhc[] = [];
+  static readonly pool = new StuffPool(mhc);
+  static get allMhc(): mhc[] {
+    return mhc.pool.items;
+  }
 
   mhcType: MHC_TYPE = MHC_TYPE.backpack1;
   mhcState: MHC_STATE = MHC_STATE.state1;
@@ -263,13 +267,13 @@ export class mhc extends packHolder {
     isStuffInactiveWhenClosed = false,
     isHolderInactiveWhenClosed = false,
   ): Promise<mhc | null> {
-    return carried.produceUnawaited(mhc.allMhc, mhc.pfPath, mhc, ctrl, (c) =>
+    return carried.produceUnawaited(mhc.pool, ctrl, (c) =>
       Object.assign(c, { stuffType, stuffState, mhcType, mhcState, isStuffInactiveWhenClosed, isHolderInactiveWhenClosed }),
     );
   }
 
   override recycle(): void {
-    this.recycleInto(mhc.allMhc);
+    mhc.pool.put(this);
   }
 }
 

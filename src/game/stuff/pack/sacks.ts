@@ -2,16 +2,20 @@
 import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { carried } from "../carried";
 import { simplePack, reportMissingRow } from "./simplePack";
 import { rowOfKind, SACKS_TYPE, sacksTypeToImages } from "./packTables";
 import { loadPictures, showPicture } from "./packLook";
+import { log } from "../../../engine/core/log";
+import { StuffPool } from "../shared/StuffPool";
 
 export { SACKS_TYPE, sacksTypeToImages } from "./packTables";
 
 export class sacks extends simplePack {
   static pfPath = "packs/sacks";
-  static allSacks: sacks[] = [];
+  static readonly pool = new StuffPool(sacks);
+  static get allSacks(): sacks[] {
+    return sacks.pool.items;
+  }
 
   sacksType: SACKS_TYPE = SACKS_TYPE.bread;
 
@@ -67,16 +71,14 @@ export class sacks extends simplePack {
 
   /** Unlike baskets and trays, a sack is set up fully before it is handed out, and keeps its position. */
   static async produce(ctrl: StuffHost | null, sacksType: SACKS_TYPE): Promise<sacks | null> {
-    const s = await carried.takeFromPool(sacks.allSacks, sacks.pfPath, sacks, false);
-    if (!s) return null;
-    s.sacksType = sacksType;
-    await s.init(ctrl);
-    await s.initAsStorage();
-    return s;
+    return sacks.pool.produce(ctrl, (s) => (s.sacksType = sacksType), false).catch((e: unknown) => {
+      log.warn("袋子创建失败", e);
+      return null;
+    });
   }
 
   override recycle(): void {
-    this.recycleInto(sacks.allSacks);
+    sacks.pool.put(this);
   }
 }
 

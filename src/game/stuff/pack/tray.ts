@@ -8,12 +8,16 @@ import { reportMissingRow } from "./simplePack";
 import { picturePack } from "./picturePack";
 import { PACK_TYPE, packTypeToConfig, rowOfKind, type PackRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
+import { StuffPool } from "../shared/StuffPool";
 
 export { PACK_TYPE, packTypeToConfig } from "./packTables";
 
 export class tray extends picturePack<PackRow> {
   static pfPath = "packs/tray";
-  static allTrays: tray[] = [];
+  static readonly pool = new StuffPool(tray);
+  static get allTrays(): tray[] {
+    return tray.pool.items;
+  }
 
   packType: PACK_TYPE = PACK_TYPE.plateRed;
 
@@ -63,11 +67,11 @@ export class tray extends picturePack<PackRow> {
   }
 
   static async produce(ctrl: StuffHost | null, packType: PACK_TYPE): Promise<tray | null> {
-    return carried.produceUnawaited(tray.allTrays, tray.pfPath, tray, ctrl, (t) => (t.packType = packType));
+    return carried.produceUnawaited(tray.pool, ctrl, (t) => (t.packType = packType));
   }
 
   override recycle(): void {
-    this.recycleInto(tray.allTrays);
+    tray.pool.put(this);
   }
 }
 
