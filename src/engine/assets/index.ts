@@ -1,6 +1,6 @@
 /** Asset bundles, asset types, scene/prefab building and `instantiate`. */
 export { Asset } from "./Asset";
-export { type AssetFailure, isAssetFailure } from "./AssetFailure";
+export { type AssetFailure, assetFailure, isAssetFailure } from "./AssetFailure";
 export { AssetManager, assets } from "./AssetManager";
 export { AudioClip } from "./AudioClip";
 export { Bundle, type AssetType, type LoadCallback, type LoadDirCallback } from "./Bundle";
@@ -14,6 +14,7 @@ export { Prefab } from "./Prefab";
 export { SceneAsset } from "./SceneAsset";
 export { SkeletonData } from "./SkeletonData";
 export { SpriteFrame } from "./SpriteFrame";
+export { viteFiles } from "./viteFiles";
 
 import { director } from "../core/Director";
 import { installAssets } from "./installAssets";
