@@ -45,7 +45,7 @@ export default tseslint.config(
     files: ["src/engine/**/*.ts"],
     rules: {
       "no-restricted-imports": noImportOf(
-        "game|platform|gif|dev|demo",
+        "game|platform|push|gif|dev|demo",
         "The engine knows nothing of the game, the platform or the pages built on it.",
       ),
     },
@@ -72,14 +72,62 @@ export default tseslint.config(
   {
     // The native bridge and its substitutes serve the game; they never call back into it.
     files: ["src/platform/**/*.ts"],
-    rules: { "no-restricted-imports": noImportOf("game", "The platform layer knows nothing of the game.") },
+    rules: { "no-restricted-imports": noImportOf("game|push", "The platform layer knows nothing of the game.") },
+  },
+  {
+    // Outside the engine, code uses the engine's public surface: its index, or the browser entry for the page's
+    // back ends. The engine's own tests reach its internals; the content tools run under plain Node and read the
+    // engine's file formats without loading the engine.
+    files: ["src/**/*.ts", "test/**/*.ts", "bench/**/*.ts"],
+    ignores: ["src/engine/**", "test/engine/**"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)engine/(?!(index|browser)$)[^/]+",
+              message: "Import the engine through its index (src/engine) or its browser entry (src/engine/browser).",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The cross-promotion panel is a scene-level feature: it uses the engine, the platform and the game's services
+    // (build settings, the host bridge, the ads back ends), never scene control or the things.
+    files: ["src/push/**/*.ts"],
+    rules: {
+      "no-restricted-imports": noImportOf(
+        "controller|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter|dressup|rolePanel|stuff|plant|dev|demo|gif",
+        "The cross-promotion panel uses the engine, the platform and the game's services only.",
+      ),
+    },
+  },
+  {
+    // Below the scenes (services, shared components, helpers, the saved-record migration, the GIF tool) nothing
+    // imports the cross-promotion panel; the scenes' component list registers it.
+    files: [
+      "src/game/manager/**/*.ts",
+      "src/game/migration/**/*.ts",
+      "src/game/comp/**/*.ts",
+      "src/game/others/**/*.ts",
+      "src/game/emoji/**/*.ts",
+      "src/game/GameManager.ts",
+      "src/game/buildConfig.ts",
+      "src/gif/**/*.ts",
+    ],
+    rules: {
+      "no-restricted-imports": noImportOf("push", "Only scene-level code reaches the cross-promotion panel."),
+    },
   },
   {
     // Placeable things reach the scene only through StuffHost (stuffHost.ts); scene control sits above them.
     files: ["src/game/stuff/**/*.ts", "src/game/plant/**/*.ts"],
     rules: {
       "no-restricted-imports": noImportOf(
-        "controller|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter",
+        "controller|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter|push",
         "Things reach scene control only through StuffHost.",
       ),
     },

@@ -6,12 +6,16 @@ import { describe, expect, it } from "vitest";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
 
+const imports = "no-restricted-imports";
+const deepEngine = "@typescript-eslint/no-restricted-imports";
+const globals = "no-restricted-globals";
+
 // The project's own config. The texts below are not files of the TypeScript project, so type-aware parsing is off
 // here and only the two layer rules run.
 const eslint = new ESLint({
   cwd: root,
   overrideConfig: { files: ["src/**/*.ts"], languageOptions: { parserOptions: { projectService: false } } },
-  ruleFilter: ({ ruleId }) => ruleId === "no-restricted-imports" || ruleId === "no-restricted-globals",
+  ruleFilter: ({ ruleId }) => [imports, deepEngine, globals].includes(ruleId),
 });
 
 /** The rules that fail on the text as if it were the file at `path`. */
@@ -20,8 +24,6 @@ async function failures(path: string, text: string): Promise<string[]> {
   return result!.messages.map((m) => m.ruleId ?? `fatal: ${m.message}`);
 }
 
-const imports = "no-restricted-imports";
-const globals = "no-restricted-globals";
 
 describe("layer rules", () => {
   it.each<[string, string, string, string[]]>([
@@ -56,7 +58,23 @@ describe("layer rules", () => {
       'import { GameManager } from "../game/GameManager";',
       [imports],
     ],
-    ["platform → engine", "src/platform/rightWay.ts", 'import { log } from "../engine/core/log";', []],
+    ["platform → engine", "src/platform/rightWay.ts", 'import { log } from "../engine";', []],
+    // outside the engine: its index or its browser entry, never a module inside one of its folders
+    ["game → engine's log module", "src/game/wrongWay.ts", 'import { log } from "../engine/core/log";', [deepEngine]],
+    ["game → engine folder", "src/game/others/wrongWay.ts", 'import { Label } from "../../engine/ui";', [deepEngine]],
+    ["test → engine module", "test/game/wrongWay.ts", 'import { viteFiles } from "../../src/engine/assets/viteFiles";', [deepEngine]],
+    ["page entry → browser entry", "src/rightWay.ts", 'import { BrowserEnvironment } from "./engine/browser";', []],
+    ["engine test → engine module", "test/engine/rightWay.ts", 'import { redraw } from "../../src/engine/core/redraw";', []],
+    ["engine → its own module", "src/engine/ui/rightWay.ts", 'import { log } from "../core/log";', []],
+    // src/push: the engine, the platform and the game's services; only scene-level code imports it
+    ["push → things", "src/push/scripts/wrongWay.ts", 'import { stuff } from "../../game/stuff/stuff";', [imports]],
+    ["push → controller", "src/push/scripts/wrongWay.ts", 'import { controller } from "../../game/controller";', [imports]],
+    ["push → services", "src/push/scripts/rightWay.ts", 'import { callHost } from "../../game/manager/host";', []],
+    ["services → push", "src/game/manager/wrongWay.ts", 'import "../../push/scripts/pushComponents";', [imports]],
+    ["things → push", "src/game/stuff/wrongWay.ts", 'import { PushConfig } from "../../push/scripts/PushConfig";', [imports]],
+    ["engine → push", "src/engine/core/wrongWay.ts", 'import "../../push/scripts/PushNode";', [imports]],
+    ["platform → push", "src/platform/wrongWay.ts", 'import "../push/scripts/PushNode";', [imports]],
+    ["scene components → push", "src/game/rightWay.ts", 'import "../push/scripts/pushComponents";', []],
     // src/game/stuff: no scene control, only the host interface
     [
       "stuff → controller (type only)",
