@@ -36,7 +36,6 @@ export class specialList extends Component {
   fnLoadImage: ImageLoader | null = null;
 
   private _items: specialItem[] = [];
-  private _touchStart: Vec2 | null = null;
   private _moved = false;
   private _animating = false;
 
@@ -48,7 +47,7 @@ export class specialList extends Component {
     for (let i = 0; i < this.row * this.column; i++) this.itemsPool.push(this._newItem());
     const c = this.content;
     if (!c) return void log.warn("specialList: 没有 mask/content");
-    c.on("touch-start", (e: TouchEvent) => this._onStart(e), this);
+    c.on("touch-start", () => this._onStart(), this);
     c.on("touch-move", (e: TouchEvent) => this._onMove(e), this);
     c.on("touch-end", (e: TouchEvent) => this._onEnd(e), this);
     c.on("touch-cancel", () => this._onCancel(), this);
@@ -154,9 +153,8 @@ export class specialList extends Component {
     return r * this.column + c;
   }
 
-  private _onStart(e: TouchEvent): void {
+  private _onStart(): void {
     if (this._animating) return;
-    this._touchStart = e.getLocation();
     this._moved = false;
   }
 
