@@ -1,6 +1,6 @@
 import { bench, describe } from "vitest";
 import { DrawBoard } from "../src/game/comp/DrawBoard";
-import { Texture } from "../src/engine/render/Texture";
+import { Texture } from "../src/engine";
 
 // A blackboard-sized board: every chalk segment is drawn and the whole picture uploaded again.
 const board = new DrawBoard(900, 500);

@@ -2,13 +2,12 @@
 // The scene can be chosen with a URL parameter (?scene=demo); without one the game's start scene opens, and the
 // demo stands in while that scene does not exist.
 // The engine's index registers every component type scenes may name.
-import { assets, audio, director, type Node } from "./engine";
+import { assets, audio, director, type Node, log } from "./engine";
 import "./shippedFont";
-import { BrowserEnvironment, type RenderStats } from "./engine/render";
+import { BrowserEnvironment, type RenderStats } from "./engine/browser";
 import "./demo";
 import "./game/sceneComponents";
 import { isGameWorld, openThroughStart } from "./game/openThroughStart";
-import { log } from "./engine/core/log";
 import { buildConfig, overrideBuildConfig, type Channel } from "./game/buildConfig";
 
 const START_SCENE = "loading";

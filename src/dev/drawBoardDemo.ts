@@ -1,6 +1,13 @@
-import { Component, Label, registerComponent, Sprite, SpriteFrame, type Vec2 } from "../engine";
-import type { TouchEvent } from "../engine/input";
-import { Texture } from "../engine/render/Texture";
+import {
+  Component,
+  Label,
+  registerComponent,
+  Sprite,
+  SpriteFrame,
+  type Vec2,
+  type TouchEvent,
+  Texture,
+} from "../engine";
 import { DrawBoard } from "../game/comp/DrawBoard";
 import { TouchesMgr } from "../game/comp/TouchesMgr";
 

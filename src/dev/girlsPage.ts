@@ -1,6 +1,6 @@
 // Development page of the girl (girls.html): placeholder girls cycling the preset outfits and every animation.
 import { assets, Canvas, director, Node, type Vec2 } from "../engine";
-import { BrowserEnvironment } from "../engine/render";
+import { BrowserEnvironment } from "../engine/browser";
 import { girlsShow } from "./girlsShow";
 
 /** Test hook read by browser checks of this page. */

@@ -1,7 +1,6 @@
 // Developer show of the girl: a row of placeholder girls, each cycling through the preset outfits and the
 // animations of her skeleton, with a caption naming what she wears and plays.
-import { Component, Label, Node, registerComponent } from "../engine";
-import { log } from "../engine/core/log";
+import { Component, Label, Node, registerComponent, log } from "../engine";
 import { GameManager } from "../game/GameManager";
 import { girl, GirlBodySize, GirlSkelState, GirlSuit, suitTable } from "../game/stuff/girl";
 import "../game/stuff/stuffComponents";

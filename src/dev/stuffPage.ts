@@ -2,7 +2,7 @@
 // things can be dragged with the mouse; what is moved stays after a page reload.
 import { assets, director, type Vec2 } from "../engine";
 import "../shippedFont";
-import { BrowserEnvironment } from "../engine/render";
+import { BrowserEnvironment } from "../engine/browser";
 import { controller } from "../game/controller";
 import { devSceneStarter } from "../game/devSceneStarter";
 import "../game/stuff/stuffComponents";

@@ -1,7 +1,7 @@
 // Development page of the shared widgets: dialog, toasts, progress cover, two-state button and clock.
 import { assets, director } from "../engine";
 import "../shippedFont";
-import { BrowserEnvironment } from "../engine/render";
+import { BrowserEnvironment } from "../engine/browser";
 import "../game/widgetComponents";
 import "./widgetsDemo";
 import "./drawBoardDemo";

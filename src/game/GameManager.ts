@@ -4,8 +4,7 @@
  * the dress-up tables and the ad facade. The instance is built in layers (records → dress-up lookups →
  * loaders → audio → ads), one file each under `manager/`.
  */
-import type { Node } from "../engine/core/Node";
-import { storage } from "../engine/storage/storage";
+import { type Node, storage, log } from "../engine";
 import { setClearStorageHandler, setGameCallbackHandler } from "../platform/gameCallback";
 import "./manager/adsChannels";
 import { buildConfig, WorldType, type Channel, type ServerPathList } from "./buildConfig";
@@ -15,7 +14,6 @@ import { GameManagerAds } from "./manager/GameManagerAds";
 import { callHost, onDevice } from "./manager/host";
 import { resetStoredJsonForTest } from "./manager/storedJson";
 import { statusMgr } from "./statusMgr";
-import { log } from "../engine/core/log";
 
 export { WorldType } from "./buildConfig";
 export { bundleNames } from "./bundleNames";

@@ -14,6 +14,7 @@ import {
   type Node,
   type Prefab,
   type Vec2,
+  log,
 } from "../engine";
 import { GameManager } from "./GameManager";
 import { buildConfig, WorldType } from "./buildConfig";
@@ -33,7 +34,6 @@ import { edgeScrollStep, floorSlotFor } from "./floorTable";
 import { changeScene, interstitialTag, isSceneChangePending } from "./sceneChange";
 import { startCountGameTime, stopCountGameTime } from "./playTime";
 import { cancelEvaluate, showEvaluate } from "./ratingPrompt";
-import { log } from "../engine/core/log";
 
 declare module "../engine/core/Node" {
   interface NodeExt {

@@ -14,6 +14,8 @@ import {
   Widget,
   type Node,
   type SpriteFrame,
+  storage,
+  log,
 } from "../engine";
 import { GameManager } from "./GameManager";
 import { buildConfig } from "./buildConfig";
@@ -42,8 +44,6 @@ import { tinyTips } from "./others/tinyTips";
 import { textFor } from "./others/bilingual";
 import { unlockByVideo } from "./others/videoUnlock";
 import { defaultImageNameEachPart, freeClothes, girl, GirlBodySize, type ColorList, type OutfitList } from "./stuff/girl";
-import { storage } from "../engine/storage/storage";
-import { log } from "../engine/core/log";
 
 declare module "../engine/core/Node" {
   interface NodeExt {

@@ -1,5 +1,5 @@
 /** Pure lookups over dress-up image names: part, slot keys, sizes, pieces and colours. */
-import { Color } from "../engine";
+import { Color, log } from "../engine";
 import {
   colorTable,
   imageSizeTable,
@@ -10,7 +10,6 @@ import {
   type SubTypeTable,
 } from "./dressupTables";
 import { own } from "./own";
-import { log } from "../engine/core/log";
 
 const partByIndex = new Map<string, PartName>(partNames.map((p) => [String(partNameToIndex[p]), p]));
 

@@ -1,8 +1,20 @@
 // The start scene: frame rate, collisions, the save-data check, the persistent nodes, the seven start-up loads behind
 // the bar, the title screen's buttons per sales channel, and the play button that opens the first world.
-import { clock, Component, director, fontsReadyUnder, loadFontsShownUnder, registerComponent, tween, type Node, type SpriteFrame, type TweenHandle } from "../engine";
-import { Sprite } from "../engine/ui/Sprite";
-import { Label } from "../engine/ui/Label";
+import {
+  clock,
+  Component,
+  director,
+  fontsReadyUnder,
+  loadFontsShownUnder,
+  registerComponent,
+  tween,
+  type Node,
+  type SpriteFrame,
+  type TweenHandle,
+  Sprite,
+  Label,
+  log,
+} from "../engine";
 import { platform } from "../platform";
 import { GameManager, WorldType } from "./GameManager";
 import { callHost, onDevice } from "./manager/host";
@@ -12,7 +24,6 @@ import type { progress } from "./others/progress";
 import type { BilingualText } from "./others/bilingual";
 import { changeScene } from "./sceneChange";
 import { applyCollisionGroups } from "./collisionGroups";
-import { log } from "../engine/core/log";
 
 /** The seven start-up loads; each sets its flag once. */
 export type StartUpFlag = "adConfig" | "pushConfig" | "bundles" | "skel" | "icon" | "clothesJSON" | "audio";

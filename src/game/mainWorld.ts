@@ -1,13 +1,25 @@
 // The town map: a strip of buildings scrolled with one finger, each opening its place scene behind the cover;
 // the way back to the start scene, the subway train, and the developer door to the debug panel.
-import { clock, Component, director, http, random, registerComponent, tween, type AudioClip, type Node, type TouchEvent, type TweenHandle } from "../engine";
+import {
+  clock,
+  Component,
+  director,
+  http,
+  random,
+  registerComponent,
+  tween,
+  type AudioClip,
+  type Node,
+  type TouchEvent,
+  type TweenHandle,
+  log,
+} from "../engine";
 import { TouchesMgr, type TouchOwner } from "./comp/TouchesMgr";
 import { controller } from "./controller";
 import { GameManager } from "./GameManager";
 import { onDevice } from "./manager/host";
 import { progress } from "./others/progress";
 import { changeScene, interstitialTag, isSceneChangePending } from "./sceneChange";
-import { log } from "../engine/core/log";
 
 /** A building of the map: the scene it opens, its animated picture and the nodes a tap on which opens it. */
 export interface BuildingRecord {

@@ -1,9 +1,8 @@
 // Developer aid for the browser page: a game world asked for by name (?scene=bakery) is reached the way a player
 // reaches it, through the start scene and its start-up loads, so the controller sets it up as usual.
-import { assets, director } from "../engine";
+import { assets, director, log } from "../engine";
 import { bundleNames } from "./bundleNames";
 import { loading } from "./loading";
-import { log } from "../engine/core/log";
 
 /** True for the town map and the place scenes: scenes the persistent controller must set up. */
 export function isGameWorld(sceneName: string): boolean {

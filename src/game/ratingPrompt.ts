@@ -1,11 +1,10 @@
 // After a world set-up: ask for a store rating, or offer the reward for a high one. The answers are kept in
 // local storage as text: "evaluateStars", "evaluateData" (day of the month) and "haveRewardNotShowed".
-import { clock, storage, type Component } from "../engine";
+import { clock, storage, type Component, log } from "../engine";
 import { GameManager } from "./GameManager";
 import { DialogStyle, type DialogOptions } from "./others/dialog";
 import type { BilingualText } from "./others/bilingual";
 import type { tinyTips } from "./others/tinyTips";
-import { log } from "../engine/core/log";
 
 const DIALOG_DELAY = 0.8;
 const MIN_PLAY_MS = 60_000;

@@ -1,10 +1,9 @@
 // Leaving a scene: the cover, the interstitial tagged by the route, the short wait and the load. One change at a
 // time: a second tap while a change is under way starts nothing.
-import { director, type Component } from "../engine";
+import { director, type Component, log } from "../engine";
 import { buildConfig, type Channel } from "./buildConfig";
 import { GameManager } from "./GameManager";
 import type { progress } from "./others/progress";
-import { log } from "../engine/core/log";
 
 /** Channels on which a scene change asks for an interstitial (while ads can show). */
 const AD_CHANNELS: readonly Channel[] = ["google", "amazon", "233", "u8sdk", "u8sdk_waibao"];

@@ -1,5 +1,5 @@
 /** Busy flags by key: callers guard repeated taps with them. */
-import { clock } from "../engine/time/Clock";
+import { clock } from "../engine";
 
 // Busy-until times rather than timers, so a scene change can never leave a key busy for the run.
 const busyUntil = new Map<string, number>();

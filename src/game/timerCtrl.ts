@@ -1,7 +1,6 @@
 // The first-game timer of channel "233": in the player's first game one interstitial is asked for after
 // `showAdTimes` seconds online, wherever the player is. The node outlives scene changes; a run has one timer.
-import { Component, director, registerComponent, storage } from "../engine";
-import { log } from "../engine/core/log";
+import { Component, director, registerComponent, storage, log } from "../engine";
 import { GameManager } from "./GameManager";
 
 export const FIRST_GAME_KEY = "firstGame";

@@ -1,5 +1,4 @@
-import { SpriteFrame } from "../engine/assets";
-import { Texture } from "../engine/render/Texture";
+import { SpriteFrame, Texture } from "../engine";
 import { LZW } from "./LZW";
 
 /** One shown picture of a GIF: the whole logical screen after the frame was drawn, and how long it stays. */

@@ -1,8 +1,5 @@
-import { Component, registerComponent } from "../engine";
-import type { SpriteFrame } from "../engine/assets";
-import { Sprite } from "../engine/ui/Sprite";
+import { Component, registerComponent, type SpriteFrame, Sprite, log } from "../engine";
 import { GIF } from "./GIF";
-import { log } from "../engine/core/log";
 
 /** Browsers show frames of 10 ms or less for 100 ms; so does this player, so files look the same. */
 const SHORTEST_DELAY = 20;

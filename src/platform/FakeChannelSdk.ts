@@ -1,4 +1,4 @@
-import { director } from "../engine/core/Director";
+import { director } from "../engine";
 import { SDK_LOGIN_SUCCESS, SDK_VIDEO_FINISH, type ChannelSdk } from "./channelSdk";
 
 /** How `initSDK` answers: success, a failure phase, nothing ever, or a given phase sequence. */

@@ -1,6 +1,5 @@
-import { director } from "../engine/core/Director";
+import { director, log } from "../engine";
 import type { NativeArg, NativeHost } from "./native";
-import { log } from "../engine/core/log";
 
 /** One call the game made to the host. */
 export interface HostCall {

@@ -1,4 +1,4 @@
-import { director } from "../engine/core/Director";
+import { director } from "../engine";
 import type { WxAd, WxAdStyle } from "./wx";
 
 export type WxAdKind = "banner" | "interstitial" | "rewardedVideo" | "custom";

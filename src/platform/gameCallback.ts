@@ -1,5 +1,4 @@
-import { director } from "../engine/core/Director";
-import { log } from "../engine/core/log";
+import { director, log } from "../engine";
 
 /** A value the host may hand over; anything else is dropped. */
 export type HostValue = string | number | boolean;

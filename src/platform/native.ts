@@ -1,7 +1,7 @@
 import type { ChannelSdk } from "./channelSdk";
 import { NativeCallError } from "./NativeCallError";
 import type { WxApi } from "./wx";
-import { log } from "../engine/core/log";
+import { log } from "../engine";
 
 /** "development": desktop browser; "device": a native host is present; "headless": Node (tests, tools). */
 export type PlatformMode = "development" | "device" | "headless";

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { Component, director, Node, ManualClock, clock } from "../../src/engine";
-import { BoxCollider, type Collider } from "../../src/engine/collision";
+import { Component, director, Node, ManualClock, clock, BoxCollider, type Collider } from "../../src/engine";
 import { collision } from "../../src/game/comp/collision";
 
 /** A node with one box collider per given x offset (100 × 100 boxes). */

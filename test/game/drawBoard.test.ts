@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { DrawBoard } from "../../src/game/comp/DrawBoard";
-import { Texture } from "../../src/engine/render/Texture";
+import { Texture } from "../../src/engine";
 
 function px(b: DrawBoard, x: number, y: number): number[] {
   const o = (y * b.width + x) * 4;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { assets } from "../../src/engine/assets/AssetManager";
+import { assets } from "../../src/engine";
 import { GameManager, partNameToIndex, partNames } from "../../src/game/GameManager";
 import { bootManager } from "../support/bootGame";
 

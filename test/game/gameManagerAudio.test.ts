@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AudioClip } from "../../src/engine/assets/AudioClip";
-import { audio } from "../../src/engine/audio/audio";
+import { AudioClip, audio } from "../../src/engine";
 import { GameManager } from "../../src/game/GameManager";
 import { bootManager } from "../support/bootGame";
 

@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { assets } from "../../src/engine/assets/AssetManager";
-import { viteFiles } from "../../src/engine/assets/viteFiles";
+import { assets, viteFiles } from "../../src/engine";
 import { bundleNames, GameManager } from "../../src/game/GameManager";
 import { bootManager } from "../support/bootGame";
 

@@ -1,5 +1,5 @@
 /** Captures log lines during a test so they can be asserted on; set TEST_LOG=1 to also print them. */
-import { consoleSink, setLogSink, type LogLevel } from "../../src/engine/core/log";
+import { consoleSink, setLogSink, type LogLevel } from "../../src/engine";
 
 export interface LogLine {
   level: LogLevel;

@@ -1,6 +1,4 @@
-import { registerClass } from "../../engine";
-import type { SpriteFrame } from "../../engine/assets";
-import type { Sprite } from "../../engine/ui/Sprite";
+import { registerClass, type SpriteFrame, type Sprite } from "../../engine";
 import { CCNodes } from "./CCNodes";
 
 /**

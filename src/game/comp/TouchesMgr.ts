@@ -1,6 +1,4 @@
-import { director, registerClass, type Node, type Vec2 } from "../../engine";
-import type { TouchEvent } from "../../engine/input";
-import { log } from "../../engine/core/log";
+import { director, registerClass, type Node, type Vec2, type TouchEvent, log } from "../../engine";
 
 /** The parts of a touch event the tracker reads; the engine's `TouchEvent` carries all of them. */
 export type TouchLike = Partial<Pick<TouchEvent, "touchId" | "location" | "previousLocation" | "delta" | "getLocation" | "getDelta">>;

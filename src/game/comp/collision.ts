@@ -1,6 +1,4 @@
-import { Component, director, registerComponent } from "../../engine";
-import { Collider } from "../../engine/collision";
-import { log } from "../../engine/core/log";
+import { Component, director, registerComponent, Collider, log } from "../../engine";
 
 export type CollisionListener = (other: Collider, self: Collider) => unknown;
 

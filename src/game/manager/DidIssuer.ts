@@ -1,5 +1,5 @@
 /** Run-time identities: the local time as 18 digits, never issued twice in a run. */
-import type { LocalDate } from "../../engine/time/Clock";
+import type { LocalDate } from "../../engine";
 
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 

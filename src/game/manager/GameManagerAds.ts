@@ -3,8 +3,7 @@
  * beginning "DESKTOP_BROWSER only, " and reports success. On a device the "u8sdk" channels go to the
  * channel SDK; every other channel goes to the ad back end chosen by `loadAdConfig`.
  */
-import { storage } from "../../engine/storage/storage";
-import { director } from "../../engine/core/Director";
+import { storage, director, log } from "../../engine";
 import { SDK_LOGIN_SUCCESS } from "../../platform/channelSdk";
 import { platform } from "../../platform/native";
 import { buildConfig } from "../buildConfig";
@@ -18,7 +17,6 @@ import {
 } from "./adsBackends";
 import { GameManagerAudio } from "./GameManagerAudio";
 import { callHost, onDevice } from "./host";
-import { log } from "../../engine/core/log";
 
 const DEV = "DESKTOP_BROWSER only, ";
 

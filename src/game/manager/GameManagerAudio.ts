@@ -4,13 +4,9 @@
  * a switched-off kind plays at volume 0. The slider volumes are stored at every change but not read back,
  * so every run starts at music 0.2 and effects 1.
  */
-import { AudioClip } from "../../engine/assets/AudioClip";
-import { assets } from "../../engine/assets/AssetManager";
-import { audio } from "../../engine/audio/audio";
-import { storage } from "../../engine/storage/storage";
+import { AudioClip, assets, audio, storage, log } from "../../engine";
 import { failureText } from "../failureText";
 import { GameManagerLoaders } from "./GameManagerLoaders";
-import { log } from "../../engine/core/log";
 
 /** A looping effect started by `addEffectLoop`. */
 export interface EffectLoopInfo {

@@ -1,11 +1,8 @@
 /** The manager's dress-up lookups over image names, pieces, slots and colours, and tinting helpers. */
-import type { Color, Size } from "../../engine/core/math";
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { Texture } from "../../engine/render/Texture";
+import { type Color, type Size, SpriteFrame, Texture, log } from "../../engine";
 import { defaultSubTypeTable, eyesAndMouthTable, type PartName, type SubTypeTable } from "../dressupTables";
 import * as names from "../imageNames";
 import { GameManagerRecords } from "./GameManagerRecords";
-import { log } from "../../engine/core/log";
 
 /** What the tint of a slot needs of a skeleton: its slots and their current attachments. */
 interface TintableAttachment {

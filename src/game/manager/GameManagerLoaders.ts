@@ -3,22 +3,25 @@
  * awaitable ones (ending in `Sync`) log it and reject. Everything loaded stays cached for the whole run;
  * nothing is cached after a failure, so a later request tries again.
  */
-import { assetFailure } from "../../engine/assets/AssetFailure";
-import { assets } from "../../engine/assets/AssetManager";
-import type { Asset } from "../../engine/assets/Asset";
-import type { AssetType, Bundle } from "../../engine/assets/Bundle";
-import { JsonAsset } from "../../engine/assets/JsonAsset";
-import { Prefab } from "../../engine/assets/Prefab";
-import { SkeletonData } from "../../engine/assets/SkeletonData";
-import { SpriteFrame } from "../../engine/assets/SpriteFrame";
-import { clock } from "../../engine/time/Clock";
+import {
+  assetFailure,
+  assets,
+  type Asset,
+  type AssetType,
+  type Bundle,
+  JsonAsset,
+  Prefab,
+  SkeletonData,
+  SpriteFrame,
+  clock,
+  log,
+} from "../../engine";
 import { buildConfig } from "../buildConfig";
 import { themeBundleNames } from "../bundleNames";
 import type { SubTypeTable } from "../dressupTables";
 import { failureText } from "../failureText";
 import { dict } from "../own";
 import { GameManagerDressup } from "./GameManagerDressup";
-import { log } from "../../engine/core/log";
 
 export type FrameMap = Record<string, SpriteFrame>;
 

@@ -2,20 +2,14 @@
  * The manager's stored records, identities, language and small services, and its developer aids.
  * Every access to local storage of these records goes through here.
  */
-import type { Node } from "../../engine/core/Node";
-import { random } from "../../engine/core/random";
-import { view } from "../../engine/core/view";
-import { storage } from "../../engine/storage/storage";
-import { clock } from "../../engine/time/Clock";
+import { type Node, random, view, storage, clock, director, log } from "../../engine";
 import { buildConfig } from "../buildConfig";
 import type { SaveRecord } from "../migration/saveRecord";
 import { DidIssuer } from "./DidIssuer";
 import { callHost, onDevice } from "./host";
 import { readStored, writeStored } from "./storedJson";
 import { HistoryStore } from "./HistoryStore";
-import { director } from "../../engine/core/Director";
 import { templateString, tinyTips } from "../others/tinyTips";
-import { log } from "../../engine/core/log";
 
 /** Kinds whose scene things may be named without "+": chair, container, basket_trash, tree. */
 const unnumberedKinds = [2, 18, 22, 49];

@@ -4,10 +4,9 @@
  * disagree. Every write stores the whole object at once, keys in their order; a write that fails leaves the
  * stored text as it was and the memory as the store holds it.
  */
-import { storage } from "../../engine/storage/storage";
+import { storage, log } from "../../engine";
 import type { SaveRecord } from "../migration/saveRecord";
 import { jsonTextOf, parseStored, setAsideBeforeNextWrite, writeStoredText } from "./storedJson";
-import { log } from "../../engine/core/log";
 
 const KEY = "history";
 

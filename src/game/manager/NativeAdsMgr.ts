@@ -3,8 +3,7 @@
  * results back through the global `gameCallback`. It also downloads the remote ad configuration, whose values are
  * only kept and logged.
  */
-import { clock } from "../../engine/time/Clock";
-import { log } from "../../engine/core/log";
+import { clock, log } from "../../engine";
 import { buildConfig } from "../buildConfig";
 import { failureText } from "../failureText";
 import type { AdsBackend } from "./adsBackends";

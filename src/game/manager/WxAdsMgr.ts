@@ -2,7 +2,7 @@
  * The mini-game back end (channel "wx"): one banner, one interstitial, one rewarded video and seven custom grid
  * ads of the mini-game host, each kind gated by the host's base-library version.
  */
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 import type { WxAd, WxApi, WxSystemInfo } from "../../platform/wx";
 import { failureText } from "../failureText";
 import type { AdsBackend } from "./adsBackends";

@@ -1,5 +1,5 @@
 /** Registers the ad back ends of the channels that have them: native on "google" and "233", mini-game on "wx". */
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 import { platform } from "../../platform/native";
 import { buildConfig, WorldType } from "../buildConfig";
 import { EmptyAdsMgr, registerAdsBackend, type AdsBackend } from "./adsBackends";

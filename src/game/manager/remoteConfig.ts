@@ -3,8 +3,7 @@
  * the host must be a plain "*.json" name, a body must be a plain object, and each field is taken only when it has
  * the type the game expects; anything else keeps the current value and is logged.
  */
-import { http } from "../../engine/net/http";
-import { log } from "../../engine/core/log";
+import { http, log } from "../../engine";
 import { buildConfig } from "../buildConfig";
 import { failureText } from "../failureText";
 

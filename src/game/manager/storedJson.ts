@@ -3,8 +3,7 @@
  * shape is logged and read as absent, and it is copied aside (under the key plus "-unreadable") before
  * the first write over it, so nothing the player had is destroyed silently.
  */
-import { storage } from "../../engine/storage/storage";
-import { log } from "../../engine/core/log";
+import { storage, log } from "../../engine";
 
 export type StoredShape = "object" | "list";
 

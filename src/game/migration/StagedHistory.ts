@@ -1,5 +1,5 @@
 import type { HistoryWriter, SaveRecord } from "./saveRecord";
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 
 /**
  * The stored "history" object held in memory while a migration runs. Writes and deletes behave as the

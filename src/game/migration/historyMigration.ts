@@ -12,7 +12,7 @@ import { climb, type StepLookups } from "./ladder";
 import type { SaveRecord } from "./saveRecord";
 import { StagedHistory } from "./StagedHistory";
 import { versionValue } from "./version";
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 
 /** Text storage as the migration needs it; `setItem` answers false when the write did not happen. */
 export interface MigrationStore {

@@ -1,6 +1,4 @@
-import { type Node } from "../../engine";
-import { instantiate } from "../../engine/assets";
-import { log } from "../../engine/core/log";
+import { type Node, instantiate, log } from "../../engine";
 
 declare module "../../engine/core/Node" {
   interface NodeExt {

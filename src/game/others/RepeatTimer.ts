@@ -1,5 +1,4 @@
-import { director } from "../../engine";
-import { log } from "../../engine/core/log";
+import { director, log } from "../../engine";
 
 const STEP = 0.01;
 

@@ -1,6 +1,4 @@
-import { registerClass, type Node } from "../../engine";
-import type { SpriteFrame } from "../../engine/assets";
-import { Sprite } from "../../engine/ui/Sprite";
+import { registerClass, type Node, type SpriteFrame, Sprite } from "../../engine";
 
 /** The part of a child's name before its first "-" ("img-bg" → "img"). */
 function kindOf(node: Node): string {

@@ -1,9 +1,18 @@
-import { Component, registerComponent, type Node } from "../../engine";
-import { assets, AudioClip, instantiate } from "../../engine/assets";
-import { audio } from "../../engine/audio";
-import { Label } from "../../engine/ui/Label";
-import { EditBox, Layout, ScrollView, Slider } from "../../engine/ui/widgets";
-import { log } from "../../engine/core/log";
+import {
+  Component,
+  registerComponent,
+  type Node,
+  assets,
+  AudioClip,
+  instantiate,
+  audio,
+  Label,
+  EditBox,
+  Layout,
+  ScrollView,
+  Slider,
+  log,
+} from "../../engine";
 
 const BUNDLE = "8-common-bundle";
 const DIR = "audioEffect";

@@ -1,9 +1,7 @@
 // The play-time lock of the apartment: counts the seconds spent in the scene on a "mm:ss" label and, after
 // `timeMax` seconds, covers the scene with a panel that a rewarded video lifts. The count survives scene changes
 // and restarts in the local-storage entry "pastTime".
-import { Component, director, registerComponent, storage, type Node } from "../../engine";
-import { Label } from "../../engine/ui/Label";
-import { log } from "../../engine/core/log";
+import { Component, director, registerComponent, storage, type Node, Label, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import { onDevice } from "../manager/host";
 import { templateString, tinyTips } from "./tinyTips";

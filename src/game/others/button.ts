@@ -1,7 +1,4 @@
-import { Component, registerComponent, type Node } from "../../engine";
-import type { SpriteFrame } from "../../engine/assets";
-import { Sprite } from "../../engine/ui/Sprite";
-import { log } from "../../engine/core/log";
+import { Component, registerComponent, type Node, type SpriteFrame, Sprite, log } from "../../engine";
 
 /** Look modes of an earlier design; nothing reads them. */
 export enum BUTTON_MODE {

@@ -1,7 +1,5 @@
-import { Component, director, registerComponent, view, type Node } from "../../engine";
-import { Label } from "../../engine/ui/Label";
+import { Component, director, registerComponent, view, type Node, Label, log } from "../../engine";
 import { textFor, type BilingualText } from "./bilingual";
-import { log } from "../../engine/core/log";
 
 export enum DialogStyle {
   choose = 0,

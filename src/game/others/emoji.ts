@@ -1,11 +1,20 @@
 // The expression panel of every place scene: a strip of twenty pictures that widens to open. A tap makes the girl
 // touched last play that expression; with ads on, twelve of them are unlocked for good by a rewarded video.
-import { director, Component, Layout, registerComponent, ScrollView, tween, Widget, type Node } from "../../engine";
+import {
+  director,
+  Component,
+  Layout,
+  registerComponent,
+  ScrollView,
+  tween,
+  Widget,
+  type Node,
+  log,
+} from "../../engine";
 import { GameManager, statusMgr } from "../GameManager";
 import { tinyTips } from "./tinyTips";
 import { unlockByVideo } from "./videoUnlock";
 import { emojiCell, emojiNamesInOrder, emojiUnlockKey, logNoTemplate, makeEmojiCell } from "./emojiCell";
-import { log } from "../../engine/core/log";
 
 /** What the panel asks of its owner: the scene controller. */
 export interface EmojiOwner {

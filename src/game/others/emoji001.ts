@@ -9,6 +9,7 @@ import {
   type Collider,
   type Node,
   type TouchEvent,
+  log,
 } from "../../engine";
 import { GameManager, statusMgr } from "../GameManager";
 import { collision } from "../comp/collision";
@@ -17,7 +18,6 @@ import { unlockByVideo } from "./videoUnlock";
 import { girl } from "../stuff/girl";
 import { emojiCell, emojiNamesInOrder, emojiUnlockKey, logNoTemplate, makeEmojiCell } from "./emojiCell";
 import type { EmojiOwner } from "./emoji";
-import { log } from "../../engine/core/log";
 
 /** A page button: its usable look and its greyed look. */
 export class BtnSwitch {

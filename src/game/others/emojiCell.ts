@@ -1,7 +1,14 @@
 // One picture cell of an expression panel: named after its picture ("1" … "20"), numbered by its place in the
 // list, and locked while its "video" sign shows (the sign is its only lock state).
-import { Component, instantiate, registerComponent, Sprite, type Node, type SpriteFrame } from "../../engine";
-import { log } from "../../engine/core/log";
+import {
+  Component,
+  instantiate,
+  registerComponent,
+  Sprite,
+  type Node,
+  type SpriteFrame,
+  log,
+} from "../../engine";
 
 /** Logged when a panel has no cell template. */
 export const NO_TEMPLATE_MESSAGE = "未指定emojij预制体";

@@ -1,12 +1,20 @@
 // The hidden debug panel: a clock, an error sign, dumps of the stored save data to the log, and loose clothes made
 // by image name. Opened by the town map's developer door; it then stays over every scene.
-import { clock, Component, director, readJson, registerComponent, storage, type Node } from "../../engine";
-import { EditBox } from "../../engine/ui/EditBox";
-import { Label } from "../../engine/ui/Label";
-import { Toggle } from "../../engine/ui/Toggle";
+import {
+  clock,
+  Component,
+  director,
+  readJson,
+  registerComponent,
+  storage,
+  type Node,
+  EditBox,
+  Label,
+  Toggle,
+  log,
+} from "../../engine";
 import { stuff } from "../stuff/stuff";
 import type { StuffHost } from "../stuff/shared/stuffHost";
-import { log } from "../../engine/core/log";
 
 type Records = Record<string, unknown>;
 

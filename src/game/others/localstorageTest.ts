@@ -1,6 +1,4 @@
-import { Component, registerComponent } from "../../engine";
-import { storage } from "../../engine/storage";
-import { log } from "../../engine/core/log";
+import { Component, registerComponent, storage, log } from "../../engine";
 
 /** Taps in a row after which the stored history is dumped. */
 const TAPS_TO_DUMP = 5;

@@ -1,6 +1,4 @@
-import { Component, registerComponent } from "../../engine";
-import type { Sprite } from "../../engine/ui/Sprite";
-import { log } from "../../engine/core/log";
+import { Component, registerComponent, type Sprite, log } from "../../engine";
 
 /** Unused marker values kept with the cover. */
 export enum PG {

@@ -1,7 +1,18 @@
 // The role panel: the player's girls on a paged row of stages that slides up from the bottom of every place
 // scene. Its girls and what they hold belong to the world "panel", so every scene's panel shows the same girls.
-import { Component, director, instantiate, Layout, registerComponent, tween, view, Widget, type Node } from "../../engine";
-import { Button } from "../../engine/ui/Button";
+import {
+  Component,
+  director,
+  instantiate,
+  Layout,
+  registerComponent,
+  tween,
+  view,
+  Widget,
+  type Node,
+  Button,
+  log,
+} from "../../engine";
 import { GameManager, statusMgr } from "../GameManager";
 import { buildConfig } from "../buildConfig";
 import { controller } from "../controller";
@@ -12,7 +23,6 @@ import { tinyTips, templateString } from "./tinyTips";
 import { PANEL_WORLD, readPanelRecords, type PanelGirlInfo } from "../panelRecords";
 import { girl, GirlBodySize, GirlSkelState } from "../stuff/girl";
 import { PANEL_STAGE_NAME } from "../stuff/girlTables";
-import { log } from "../../engine/core/log";
 
 /** The controller's services the panel uses (the controller implements them all). */
 type PanelHost = Pick<

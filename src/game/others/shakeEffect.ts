@@ -1,6 +1,4 @@
-import { Component, registerComponent } from "../../engine";
-import { Sprite } from "../../engine/ui/Sprite";
-import { log } from "../../engine/core/log";
+import { Component, registerComponent, Sprite, log } from "../../engine";
 
 /** What the test needs of a material: float properties by name. */
 interface TestMaterial {

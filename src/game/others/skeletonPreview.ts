@@ -1,8 +1,14 @@
-import { clock, Component, director, registerComponent, type Node } from "../../engine";
-import { instantiate } from "../../engine/assets";
-import { Skeleton } from "../../engine/skeleton";
-import { Label } from "../../engine/ui/Label";
-import { log } from "../../engine/core/log";
+import {
+  clock,
+  Component,
+  director,
+  registerComponent,
+  type Node,
+  instantiate,
+  Skeleton,
+  Label,
+  log,
+} from "../../engine";
 
 /** Developer viewer: one row per animation; tapping a row plays it on every listed skeleton. */
 export class skeletonPreview extends Component {

@@ -1,8 +1,16 @@
 // A virtual grid list: three columns of pooled picture cells with its own touch scrolling and hit test.
-import { Component, instantiate, random, registerComponent, type Node, type SpriteFrame, type Vec2 } from "../../engine";
-import type { TouchEvent } from "../../engine/input";
+import {
+  Component,
+  instantiate,
+  random,
+  registerComponent,
+  type Node,
+  type SpriteFrame,
+  type Vec2,
+  type TouchEvent,
+  log,
+} from "../../engine";
 import { specialItem } from "./specialItem";
-import { log } from "../../engine/core/log";
 
 /** [picture path, is newest, is locked by ad, label text]. */
 export type SpecialEntry = [string, boolean, boolean, string];

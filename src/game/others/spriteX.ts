@@ -1,6 +1,4 @@
-import { registerComponent } from "../../engine";
-import type { SpriteFrame } from "../../engine/assets";
-import { Sprite } from "../../engine/ui/Sprite";
+import { registerComponent, type SpriteFrame, Sprite } from "../../engine";
 
 /** A sprite that shows one of its frames `sps[index]`; `preview` cycles them once a second. */
 export class spriteX extends Sprite {

@@ -1,10 +1,6 @@
-import { Component, registerComponent, type Node } from "../../engine";
-import { tween } from "../../engine/tween";
-import { Label } from "../../engine/ui/Label";
-import { Sprite } from "../../engine/ui/Sprite";
+import { Component, registerComponent, type Node, tween, Label, Sprite, log } from "../../engine";
 import { textFor, type BilingualText } from "./bilingual";
 import { NodePool } from "./NodePool";
-import { log } from "../../engine/core/log";
 
 /** Texts offered to toast callers. */
 export const templateString = {

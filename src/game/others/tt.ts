@@ -1,6 +1,4 @@
-import { Component, Node, registerComponent } from "../../engine";
-import type { SpriteFrame } from "../../engine/assets";
-import type { Sprite } from "../../engine/ui/Sprite";
+import { Component, Node, registerComponent, type SpriteFrame, type Sprite } from "../../engine";
 
 /** Editor test component: a few property slots and a toggle that adds a child. */
 export class tt extends Component {

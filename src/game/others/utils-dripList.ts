@@ -1,6 +1,4 @@
-import { Color, Component, registerComponent, type Node } from "../../engine";
-import { instantiate } from "../../engine/assets";
-import { Label } from "../../engine/ui/Label";
+import { Color, Component, registerComponent, type Node, instantiate, Label } from "../../engine";
 
 export enum LIST_STYLE {
   none = 0,

@@ -1,10 +1,9 @@
 // What the farming things (plants, pots, seed bags, tools, signs) add to the carried template: a touch node
 // "drag", a resting collider "collider-bottom", and a record [did, [pfPath], world, place, kind].
-import { BoxCollider, type Collider, type Node } from "../../engine";
+import { BoxCollider, type Collider, type Node, log } from "../../engine";
 import { stuff } from "../stuff/stuff";
 import { carried } from "../stuff/carried";
 import { parseRecord } from "../stuff/shared/saveRecord";
-import { log } from "../../engine/core/log";
 
 export abstract class farmThing extends carried {
   static override takesParsedRecord = true;

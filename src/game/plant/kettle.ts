@@ -1,11 +1,10 @@
 // A watering kettle: lifted it tilts and pours water; fields it passes over grow their seed, trees their fruit.
 // Its sizes and stream are its prefab's.
-import { registerComponent, Sprite } from "../../engine";
+import { registerComponent, Sprite, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { STUFF_TYPE } from "../stuff/shared/stuffEnums";
 import { pourer, type PourerLayout } from "../stuff/pourer";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum KETTLE_TYPE {

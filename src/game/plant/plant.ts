@@ -1,5 +1,14 @@
 // A plant: a seed lying in a field, which grows when water reaches the field and is then harvested by dragging.
-import { registerComponent, Sprite, tween, Tween, type Node, type SpriteFrame, type TouchEvent } from "../../engine";
+import {
+  registerComponent,
+  Sprite,
+  tween,
+  Tween,
+  type Node,
+  type SpriteFrame,
+  type TouchEvent,
+  log,
+} from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
@@ -14,7 +23,6 @@ import {
   PLATE_STATE,
   RAISED_FLOWERS,
 } from "./plantTypes";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export { PLANT_TYPE, PLATE_STATE, PlantTypeToImagePath } from "./plantTypes";

@@ -1,10 +1,9 @@
 // A plant tool (rake, shovel …): worked over a field that holds a seed, it digs the seed out.
-import { registerComponent, Sprite, tween, type Node, type SpriteFrame } from "../../engine";
+import { registerComponent, Sprite, tween, type Node, type SpriteFrame, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { rangeUser } from "./rangeUser";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum PLANT_TOOL_TYPE {

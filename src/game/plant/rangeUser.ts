@@ -1,11 +1,10 @@
 // The part the seed bag and the plant tool share: a range collider whose enters start their animation on the
 // thing that owns the collider entered.
-import { BoxCollider, type Collider, type Node } from "../../engine";
+import { BoxCollider, type Collider, type Node, log } from "../../engine";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff } from "../stuff/stuff";
 import { farmThing } from "./farmThing";
-import { log } from "../../engine/core/log";
 
 export abstract class rangeUser extends farmThing {
   _isPlayingAni = false;

@@ -1,11 +1,18 @@
 // A seed bag: poured over an empty field, it sows a seed of its plant kind.
-import { ParticleSystem, registerComponent, Sprite, tween, type Node, type SpriteFrame } from "../../engine";
+import {
+  ParticleSystem,
+  registerComponent,
+  Sprite,
+  tween,
+  type Node,
+  type SpriteFrame,
+  log,
+} from "../../engine";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { rangeUser } from "./rangeUser";
 import { plant } from "./plant";
 import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export class seedBag extends rangeUser {

@@ -1,11 +1,18 @@
 // The switchable lamp: candles, lit letters and an owl lamp with an on and an off look; a tap switches them.
-import { BoxCollider, registerComponent, Sprite, type Collider, type Node, type SpriteFrame } from "../../engine";
+import {
+  BoxCollider,
+  registerComponent,
+  Sprite,
+  type Collider,
+  type Node,
+  type SpriteFrame,
+  log,
+} from "../../engine";
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
 import { carried, kindFrom, kindName } from "./carried";
 import type { StuffHost } from "./shared/stuffHost";
 import { parseRecord } from "./shared/saveRecord";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "./shared/StuffPool";
 
 /** The lamp's kind; stored in records and scene data. */

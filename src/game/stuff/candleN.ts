@@ -1,8 +1,7 @@
 // The multi-frame lamp (the snail lamps): a tap shows the next frame, after the last one the first.
-import { registerComponent, type SpriteFrame } from "../../engine";
+import { registerComponent, type SpriteFrame, log } from "../../engine";
 import { lampBase, startLamp } from "./candle";
 import type { StuffHost } from "./shared/stuffHost";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "./shared/StuffPool";
 
 export enum CANDLEN_TYPE {

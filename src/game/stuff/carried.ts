@@ -2,7 +2,7 @@
 // nearest accepting holder or the floor, then the drop sound, location, draw order, record and scroll position.
 // A kind overrides the hooks it varies (touch nodes, drop collider and filter, start and stop actions, tap, pick
 // and drop sound, snapping to the finger); the record head and unawaited steps are shared too.
-import { type Collider, type Node, type TouchEvent, type Vec2 } from "../../engine";
+import { type Collider, type Node, type TouchEvent, type Vec2, log } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
@@ -11,7 +11,6 @@ import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
 import { dropOnHolder, followTouch, liftIntoDraggingLayer, type DropOptions, type LiftedFrom } from "./shared/dragDrop";
 import { bounceUpDown } from "./shared/landing";
-import { log } from "../../engine/core/log";
 
 /** The drop sound of a kind, as items, chalk, eraser, food and the other carried kinds choose it; "" = none. */
 export function dropSoundOf(kind: STUFF_TYPE): string {

@@ -1,10 +1,9 @@
 // The ceiling plant: hangs from the ceiling and sways when tapped; it cannot be carried and keeps no record.
-import { registerComponent, tween, type Node } from "../../engine";
+import { registerComponent, tween, type Node, log } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { log } from "../../engine/core/log";
 
 /** The sway: [angle, seconds, easing], run in turn on the swaying part; 1.2 s in all. */
 const SWAY: readonly (readonly [number, number, "quadIn" | "quadOut"])[] = [

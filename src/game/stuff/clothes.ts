@@ -11,8 +11,8 @@ import {
   Tween,
   type SpriteFrame,
   type Vec2,
+  log,
 } from "../../engine";
-import { log } from "../../engine/core/log";
 import { TouchesMgr, type TouchLike } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
 import { imageNameToPartName } from "../imageNames";

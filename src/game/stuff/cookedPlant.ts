@@ -3,7 +3,7 @@
 import type { plant } from "../plant/plant";
 import { FOOD_STATE_EDIBLE, foodMaker } from "../plant/foodLink";
 import { stuff } from "./stuff";
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 
 /**
  * Makes the food, waits for `beforePlacing` (the stove's smoke), puts the food where the plant lies (in its

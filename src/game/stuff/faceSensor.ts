@@ -1,10 +1,9 @@
 // The face sensor of food and cups: while a thing is dragged, the girl whose face holder its resting collider
 // touches opens her mouth; leaving her face (or the drop) closes it. One girl at a time per thing.
-import type { Collider, Node } from "../../engine";
+import { type Collider, type Node, log } from "../../engine";
 import { STUFF_TYPE } from "./shared/stuffEnums";
 import { getScriptStuffOfCollider } from "./shared/holderTree";
 import type { stuff } from "./stuff";
-import { log } from "../../engine/core/log";
 
 /** What food and cups ask of a girl. */
 export interface GirlFace {

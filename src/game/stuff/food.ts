@@ -8,6 +8,7 @@ import {
   type Node,
   type SpriteFrame,
   type Vec2,
+  log,
 } from "../../engine";
 import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
@@ -26,7 +27,6 @@ import {
   foodImagesOf,
 } from "./foodTypes";
 import { TASTE } from "./taste";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "./shared/StuffPool";
 
 export { FOOD_TYPE, FOOD_STATE, TASTE, FOOD_NAME, foodTypeToImages } from "./foodTypes";

@@ -13,8 +13,8 @@ import {
   SpriteFrame,
   Tween,
   type Vec2,
+  log,
 } from "../../engine";
-import { log } from "../../engine/core/log";
 import { TouchesMgr, type TouchLike } from "../comp/TouchesMgr";
 import type { StuffHost } from "./shared/stuffHost";
 import { GameManager } from "../GameManager";

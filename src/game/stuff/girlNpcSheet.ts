@@ -1,6 +1,6 @@
 // Developer aid for designers: turns rows of a tab-separated outfit sheet into outfit-list texts that can be
 // pasted into the preset table. Nothing in the game calls it.
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 import { colorTable } from "../dressupTables";
 import { GameManager } from "../GameManager";
 import type { ColorList, OutfitList } from "./girlEnums";

@@ -1,13 +1,12 @@
 // The item: the catalogue of plain carried props (pillows, vases, flowers, make-up, cards, other props). One class
 // serves them all; the kind picks the picture and how deep the prop rests on a surface.
-import { BoxCollider, registerComponent, Sprite, type Collider, type Node } from "../../engine";
+import { BoxCollider, registerComponent, Sprite, type Collider, type Node, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
 import { carried, kindFrom, kindName } from "./carried";
 import type { StuffHost } from "./shared/stuffHost";
 import { parseRecord } from "./shared/saveRecord";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "./shared/StuffPool";
 
 /** The item's kind; the numbers are stored in scene data and save records. */

@@ -1,14 +1,7 @@
 // What bottles, shakers and kettles share: lifted, the picture tilts and a particle stream starts; while dragged,
 // the pour collider tells the owner of every collider it meets that water is near (or leaves); set down, the
 // picture stands upright and the stream stops.
-import {
-  Collider,
-  ParticleSystem,
-  tween,
-  type Node,
-  type TweenHandle,
-  type Vec2,
-} from "../../engine";
+import { Collider, ParticleSystem, tween, type Node, type TweenHandle, type Vec2, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "./shared/stuffHost";
@@ -16,7 +9,6 @@ import { stuff } from "./stuff";
 import { carried } from "./carried";
 import { dropOnHolder } from "./shared/dragDrop";
 import { parseRecord } from "./shared/saveRecord";
-import { log } from "../../engine/core/log";
 
 /** The child names and tilt of one pouring kind. */
 export interface PourerLayout {

@@ -1,12 +1,20 @@
 // The shampoo bottle: carried like an item; a tap squeezes it and lets out a burst of bubbles.
-import { BoxCollider, ParticleSystem, registerComponent, Sprite, tween, type Collider, type Node } from "../../engine";
+import {
+  BoxCollider,
+  ParticleSystem,
+  registerComponent,
+  Sprite,
+  tween,
+  type Collider,
+  type Node,
+  log,
+} from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
 import { carried, kindFrom, kindName } from "./carried";
 import { parseRecord } from "./shared/saveRecord";
-import { log } from "../../engine/core/log";
 import { StuffPool } from "./shared/StuffPool";
 
 export enum SHAMPOO_TYPE {

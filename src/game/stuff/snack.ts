@@ -1,13 +1,11 @@
 // The older snack kind: a draggable picture that only old scene nodes carry. New snacks are food.
-import { Collider, instantiate, registerComponent, Sprite } from "../../engine";
+import { Collider, instantiate, registerComponent, Sprite, random, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { m } from "./m";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
 import { parseRecord } from "./shared/saveRecord";
-import { random } from "../../engine/core/random";
-import { log } from "../../engine/core/log";
 
 export class snack extends m {
   static override pfPath = "prefabs/snack";

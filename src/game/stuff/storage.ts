@@ -1,6 +1,6 @@
 // A box with one door: its holders take things only while it is open, and can hide what they hold while it is
 // closed. Set up as an oven, it cooks everything cookable inside it 2 s after its door closes.
-import { ParticleSystem, registerComponent, type Collider, type Node } from "../../engine";
+import { ParticleSystem, registerComponent, type Collider, type Node, log } from "../../engine";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
@@ -9,7 +9,6 @@ import { parseRecord } from "./shared/saveRecord";
 import { replacePlantWithFood } from "./cookedPlant";
 import { isFood, type CookableFood } from "../plant/foodLink";
 import { plant } from "../plant/plant";
-import { log } from "../../engine/core/log";
 
 const OVEN_SECONDS = 2;
 

@@ -1,11 +1,10 @@
 // The sliding cabinet: a pair of sliding panels alone; "left" holders open with the left side, "right" ones with
 // the right side, and holders named with neither are always open.
-import { registerComponent, type Collider, type TouchEvent } from "../../engine";
+import { registerComponent, type Collider, type TouchEvent, log } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { slidingDoors } from "./static/slidingDoors";
 import { fixtureRecord, isStateIn, pushOnce, readFixtureRecord } from "./static/fixtureKit";
-import { log } from "../../engine/core/log";
 
 export class storage3 extends slidingDoors {
   static override editorOnly = ["autoBindNode"];

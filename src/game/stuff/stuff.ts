@@ -1,7 +1,7 @@
 // Base component of every placeable thing: identity, kind, holder cache, location indices and the virtual
 // operations that the controller and other things call without knowing the kind. The shared operations of all
 // kinds are statics of this class; their bodies live in the small modules next to it.
-import { Component, registerComponent, type Collider, type Node, type Vec2 } from "../../engine";
+import { Component, registerComponent, type Collider, type Node, type Vec2, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { STUFF_STATE, STUFF_TYPE } from "./shared/stuffEnums";
@@ -12,7 +12,6 @@ import * as order from "./shared/drawOrder";
 import * as loc from "./shared/locationRecord";
 import { holderCollider } from "./shared/geometry";
 import { collision } from "../comp/collision";
-import { log } from "../../engine/core/log";
 
 export {
   STUFF_TYPE,

@@ -1,6 +1,5 @@
 /** The state shared by the cross-promotion's components. */
-import type { Node } from "../../engine/core/Node";
-import type { Sprite } from "../../engine/ui/Sprite";
+import type { Node, Sprite } from "../../engine";
 import type { PushMsg } from "./pushList";
 import type { PushNode } from "./PushNode";
 

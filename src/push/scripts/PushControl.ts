@@ -2,9 +2,18 @@
  * The cross-promotion controller, a plain object owned by the manager for the whole run: it starts the persistent
  * root with its `PushNode`, builds the promotion panel once and shows or hides it on the start screen.
  */
-import { director, instantiate, Node, Prefab, Sprite, storage, tween, type TweenHandle } from "../../engine";
-import { view } from "../../engine/core/view";
-import { log } from "../../engine/core/log";
+import {
+  director,
+  instantiate,
+  Node,
+  Prefab,
+  Sprite,
+  storage,
+  tween,
+  type TweenHandle,
+  view,
+  log,
+} from "../../engine";
 import { buildConfig } from "../../game/buildConfig";
 import { failureText } from "../../game/failureText";
 import { PushConfig } from "./PushConfig";

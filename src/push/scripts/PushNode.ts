@@ -1,7 +1,6 @@
 // The component of the cross-promotion's persistent root: loads the promotion list, fills the panel from it and
 // opens the more-games panel.
-import { Component, instantiate, JsonAsset, registerComponent, Sprite } from "../../engine";
-import { log } from "../../engine/core/log";
+import { Component, instantiate, JsonAsset, registerComponent, Sprite, log } from "../../engine";
 import { failureText } from "../../game/failureText";
 import { PushConfig } from "./PushConfig";
 import { PushItem } from "./PushItem";

@@ -1,6 +1,5 @@
 // The root component of the "pushPanel" prefab: closes the more-games panel; its list scrolls by itself.
-import { Component, registerComponent, type Sprite } from "../../engine";
-import { log } from "../../engine/core/log";
+import { Component, registerComponent, type Sprite, log } from "../../engine";
 import { PushConfig } from "./PushConfig";
 
 export class PushPanel extends Component {

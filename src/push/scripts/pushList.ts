@@ -3,7 +3,7 @@
  * use: store identifiers must look like an Android package name or an App Store number (never a web address), icon
  * keys must be simple names, titles are plain text.
  */
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 
 export interface PushEntry {
   isServer: boolean;

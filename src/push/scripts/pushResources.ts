@@ -1,6 +1,15 @@
 /** The cross-promotion's files live in the "resources" bundle, loaded the first time they are needed. */
-import { assets, Label, SpriteFrame, type Asset, type AssetType, type Bundle, type Node, type Sprite } from "../../engine";
-import { log } from "../../engine/core/log";
+import {
+  assets,
+  Label,
+  SpriteFrame,
+  type Asset,
+  type AssetType,
+  type Bundle,
+  type Node,
+  type Sprite,
+  log,
+} from "../../engine";
 import { failureText } from "../../game/failureText";
 
 export const PUSH_BUNDLE = "resources";

@@ -1,5 +1,5 @@
 /** Opens a promoted game's store page through the native host, with the fixed referral tag. */
-import { log } from "../../engine/core/log";
+import { log } from "../../engine";
 import { native, platform } from "../../platform/native";
 import { callHost } from "../../game/manager/host";
 import { failureText } from "../../game/failureText";

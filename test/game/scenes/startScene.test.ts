@@ -1,8 +1,7 @@
 // The start scene: what it sets up for the run, the seven start-up loads, the title screen per channel, a failed
 // load reported with a retry, and coming back to it from the town map.
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { assets, director, Label, Node, Sprite, useFontSource } from "../../../src/engine";
-import { viteFiles } from "../../../src/engine/assets/viteFiles";
+import { assets, director, Label, Node, Sprite, useFontSource, viteFiles } from "../../../src/engine";
 import type { BuildConfig, Channel } from "../../../src/game/buildConfig";
 import { GameManager } from "../../../src/game/GameManager";
 import { loading, rightsText233, START_UP_TIMEOUT, type StartUpFlag } from "../../../src/game/loading";

@@ -1,8 +1,7 @@
 // The town map: scrolling and its stored position, the buildings' lean and spring, the subway train, missing
 // buildings, the developer buttons and the hidden door to the debug panel.
 import { afterEach, describe, expect, it } from "vitest";
-import { assets, ImageTexture, Label, Sprite, type FetchFn } from "../../../src/engine";
-import { viteFiles } from "../../../src/engine/assets/viteFiles";
+import { assets, ImageTexture, Label, Sprite, type FetchFn, viteFiles } from "../../../src/engine";
 import { mainWorld } from "../../../src/game/mainWorld";
 import { centreOf } from "../../support/bootEngine";
 import { bootGame, type Game } from "../../support/bootGame";

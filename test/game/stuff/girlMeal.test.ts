@@ -1,12 +1,11 @@
 // The girl's meal and drink on real food and cups: what she calls on them (hide, isDrink, getTaste, becomeEmpty)
 // is what they offer.
 import { describe, expect, it } from "vitest";
-import { director } from "../../../src/engine";
+import { director, instantiate } from "../../../src/engine";
 import { food, FOOD_STATE, FOOD_TYPE, TASTE } from "../../../src/game/stuff/food";
 import { cup } from "../../../src/game/stuff/cup";
 import { LIQUID_TYPE } from "../../../src/game/stuff/stuff";
 import { GameManager } from "../../../src/game/GameManager";
-import { instantiate } from "../../../src/engine";
 import { bootGirls, makeGirl } from "../girl/girlSupport";
 
 describe("the real girl's meal on real food and cups", () => {

@@ -1,12 +1,11 @@
 // Shared parts of the holders wired in the scene editor (bag, book, plate): their holders take drops by the
 // default landing, their records name no prefab, and their look is the scene's as authored.
-import type { Collider, Node } from "../../../engine";
+import { type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
 import { adjustToolPosX, adjustToolPosY } from "../shared/toolAids";
 import { packHolder } from "./packHolder";
 import { parseRecord } from "../shared/saveRecord";
 import { numberField } from "./packLook";
-import { log } from "../../../engine/core/log";
 
 export abstract class editorWired extends packHolder {
   static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];

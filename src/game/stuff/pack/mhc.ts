@@ -1,6 +1,14 @@
 // The kind-table container: books, school bags, sacks, baskets, storage baskets and boxes from one prefab. The
 // kind picks pictures, rest depths and holder geometry; closed, it may hide what it holds and refuse drops.
-import { BoxCollider, registerComponent, type Collider, type Node, type SpriteFrame, type TouchEvent } from "../../../engine";
+import {
+  BoxCollider,
+  registerComponent,
+  type Collider,
+  type Node,
+  type SpriteFrame,
+  type TouchEvent,
+  log,
+} from "../../../engine";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_STATE, STUFF_TYPE } from "../stuff";
@@ -9,7 +17,6 @@ import { packHolder } from "./packHolder";
 import { parseRecord } from "../shared/saveRecord";
 import { MHC_STATE, MHC_TYPE, mhcRowOf, type MhcRow } from "./mhcTable";
 import { loadPictures, numberField, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
-import { log } from "../../../engine/core/log";
 import { StuffPool } from "../shared/StuffPool";
 
 export { MHC_STATE, MHC_TYPE, mhcTypeToConfig } from "./mhcTable";

@@ -1,7 +1,6 @@
 // Geometry steps shared by the kind-table holders: touch area, resting box and holder box follow the picture.
-import { BoxCollider, Sprite, type Node, type SpriteFrame } from "../../../engine";
+import { BoxCollider, Sprite, type Node, type SpriteFrame, log } from "../../../engine";
 import { GameManager } from "../../GameManager";
-import { log } from "../../../engine/core/log";
 
 /** Loads pictures together; null (the loader has logged) when one fails, so the caller keeps its previous look. */
 export async function loadPictures(paths: readonly string[], who: string): Promise<(SpriteFrame | null)[] | null> {

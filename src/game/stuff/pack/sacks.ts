@@ -1,11 +1,10 @@
 // Sacks: a back and a front picture around what they hold; sizes come from the scene or the prefab.
-import { BoxCollider, registerComponent, type Collider, type Node } from "../../../engine";
+import { BoxCollider, registerComponent, type Collider, type Node, log } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { simplePack, reportMissingRow } from "./simplePack";
 import { rowOfKind, SACKS_TYPE, sacksTypeToImages } from "./packTables";
 import { loadPictures, showPicture } from "./packLook";
-import { log } from "../../../engine/core/log";
 import { StuffPool } from "../shared/StuffPool";
 
 export { SACKS_TYPE, sacksTypeToImages } from "./packTables";

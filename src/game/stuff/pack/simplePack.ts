@@ -1,11 +1,10 @@
 // Common ground of the stateless carried holders (baskets, trays, sacks): the default landing for what they
 // hold, holders that always take drops, a tap that only hops, and a record that adds the kind.
-import type { Collider, Node } from "../../../engine";
+import { type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
 import { packHolder } from "./packHolder";
 import { parseRecord } from "../shared/saveRecord";
 import { numberField } from "./packLook";
-import { log } from "../../../engine/core/log";
 
 /** Kinds already reported as having no row, per class, so each is logged once. */
 const reported = new Set<string>();

@@ -1,12 +1,11 @@
 // The typical drag of a draggable kind: lift into the dragging layer, follow the finger, drop on a holder.
-import { Tween, type Collider, type Node, type TouchEvent, type Vec2 } from "../../../engine";
+import { Tween, type Collider, type Node, type TouchEvent, type Vec2, log } from "../../../engine";
 import type { stuff } from "../stuff";
 import { getSuitableFloor, getSuitableTarget, isInteractable } from "./dropChoice";
 import { getScriptStuffOfHolder } from "./holderTree";
 import { GameManager } from "../../GameManager";
 import { settleHops } from "./landing";
 import { landOnHolder, putBack, returnToStart, settleLandings, startPlaceOf, type StartPlace } from "./holderLandings";
-import { log } from "../../../engine/core/log";
 
 /** Where a thing was lifted from, so a drop that finds no place can put it back. */
 export type LiftedFrom = StartPlace;

@@ -1,5 +1,5 @@
 // Choosing the holder a dropped thing lands in: depth paths, the default drop filter and the refusal chain.
-import { Collider, type Node, type Vec2 } from "../../../engine";
+import { Collider, type Node, type Vec2, log } from "../../../engine";
 import { collision } from "../../comp/collision";
 import { STUFF_TYPE } from "./stuffEnums";
 import type { stuff } from "../stuff";
@@ -10,7 +10,6 @@ import {
   isSameLayerLevel,
 } from "./holderTree";
 import { holderCollider } from "./geometry";
-import { log } from "../../../engine/core/log";
 
 /** Depth path of a holder: its index at each level from the floor down, joined by "-". */
 export function getWorldZ(holder: Node | null | undefined): string {

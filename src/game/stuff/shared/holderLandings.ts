@@ -2,12 +2,11 @@
 // from its tree, a snack coming out of its machine, what a girl lets go of, a garment falling off her. While one
 // runs it is listed, so the scene's leave notice can end it while the scene is still whole: the thing lands at
 // once and is recorded in its own world. Nothing is written for it once its scene has gone.
-import { Tween, type Collider, type Node } from "../../../engine";
+import { Tween, type Collider, type Node, log } from "../../../engine";
 import type { stuff } from "../stuff";
 import { getScriptStuffOfHolder } from "./holderTree";
 import { isEmptyDetail, updateLocationDetail } from "./locationRecord";
 import { setZIndexInOrder } from "./drawOrder";
-import { log } from "../../../engine/core/log";
 
 /** Where a thing started from, so a landing that cannot end can put it back. */
 export interface StartPlace {

@@ -1,10 +1,9 @@
 // Landing a dropped thing in its holder: the horizontal fit, the fall's ends, the default drop and the tweens.
-import { tween, type Collider, type Node, type TweenHandle, type Vec2 } from "../../../engine";
+import { tween, type Collider, type Node, type TweenHandle, type Vec2, log } from "../../../engine";
 import { STUFF_TYPE } from "./stuffEnums";
 import type { stuff } from "../stuff";
 import { getScriptStuffOfCollider, getScriptStuffOfHolder } from "./holderTree";
 import { colliderOffsetX, colliderWidth, finiteOr, holderBox, holderCollider } from "./geometry";
-import { log } from "../../../engine/core/log";
 
 /**
  * The x at which the thing's collider lies inside the holder box. A collider wider than the box is centred (0).

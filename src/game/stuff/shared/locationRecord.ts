@@ -1,11 +1,10 @@
 // The location record [owner did, holder index, x, y, collider index]: writing, reading and restoring it.
-import { clock, Collider, director, readJson, writeJson, type Node } from "../../../engine";
+import { clock, Collider, director, readJson, writeJson, type Node, log } from "../../../engine";
 import { ERROR_TYPE, STUFF_TYPE, stuffTypeName } from "./stuffEnums";
 import type { stuff } from "../stuff";
 import { getScriptStuffOfHolder } from "./holderTree";
 import { fitX, girlOffsetIn, offsetYByState } from "./landing";
 import { finiteOr, holderBox } from "./geometry";
-import { log } from "../../../engine/core/log";
 
 /** [owner did, holder index, x, y, collider index]. */
 export type LocationRecord = [string, number | string, number, number, number];

@@ -1,5 +1,5 @@
 // Reading a save record's text: every kind's applySettings starts here.
-import { log } from "../../../engine/core/log";
+import { log } from "../../../engine";
 
 /**
  * The record array of a save record's text, or null (with a log line) when the text is not one. A record

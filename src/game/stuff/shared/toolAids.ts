@@ -1,7 +1,6 @@
 // Editor aids of the drawing tools: setting one to true runs it once on the node being edited; nothing is stored.
-import { BoxCollider, Collider, type Node } from "../../../engine";
+import { BoxCollider, Collider, type Node, log } from "../../../engine";
 import { fitX } from "./landing";
-import { log } from "../../../engine/core/log";
 
 export interface ToolBinding {
   node: Node;

@@ -1,12 +1,11 @@
 // The balcony: an outer door that must be open before any of its holders can be reached, and a pair of sliding
 // panels; holders named with "left" are usable with the left side open, the others with the right side open.
-import { registerComponent, type Collider, type Node, type TouchEvent } from "../../../engine";
+import { registerComponent, type Collider, type Node, type TouchEvent, log } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE, type stuff } from "../stuff";
 import { bindDoorsByName, Door2 } from "./Door";
 import { slidingDoors } from "./slidingDoors";
 import { fixtureRecord, getChildrenSwitches, isStateIn, matchesSwitch, readFixtureRecord } from "./fixtureKit";
-import { log } from "../../../engine/core/log";
 
 export class balcony extends slidingDoors {
   static override editorOnly = ["autoBindNode"];

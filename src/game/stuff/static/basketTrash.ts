@@ -1,14 +1,13 @@
 // The trash basket: a thing dropped on an open opening is swallowed (it rises, drops in shrinking and vanishes);
 // a tap on the opening gives back the newest thing first. Swallowed things keep their own records, which name
 // the opening's holder; the bin's record keeps the order in which they went in.
-import { registerComponent, tween, type Collider, type Node, type TouchEvent } from "../../../engine";
+import { registerComponent, tween, type Collider, type Node, type TouchEvent, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { Hole } from "./Hole";
 import { fixtureRecord, isStateIn, playSound, readFixtureRecord } from "./fixtureKit";
-import { log } from "../../../engine/core/log";
 
 /** Height the swallowed or given-back thing rises to, in the opening's holder space. */
 const RISE_Y = 150;

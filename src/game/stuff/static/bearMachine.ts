@@ -1,13 +1,11 @@
 // The gummy-bear machine: a press shakes the bears three times and hands out one gummy bear. Its bodies are
 // never simulated; the forces are only recorded.
-import { registerComponent, RigidBody, tween, type Node } from "../../../engine";
+import { registerComponent, RigidBody, tween, type Node, random, log } from "../../../engine";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { food } from "../food";
 import { FOOD_STATE, FOOD_TYPE } from "../foodTypes";
-import { random } from "../../../engine/core/random";
-import { log } from "../../../engine/core/log";
 
 export class bearMachine extends stuff {
   nodeBears: Node[] = [];

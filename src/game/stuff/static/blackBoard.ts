@@ -1,10 +1,18 @@
 // The school's blackboard: chalk draws on it and the eraser wipes it while they are dragged over it. The drawing
 // is a raster of RGBA pixels shown over the board's picture; it lives as long as the scene and is never saved.
-import { Node, registerComponent, Sprite, SpriteFrame, Texture, type Collider, type Vec2 } from "../../../engine";
+import {
+  Node,
+  registerComponent,
+  Sprite,
+  SpriteFrame,
+  Texture,
+  type Collider,
+  type Vec2,
+  log,
+} from "../../../engine";
 import { DrawBoard } from "../../comp/DrawBoard";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
-import { log } from "../../../engine/core/log";
 
 /** [min x, max x, min y, max y] of the outline. */
 export type Bounds = [number, number, number, number];

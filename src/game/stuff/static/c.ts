@@ -1,11 +1,10 @@
 // A two-state tap thing (a lamp, a picture): each tap flips its state and saves it.
-import { registerComponent, type Node, type TouchEvent } from "../../../engine";
+import { registerComponent, type Node, type TouchEvent, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { parseRecord } from "../shared/saveRecord";
-import { log } from "../../../engine/core/log";
 
 export class c extends stuff {
   static override editorOnly = ["autoBindNode"];

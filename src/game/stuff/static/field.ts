@@ -1,12 +1,11 @@
 // A bed of soil: sown by a seed bag, its seed grown by water, dug out by a plant tool. It is neither tapped nor
 // dragged; a field inside a plant pot moves with the pot.
-import { instantiate, registerComponent, type Collider, type Node } from "../../../engine";
+import { instantiate, registerComponent, type Collider, type Node, log } from "../../../engine";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { parseRecord } from "../shared/saveRecord";
 import { plant, PLATE_STATE } from "../../plant/plant";
-import { log } from "../../../engine/core/log";
 
 /** What a seed bag offers a field: the plant kind it sows. */
 interface SeedGiver {

@@ -1,6 +1,6 @@
 // The floor root of a place scene: the world root node. Its holders are the floors; it pans the world while the
 // player drags the empty map, and lands things dropped on a floor away from the map's ends.
-import { registerComponent, view, type Collider, type Node, type TouchEvent } from "../../../engine";
+import { registerComponent, view, type Collider, type Node, type TouchEvent, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
@@ -8,7 +8,6 @@ import { stuff, STUFF_TYPE } from "../stuff";
 import { parseRecord } from "../shared/saveRecord";
 import { downBounceSync, downQuartSync, getSEPos, girlOffsetIn, offsetYByState } from "../shared/landing";
 import { finiteOr } from "../shared/geometry";
-import { log } from "../../../engine/core/log";
 
 /** Things landing on a floor keep this far from the map's ends; further when the floor lies low on screen. */
 const END_MARGIN = 80;

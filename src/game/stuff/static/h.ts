@@ -1,8 +1,7 @@
 // A holder that lets the dropping kind go on while the thing still falls.
-import { registerComponent, type Collider, type Node } from "../../../engine";
+import { registerComponent, type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
 import { simpleHolder } from "./simpleHolder";
-import { log } from "../../../engine/core/log";
 
 export class h extends simpleHolder {
   /** Starts the default drop without waiting for it. */

@@ -10,9 +10,9 @@ import {
   type Node,
   type SpriteFrame,
   type TweenHandle,
+  log,
+  ParticleSystem,
 } from "../../../engine";
-import { log } from "../../../engine/core/log";
-import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
 import { colorTable } from "../../dressupTables";

@@ -1,9 +1,8 @@
 // A decoration with any number of looks, each with an optional particle effect "particle-<look>", and optional holders.
-import { ParticleSystem, registerComponent, type Collider, type Node } from "../../../engine";
+import { ParticleSystem, registerComponent, type Collider, type Node, log } from "../../../engine";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { switchDecoration } from "./switchDecoration";
 import { setActive } from "./fixtureKit";
-import { log } from "../../../engine/core/log";
 
 export class pictureN extends switchDecoration {
   /** One node per look, in look order. */

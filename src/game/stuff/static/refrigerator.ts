@@ -1,11 +1,10 @@
 // A cabinet with any number of doors; each door gates the holders whose name contains its sign.
-import { registerComponent, type Collider, type Node, type TouchEvent } from "../../../engine";
+import { registerComponent, type Collider, type Node, type TouchEvent, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { bindDoorsByName, Door } from "./Door";
 import { fixtureRecord, getChildrenSwitches, isStateIn, matchesSwitch, readFixtureRecord } from "./fixtureKit";
-import { log } from "../../../engine/core/log";
 
 export class refrigerator extends stuff {
   static override editorOnly = ["autoBindNode"];

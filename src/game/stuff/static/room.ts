@@ -1,7 +1,6 @@
 // The fitting room: a booth with a seat and a curtain of six strips. A tap on its switch spreads or gathers the
 // curtain; spreading it over a seated girl takes her to the dress-up scene.
-import { director, registerComponent, tween, type AudioClip, type Node } from "../../../engine";
-import { log } from "../../../engine/core/log";
+import { director, registerComponent, tween, type AudioClip, type Node, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { ToggleMgr } from "../../comp/ToggleMgr";
 import { GameManager } from "../../GameManager";

@@ -1,11 +1,10 @@
 // Common ground of the fixtures with a pair of sliding panels (the balcony and the sliding cabinet): slide
 // state 0 both closed, 1 left side open, 2 right side open.
-import { tween, type Collider, type Node, type TouchEvent } from "../../../engine";
+import { tween, type Collider, type Node, type TouchEvent, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { playSound, setActive } from "./fixtureKit";
-import { log } from "../../../engine/core/log";
 
 /** Time of one panel movement, seconds. */
 const SLIDE_TIME = 0.5;

@@ -6,9 +6,9 @@ import {
   type AudioClip,
   type Collider,
   type Node,
+  log,
+  ParticleSystem,
 } from "../../../engine";
-import { log } from "../../../engine/core/log";
-import { ParticleSystem } from "../../../engine/ui/ParticleSystem";
 import { GameManager } from "../../GameManager";
 import { statusMgr } from "../../statusMgr";
 import type { StuffHost } from "../shared/stuffHost";

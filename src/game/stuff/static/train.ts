@@ -10,13 +10,13 @@ import {
   type Node,
   type TouchEvent,
   type TweenHandle,
+  log,
 } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { fixtureRecord, isStateIn, playSound, readFixtureRecord } from "./fixtureKit";
-import { log } from "../../../engine/core/log";
 
 /** Closed x of the doors in the train's space; they open by their own width (door3 left, door4 right). */
 export const DOOR3_CLOSED = 809;

@@ -1,5 +1,5 @@
 // The fruit tree: watered, it grows a fruit in its first empty holder; tapped, it shakes and its fruit falls.
-import { registerComponent, tween, type Collider, type Node } from "../../../engine";
+import { registerComponent, tween, type Collider, type Node, log } from "../../../engine";
 import { GameManager } from "../../GameManager";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
@@ -7,7 +7,6 @@ import { stuff } from "../stuff";
 import { STUFF_TYPE } from "../shared/stuffEnums";
 import { food } from "../food";
 import { FOOD_NAME, FOOD_STATE, FOOD_TYPE } from "../foodTypes";
-import { log } from "../../../engine/core/log";
 import { landOnHolder, startPlaceOf } from "../shared/holderLandings";
 
 export class tree extends stuff {

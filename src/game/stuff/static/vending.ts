@@ -1,6 +1,6 @@
 // The vending machine: a tap on its button shakes the machine and drops a packaged snack out of its flap onto
 // the floor in front of it.
-import { registerComponent, tween, type AudioClip, type Node } from "../../../engine";
+import { registerComponent, tween, type AudioClip, type Node, log } from "../../../engine";
 import { GameManager } from "../../GameManager";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
@@ -8,7 +8,6 @@ import { stuff } from "../stuff";
 import { STUFF_TYPE } from "../shared/stuffEnums";
 import { food } from "../food";
 import { FOOD_STATE, FOOD_TYPE } from "../foodTypes";
-import { log } from "../../../engine/core/log";
 import { landOnHolder } from "../shared/holderLandings";
 
 /** The shake's eight slices of 1/16 s: each tilts the machine by one degree this way, then snaps back. */

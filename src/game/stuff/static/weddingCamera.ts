@@ -1,9 +1,16 @@
 // The wedding camera: a tap presses the shutter button, fires the flash and shows the next of four photos.
-import { registerComponent, Sprite, tween, type Node, type SpriteFrame, type TweenHandle } from "../../../engine";
+import {
+  registerComponent,
+  Sprite,
+  tween,
+  type Node,
+  type SpriteFrame,
+  type TweenHandle,
+  log,
+} from "../../../engine";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
-import { log } from "../../../engine/core/log";
 
 export class weddingCamera extends stuff {
   _camera: Node | null = null;

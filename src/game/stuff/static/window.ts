@@ -1,12 +1,11 @@
 // A window whose picture cycles through the images of its toggle, cross-fading on every tap.
-import { registerComponent, tween, type Node, type TouchEvent } from "../../../engine";
+import { registerComponent, tween, type Node, type TouchEvent, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { ToggleMgr } from "../../comp/ToggleMgr";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { fixtureRecord, playSound, readFixtureRecord } from "./fixtureKit";
-import { log } from "../../../engine/core/log";
 
 const FADE_TIME = 0.5;
 
