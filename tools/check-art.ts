@@ -8,7 +8,10 @@
  * kind-to-image tables without mistaking node paths ("Canvas/UI/back") for pictures. Art entries that name an
  * emoji must name one the emoji package has (the build ships only those pictures).
  *
- * Run through its test (test/tools/checkArt.test.ts), which checks the project's own assets folder.
+ * Given the game's kind tables (tools/kindPictures.ts), it also checks every picture path they name in the bundle
+ * the kinds load from, so a mistyped name in a TypeScript table fails here instead of showing nothing in play.
+ *
+ * Run through its test (test/tools/checkArt.test.ts), which checks the project's own assets folder and tables.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, sep } from "node:path";
@@ -16,10 +19,11 @@ import { BundleIndex } from "../src/engine/assets/BundleIndex";
 import { assetRefOf, collectAssetRefs, isObject } from "../src/engine/assets/nodeData";
 import { atlasPageNames } from "../src/engine/assets/SkeletonData";
 import { EMOJI_PACKAGE, emojiPackageDir, emojiUses, resolveEmoji } from "./emoji";
+import type { KindPictureTable } from "./kindPictures";
 
 /** One picture reference that does not resolve. */
 export interface ArtProblem {
-  /** The file that names it, relative to the assets folder. */
+  /** The file that names it, relative to the assets folder (a kind table: its module and name). */
   file: string;
   bundle: string;
   path: string;
@@ -69,8 +73,8 @@ function textsIn(v: unknown, out: string[] = []): string[] {
   return out;
 }
 
-/** Checks every bundle (first-level folder) of an assets folder. */
-export function checkArt(assetsDir: string): ArtReport {
+/** Checks every bundle (first-level folder) of an assets folder, and the picture paths of the kind tables given. */
+export function checkArt(assetsDir: string, kindTables: readonly KindPictureTable[] = []): ArtReport {
   const bundles = new Map<string, Map<string, string | { url: string }>>();
   for (const full of filesUnder(assetsDir)) {
     const rel = relative(assetsDir, full).split(sep).join("/");
@@ -154,5 +158,6 @@ export function checkArt(assetsDir: string): ArtReport {
       }
     }
   }
+  for (const table of kindTables) for (const path of table.paths) check(table.source, table.bundle, path);
   return { problems, checked, bundles: [...bundles.keys()] };
 }

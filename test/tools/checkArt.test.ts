@@ -3,10 +3,11 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
 import { checkArt } from "../../tools/check-art";
+import { kindPictureTables } from "../../tools/kindPictures";
 
 describe("check-art on the project's content", () => {
-  it("finds every picture the scenes, prefabs, atlases and tables name", () => {
-    const report = checkArt(resolve("assets"));
+  it("finds every picture the scenes, prefabs, atlases, tables and the game's kind tables name", () => {
+    const report = checkArt(resolve("assets"), kindPictureTables());
     expect(report.bundles.length).toBeGreaterThan(0);
     expect(report.problems.map((p) => `${p.file}: "${p.bundle}/${p.path}" ${p.reason}`)).toEqual([]);
   });
@@ -44,7 +45,7 @@ describe("check-art on a small content folder", () => {
   write("a/skel/girl.json", JSON.stringify({ skins: { default: { head: { head: { name: "pics/head-region" } } } } }));
   write("a/broken/table.json", "{ not json");
 
-  const report = checkArt(root);
+  const report = checkArt(root, [{ source: "src/kinds.ts kindTable", bundle: "a", paths: ["pics/box", "pics/bocks"] }]);
   const found = report.problems.map((p) => [p.file, `${p.bundle}/${p.path}`]);
 
   it("reports each unresolved reference with the file naming it, and nothing that resolves", () => {
@@ -56,9 +57,10 @@ describe("check-art on a small content folder", () => {
         ["a/tables/kinds.json", "a/pics/cupp"],
         ["a/skel/girl.atlas", "a/skel/missing-page"],
         ["a/broken/table.json", "a/"],
+        ["src/kinds.ts kindTable", "a/pics/bocks"],
       ]),
     );
-    expect(found).toHaveLength(6);
+    expect(found).toHaveLength(7);
   });
 
   it("leaves node paths, sound paths and skeleton attachment names alone", () => {

@@ -254,7 +254,8 @@ export function writeGirlSkeleton(out: ContentOutput): void {
   const entries = (items: (readonly [string, Json])[], pad: string, compact: boolean) =>
     items.map(([k, v]) => `${pad}${jsonText(k)}: ${jsonText(v, compact ? { itemSep: ",", keySep: ":" } : {})}`).join(",\n");
   const parts = [
-    `  "skeleton": ${jsonText({ name: "girl", placeholder: true })}`,
+    // The loader reads no field of "skeleton": it says what the file is and what writes it.
+    `  "skeleton": ${jsonText({ name: "girl", placeholder: true, generatedBy: out.generator })}`,
     `  "bones": [\n${list(bones)}\n  ]`,
     `  "slots": [\n${list(slots)}\n  ]`,
     `  "skins": {\n    "default": {\n${entries(skin, "      ", false)}\n    }\n  }`,
