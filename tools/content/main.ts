@@ -72,7 +72,10 @@ export function differences(out: ContentOutput): string[] {
     }
     const want = readFileSync(join(out.root, file));
     const have = readFileSync(committed);
-    if (!want.equals(have)) problems.push(`${file}: differs from what ${generator} writes${firstDifference(want, have)}`);
+    if (!want.equals(have)) {
+      const where = /\.(json|ts|md)$/.test(file) ? firstDifference(want, have) : "";
+      problems.push(`${file}: differs from what ${generator} writes${where}`);
+    }
   }
   const committedManifest = join(out.repo, MANIFEST);
   if (existsSync(committedManifest)) {
@@ -84,15 +87,19 @@ export function differences(out: ContentOutput): string[] {
   return problems;
 }
 
-/** " (line n: committed … / generated …)" for text files. */
+/** " (line n, column c: committed "…" / generated "…")" for text files, around the first character that differs. */
 function firstDifference(want: Buffer, have: Buffer): string {
   const a = want.toString("utf8").split("\n");
   const b = have.toString("utf8").split("\n");
   for (let i = 0; i < Math.max(a.length, b.length); i++) {
-    if (a[i] !== b[i]) {
-      const cut = (s: string | undefined) => (s === undefined ? "(end of file)" : JSON.stringify(s.length > 100 ? `${s.slice(0, 100)}…` : s));
-      return ` (line ${i + 1}: committed ${cut(b[i])}, generated ${cut(a[i])})`;
-    }
+    if (a[i] === b[i]) continue;
+    const x = a[i] ?? "";
+    const y = b[i] ?? "";
+    let col = 0;
+    while (col < x.length && x[col] === y[col]) col++;
+    const from = Math.max(0, col - 30);
+    const around = (s: string | undefined) => (s === undefined ? "(end of file)" : JSON.stringify(s.slice(from, col + 50)));
+    return ` (line ${i + 1}, column ${col + 1}: committed ${around(b[i])}, generated ${around(a[i])})`;
   }
   return "";
 }
