@@ -8,6 +8,7 @@ import {
   random,
   registerComponent,
   tween,
+  view,
   type AudioClip,
   type Node,
   type TouchEvent,
@@ -29,8 +30,10 @@ export interface BuildingRecord {
 }
 
 const WORLD_PATH = "Canvas/world-main";
+// The world's x range on a design-wide screen; a narrower screen reaches as far to each end of the map.
 const MAP_RIGHT_X = 2000;
 const MAP_LEFT_X = -1450;
+const DESIGN_WIDTH = 1334;
 const SCROLL_CHECK = 0.1;
 const SLANT_DEGREES = 7;
 
@@ -129,8 +132,9 @@ export class mainWorld extends Component {
   }
 
   init(): void {
-    this.worldMapRightX = MAP_RIGHT_X;
-    this.worldMapLeftX = MAP_LEFT_X;
+    const narrower = Math.max(0, (DESIGN_WIDTH - view.visibleSize.width) / 2);
+    this.worldMapRightX = MAP_RIGHT_X + narrower;
+    this.worldMapLeftX = MAP_LEFT_X - narrower;
     this.touchesMgr.init({ getTouches: () => [this.map], ...this._scrolling() });
     this.applyWorldPosXFromLocalStorage();
     const dev = !onDevice();

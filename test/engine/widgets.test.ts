@@ -596,6 +596,44 @@ describe("Widget", () => {
   });
 });
 
+describe("Canvas that fits the height", () => {
+  afterEach(() => {
+    view.setFrameSize(null);
+    view.fitHeight = false;
+  });
+
+  /** A scene's Canvas with a button held 10 units in from the top-left corner inside a layer stretched over it. */
+  function canvasScene(fitHeight: boolean): { canvas: Node; button: Node } {
+    const root = scene();
+    const canvas = new Node("Canvas");
+    Object.assign(canvas.addComponent(Canvas), { fitHeight });
+    const layer = new Node("UI");
+    Object.assign(layer.addComponent(Widget), { isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true });
+    const button = new Node("back");
+    button.setContentSize(100, 100);
+    Object.assign(button.addComponent(Widget), { isAlignLeft: true, left: 10, isAlignTop: true, top: 10 });
+    layer.addChild(button);
+    canvas.addChild(layer);
+    root.addChild(canvas);
+    return { canvas, button };
+  }
+
+  const cases: [string, number, number, boolean, number][] = [
+    ["a 4:3 window", 1024, 768, true, 1000],
+    ["a 16:10 window", 1280, 800, true, 1200],
+    ["a window narrower than 4:3 (the rest letterboxed)", 900, 900, true, 1000],
+    ["a window wider than 16:9", 2000, 750, true, 1334],
+    ["a scene that does not fit its height", 1024, 768, false, 1334],
+  ];
+  it.each(cases)("%s: the scene lays out in the width it shows, the corner button kept at the corner", (_what, w, h, fit, width) => {
+    view.setFrameSize({ width: w, height: h });
+    const { canvas, button } = canvasScene(fit);
+    ticks(1);
+    expect([view.visibleSize, canvas.x, canvas.width]).toEqual([{ width, height: 750 }, width / 2, width]);
+    expect(button.worldPosition).toEqual({ x: 60, y: 690 });
+  });
+});
+
 describe("EditBox", () => {
   it("focuses on a tap, reports typing and the end of editing, and stays silent when set from code", () => {
     const root = scene();

@@ -15,6 +15,8 @@ import {
   Node,
   seedRandom,
   storage,
+  view,
+  type Size,
   type Vec2,
 } from "../../src/engine";
 import { FakeHost, platform, type PlatformMode, type PlatformOs } from "../../src/platform";
@@ -37,6 +39,8 @@ export interface BootOptions {
   startTime?: number;
   /** Bundles to load before returning. */
   bundles?: string[];
+  /** The window's size (its aspect is what counts), e.g. 1024 × 768 for a 4:3 tablet; default the design aspect. */
+  screen?: Size;
 }
 
 export interface Engine {
@@ -95,6 +99,7 @@ export async function bootEngine(options: BootOptions = {}): Promise<Engine> {
   director.reset();
   const manual = new ManualClock(options.startTime ?? Date.UTC(2026, 5, 15, 10, 0, 0));
   clock.use(manual);
+  view.setFrameSize(options.screen ?? null);
   seedRandom(options.seed ?? 1);
   const store = storeOf(options.storage);
   storage.use(store);

@@ -21,7 +21,8 @@ export interface BrowserEnvironmentOptions extends CanvasRendererOptions {
 }
 
 /**
- * The engine in a browser page: a full-window canvas with the design area letterboxed in it, sharp on high-density
+ * The engine in a browser page: a full-window canvas with the scene's visible area letterboxed in it (the design
+ * size, or less width where the scene fits the height of a narrower window, see `View`), sharp on high-density
  * screens and refitted live when the window changes; `director.frame` run on every animation frame with the
  * renderer as its render hook; mouse and touch pointers fed to touch input; Web Audio unlocked on the first press.
  */
@@ -108,12 +109,13 @@ export class BrowserEnvironment {
     const win = c.ownerDocument.defaultView;
     const w = c.clientWidth || win?.innerWidth || view.designSize.width;
     const h = c.clientHeight || win?.innerHeight || view.designSize.height;
-    return fitDesign(w, h, view.designSize, win?.devicePixelRatio ?? 1);
+    view.setFrameSize({ width: w, height: h });
+    return fitDesign(w, h, view.visibleSize, win?.devicePixelRatio ?? 1);
   }
 
   private readonly _render = (root: Parameters<CanvasRenderer["render"]>[0]) => {
-    // The design size may be changed while running (a layout tried at another width).
-    const d = view.designSize;
+    // The visible size changes with the scene's screen rule, or with the design size (a layout tried at another width).
+    const d = view.visibleSize;
     if (d.width !== this._fit.design.width || d.height !== this._fit.design.height) this.resize();
     // Nothing drawn changed: the canvas keeps its last picture.
     if (redraw.take()) this.renderer.render(root);

@@ -8,13 +8,17 @@ function screenKey(): string {
 }
 
 /**
- * Puts its node (the scene's "Canvas") at the centre of the design screen with the design size, at load and
- * again whenever the design size changes (before the step's widgets realign to it).
+ * Puts its node (the scene's "Canvas") at the centre of the visible screen with the visible size, at load and
+ * again whenever that size changes (before the step's widgets realign to it). `fitHeight` is the scene's screen
+ * rule, handed to the view at load: a scene that scrolls sideways keeps its height on narrower windows and shows
+ * less width; any other scene is letterboxed at the design size.
  */
 export class Canvas extends Component {
+  fitHeight = false;
   private _fittedTo = "";
 
   override onLoad(): void {
+    view.fitHeight = this.fitHeight;
     this.fit();
   }
 
@@ -22,7 +26,7 @@ export class Canvas extends Component {
     if (screenKey() !== this._fittedTo) this.fit();
   }
 
-  /** Re-fits after the design size changed. */
+  /** Re-fits after the visible size changed. */
   fit(): void {
     const s = view.visibleSize;
     this.node.setContentSize(s.width, s.height);
