@@ -4,6 +4,9 @@ import { fontFamilyCss, fontsReadyFor } from "../ui/fonts";
 import type { Drawable, PictureLoader } from "./PictureLoader";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
 
+/** The least caption height, in design units, that reads on a phone held at arm's length. */
+const MIN_CAPTION = 14;
+
 /** Surfaces kept per placeholder entry (one per size, tint and resolution drawn); the oldest goes first. */
 const SIZES_PER_ENTRY = 8;
 /** Largest side of a painted placeholder in device pixels. */
@@ -192,14 +195,22 @@ export class PlaceholderPainter {
     return copy as CanvasImageSource;
   }
 
-  /** Text centred in an area, at most `size` pixels high and `share` of the area wide. */
+  /**
+   * Text centred in an area, at most `size` pixels high and `share` of the area wide, and never smaller than
+   * `MIN_CAPTION` design units: a caption that would have to shrink below that is left out rather than unreadable.
+   */
   private _label(ctx: CanvasRenderingContext2D, text: string, a: Area, size: number, res: number, ink: string, halo: boolean, share = 0.9): void {
-    if (!text || a.w < 12 * res || a.h < 8 * res) return;
+    const least = MIN_CAPTION * res;
+    if (!text || a.w < 12 * res || a.h < least) return;
     const room = a.w * share;
     const families = fontFamilyCss();
+    size = Math.max(size, least);
     ctx.font = `${size}px ${families}`;
     const measured = ctx.measureText(text).width;
-    if (measured > room) size = Math.max(6 * res, (size * room) / measured);
+    if (measured > room) {
+      size = (size * room) / measured;
+      if (size < least) return;
+    }
     ctx.font = `${size}px ${families}`;
     ctx.textAlign = "center";
     ctx.textBaseline = "middle";

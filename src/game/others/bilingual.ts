@@ -12,3 +12,11 @@ export function textFor(text: BilingualText | null | undefined, language: string
   const v = (text as Record<string, unknown>)[language];
   return typeof v === "string" ? v : undefined;
 }
+
+/**
+ * The text with both lines in either language, the chosen language's line first: a question a child must answer
+ * reads in both, whichever language the device reports.
+ */
+export function bothLines(text: Required<BilingualText>): Required<BilingualText> {
+  return { zh: `${text.zh}\n${text.en}`, en: `${text.en}\n${text.zh}` };
+}

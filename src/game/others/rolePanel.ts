@@ -19,6 +19,7 @@ import { controller } from "../controller";
 import { onDevice } from "../manager/host";
 import { button } from "./button";
 import { DialogStyle } from "./dialog";
+import { bothLines } from "./bilingual";
 import { tinyTips, templateString } from "./tinyTips";
 import { PANEL_WORLD, readPanelRecords, type PanelGirlInfo } from "../panelRecords";
 import { girl, GirlBodySize, GirlSkelState } from "../stuff/girl";
@@ -38,7 +39,7 @@ type PanelHost = Pick<
   | "getFloor1"
 >;
 
-const deleteText = { zh: "是否删除该角色？", en: "Remove this character?" };
+const deleteText = bothLines({ zh: "是否删除该角色？", en: "Remove this character?" });
 const MOVE_SECONDS = 0.5;
 const PAGE_SECONDS_PER_STAGE = 0.1;
 const PAGE_BUSY_MS = 300;

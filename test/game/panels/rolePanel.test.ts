@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { Label } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { girl } from "../../../src/game/stuff/girl";
 import { bootGame, type Game } from "../../support/bootGame";
@@ -98,6 +99,8 @@ describe("the role panel", () => {
     await g.tap(first.getChildByName("delete")!);
     await g.advance(0.5);
     expect(g.find("dialog").active).toBe(true);
+    // The question reads in both languages, the device's first.
+    expect(g.find("dialog/choose/content").getComponent(Label)!.string).toBe("是否删除该角色？\nRemove this character?");
     await g.tap(g.find("dialog/choose/yes"));
     await g.advance(0.5);
     expect(events(g, "deleteRole")).toEqual(["deleteRole3"]);
