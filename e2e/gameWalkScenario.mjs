@@ -55,6 +55,27 @@ async function drawnWhileIdle(page, n = 120) {
   return { drawn: after.drawn - before.drawn, seconds: (after.at - before.at) / 1000 };
 }
 
+/** Hides the scene's girls (answering which were shown), or shows those again. */
+async function showGirls(page, scene, on, which = null) {
+  return page.evaluate(
+    ([world, show, names]) => {
+      const root = globalThis.__game.director.find(`Canvas/world-${world}`);
+      const found = [];
+      const visit = (n) => {
+        if (/^girl\+/.test(n.name) && (names ? names.includes(n.name) : n.active)) {
+          n.active = show;
+          found.push(n.name);
+          return;
+        }
+        for (const c of n.children) visit(c);
+      };
+      visit(root);
+      return found;
+    },
+    [scene, on, which],
+  );
+}
+
 /** Drags the town map (above the buildings) until the building is on screen, then opens it. */
 export async function enter(page, name) {
   const path = await scrollTo(page, name);
@@ -260,8 +281,11 @@ export const gameWalkScenarios = [
         dropped.holder === `${TABLE}/holder-0`,
         `the box should lie on the table: ${JSON.stringify(dropped)}`,
       );
-      // At rest only the clock's second hand moves: one frame a second, of the 120 shown.
+      // At rest only the clock's second hand and the breathing girls move; with the girls put away, one frame a
+      // second of the 120 shown.
+      const girls = await showGirls(page, "cake", false);
       const idle = await drawnWhileIdle(page);
+      await showGirls(page, "cake", true, girls);
       assert(
         idle.drawn <= Math.ceil(idle.seconds) + 1,
         `the place scene at rest should draw only when the clock ticks: ${JSON.stringify(idle)}`,
