@@ -31,6 +31,26 @@ describe("art entries that name an emoji", () => {
   });
 });
 
+describe("art entries drawn by cut and pattern", () => {
+  it("reads the outline shape, the pattern and the share of the box the shape fills", () => {
+    const art = parsePlaceholderArt("dress/80012", { w: 200, h: 220, shape: "bell", pattern: "dots", length: 0.6, color: "#e080a0" });
+    if (typeof art === "string") throw new Error(art);
+    expect([art.shape, art.pattern, art.length]).toEqual(["bell", "dots", 0.6]);
+    const plain = parsePlaceholderArt("dress/80013", { w: 200, h: 220, shape: "star", length: 1 });
+    if (typeof plain === "string") throw new Error(plain);
+    expect([plain.shape, plain.pattern, plain.length]).toEqual(["star", undefined, undefined]);
+  });
+
+  it.each([
+    [{ w: 8, h: 8, shape: "blob" }, /unknown shape "blob"/],
+    [{ w: 8, h: 8, pattern: "plaid" }, /unknown pattern "plaid"/],
+    [{ w: 8, h: 8, length: 0 }, /length must be/],
+    [{ w: 8, h: 8, length: 1.5 }, /length must be/],
+  ])("refuses %j", (raw, why) => {
+    expect(parsePlaceholderArt("dress/80012", raw)).toMatch(why);
+  });
+});
+
 describe("a bundle whose art names emoji", () => {
   const files: FileTable = {
     "shop/art.json": JSON.stringify({

@@ -1,7 +1,28 @@
 import { baseName } from "./assetPath";
 
-/** "pair": two ellipses side by side (a pair of eyes, earrings). */
-export type PlaceholderShape = "rect" | "roundrect" | "ellipse" | "pair";
+/**
+ * "pair": two ellipses side by side (a pair of eyes, earrings). The outline shapes (a trapezoid narrower at the
+ * top, a flared bell, a dome rounded at the top, a box with a zigzag or wavy lower edge, a triangle, a diamond, a
+ * heart, a five-pointed star, a hexagon) let pictures of one kind differ by their cut as well as their colour.
+ */
+export type PlaceholderShape =
+  | "rect"
+  | "roundrect"
+  | "ellipse"
+  | "pair"
+  | "trapezoid"
+  | "bell"
+  | "dome"
+  | "zigzag"
+  | "wave"
+  | "triangle"
+  | "diamond"
+  | "heart"
+  | "star"
+  | "hexagon";
+
+/** A pattern laid over a shape's fill in a contrasting shade: slanted or level stripes, dots, checks, zigzags. */
+export type PlaceholderPattern = "stripes" | "hstripes" | "dots" | "checks" | "zigzag";
 
 /** Where an entry's picture goes: fitted into the whole box, above the label, or left of it. */
 export type PicturePlace = "fit" | "above" | "left";
@@ -19,6 +40,10 @@ export interface PlaceholderArt {
   label: string;
   /** False for a picture drawn without its darker edge (tiles laid side by side join without seams). */
   outline?: boolean;
+  /** A pattern over the fill; none when absent. */
+  pattern?: PlaceholderPattern;
+  /** 0–1: the shape fills this share of the box from its top (a short skirt, short sleeves); 1 when absent. */
+  length?: number;
   /** Text drawn with the picture: the entry's own label only ("" for none). */
   caption: string;
   /** The emoji the entry names, as written; null for a purely drawn entry. */
@@ -32,7 +57,9 @@ export interface PlaceholderArt {
   backdrop: boolean;
 }
 
-const SHAPES: Record<string, PlaceholderShape> = { rect: "rect", roundrect: "roundrect", round: "roundrect", ellipse: "ellipse", pair: "pair" };
+const SHAPE_NAMES: readonly PlaceholderShape[] = ["rect", "roundrect", "ellipse", "pair", "trapezoid", "bell", "dome", "zigzag", "wave", "triangle", "diamond", "heart", "star", "hexagon"];
+const SHAPES: Record<string, PlaceholderShape> = { ...Object.fromEntries(SHAPE_NAMES.map((n) => [n, n])), round: "roundrect" };
+const PATTERNS: readonly PlaceholderPattern[] = ["stripes", "hstripes", "dots", "checks", "zigzag"];
 const PLACES: Record<string, PicturePlace> = { fit: "fit", above: "above", left: "left" };
 
 /**
@@ -62,7 +89,13 @@ export function parsePlaceholderArt(path: string, raw: unknown, pictures: EmojiP
   const backdrop = typeof e.backdrop === "boolean" ? e.backdrop : validColor;
   const opacity = e.pictureOpacity;
   if (opacity !== undefined && !(typeof opacity === "number" && opacity >= 0 && opacity <= 1)) return "pictureOpacity must be a number from 0 to 1";
+  const pattern = e.pattern;
+  if (pattern !== undefined && !PATTERNS.includes(pattern as PlaceholderPattern)) return `unknown pattern "${String(pattern)}"`;
+  const length = e.length;
+  if (length !== undefined && !(typeof length === "number" && length > 0 && length <= 1)) return "length must be a number above 0, at most 1";
   const art: PlaceholderArt = { w, h, shape, color, label, caption, emoji, picture, pictureAt: place, pictureOpacity: opacity ?? 1, backdrop };
   if (e.outline === false) art.outline = false;
+  if (pattern !== undefined) art.pattern = pattern as PlaceholderPattern;
+  if (length !== undefined && length < 1) art.length = length;
   return art;
 }

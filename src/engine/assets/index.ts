@@ -9,7 +9,7 @@ export { ImageTexture, type FrameTexture } from "./ImageTexture";
 export { installAssets, sceneBuilderFromBundles, sceneFromBundles } from "./installAssets";
 export { buildScene, instantiate } from "./instantiate";
 export { JsonAsset } from "./JsonAsset";
-export { type EmojiPictures, type PicturePlace, type PlaceholderArt, type PlaceholderShape } from "./PlaceholderArt";
+export { type EmojiPictures, type PicturePlace, type PlaceholderArt, type PlaceholderPattern, type PlaceholderShape } from "./PlaceholderArt";
 export { Prefab } from "./Prefab";
 export { SceneAsset } from "./SceneAsset";
 export { SkeletonData } from "./SkeletonData";

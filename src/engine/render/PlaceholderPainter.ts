@@ -1,4 +1,4 @@
-import type { PlaceholderArt } from "../assets/PlaceholderArt";
+import type { PlaceholderArt, PlaceholderPattern, PlaceholderShape } from "../assets/PlaceholderArt";
 import type { Color } from "../core/math";
 import { fontFamilyCss, fontsReadyFor } from "../ui/fonts";
 import type { Drawable, PictureLoader } from "./PictureLoader";
@@ -61,6 +61,132 @@ export function fitInto(picW: number, picH: number, a: Area): Area {
   return { x: a.x + (a.w - w) / 2, y: a.y + (a.h - h) / 2, w, h };
 }
 
+/** Adds the outline of a shape filling the area to the current path (y down, as on a canvas). */
+function outlinePath(ctx: CanvasRenderingContext2D, shape: PlaceholderShape, a: Area): void {
+  const { x, y, w, h } = a;
+  if (!(w > 0 && h > 0)) return;
+  const at = (fx: number, fy: number): [number, number] => [x + w * fx, y + h * fy];
+  const poly = (points: [number, number][]): void => {
+    points.forEach(([fx, fy], i) => (i === 0 ? ctx.moveTo(...at(fx, fy)) : ctx.lineTo(...at(fx, fy))));
+    ctx.closePath();
+  };
+  switch (shape) {
+    case "ellipse":
+      ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, 0, Math.PI * 2);
+      return;
+    case "pair": {
+      const rx = w * 0.18;
+      ctx.ellipse(x + w * 0.25, y + h / 2, rx, h / 2, 0, 0, Math.PI * 2);
+      ctx.moveTo(x + w * 0.75 + rx, y + h / 2);
+      ctx.ellipse(x + w * 0.75, y + h / 2, rx, h / 2, 0, 0, Math.PI * 2);
+      return;
+    }
+    case "roundrect":
+      ctx.roundRect(x, y, w, h, Math.min(w, h) * 0.2);
+      return;
+    case "trapezoid":
+      return poly([[0.22, 0], [0.78, 0], [1, 1], [0, 1]]);
+    case "triangle":
+      return poly([[0.5, 0], [1, 1], [0, 1]]);
+    case "diamond":
+      return poly([[0.5, 0], [1, 0.5], [0.5, 1], [0, 0.5]]);
+    case "hexagon":
+      return poly([[0.25, 0], [0.75, 0], [1, 0.5], [0.75, 1], [0.25, 1], [0, 0.5]]);
+    case "star": {
+      const points: [number, number][] = [];
+      for (let i = 0; i < 10; i++) {
+        const r = i % 2 === 0 ? 0.5 : 0.21;
+        const t = -Math.PI / 2 + (i * Math.PI) / 5;
+        points.push([0.5 + r * Math.cos(t), 0.52 + r * Math.sin(t)]);
+      }
+      return poly(points);
+    }
+    case "bell":
+      ctx.moveTo(...at(0.32, 0));
+      ctx.lineTo(...at(0.68, 0));
+      ctx.quadraticCurveTo(...at(0.72, 0.65), ...at(1, 1));
+      ctx.lineTo(...at(0, 1));
+      ctx.quadraticCurveTo(...at(0.28, 0.65), ...at(0.32, 0));
+      ctx.closePath();
+      return;
+    case "dome":
+      ctx.moveTo(...at(0, 1));
+      ctx.lineTo(...at(0, 0.5));
+      ctx.ellipse(x + w / 2, y + h / 2, w / 2, h / 2, 0, Math.PI, Math.PI * 2);
+      ctx.lineTo(...at(1, 1));
+      ctx.closePath();
+      return;
+    case "heart":
+      ctx.moveTo(...at(0.5, 0.28));
+      ctx.bezierCurveTo(...at(0.5, 0), ...at(0, 0), ...at(0, 0.32));
+      ctx.bezierCurveTo(...at(0, 0.62), ...at(0.35, 0.8), ...at(0.5, 1));
+      ctx.bezierCurveTo(...at(0.65, 0.8), ...at(1, 0.62), ...at(1, 0.32));
+      ctx.bezierCurveTo(...at(1, 0), ...at(0.5, 0), ...at(0.5, 0.28));
+      ctx.closePath();
+      return;
+    case "zigzag":
+    case "wave": {
+      const teeth = 5;
+      const edge = 0.82;
+      ctx.moveTo(...at(0, 0));
+      ctx.lineTo(...at(1, 0));
+      ctx.lineTo(...at(1, edge));
+      for (let i = teeth - 1; i >= 0; i--) {
+        const mid = (i + 0.5) / teeth;
+        const end = i / teeth;
+        if (shape === "zigzag") {
+          ctx.lineTo(...at(mid, 1));
+          ctx.lineTo(...at(end, edge));
+        } else ctx.quadraticCurveTo(...at(mid, 1.18), ...at(end, edge));
+      }
+      ctx.closePath();
+      return;
+    }
+    default:
+      ctx.rect(x, y, w, h);
+  }
+}
+
+/** Lays a pattern over an area in a shade that stands out from the fill: darker on light fills, lighter on dark. */
+function drawPattern(ctx: CanvasRenderingContext2D, pattern: PlaceholderPattern, a: Area, step: number, fill: readonly number[]): void {
+  const light = 0.299 * fill[0]! + 0.587 * fill[1]! + 0.114 * fill[2]! > 150;
+  const ink = light ? css(fill[0]! * 0.55, fill[1]! * 0.55, fill[2]! * 0.55, 200) : "rgba(255,255,255,0.6)";
+  ctx.fillStyle = ink;
+  ctx.strokeStyle = ink;
+  ctx.lineWidth = step * 0.35;
+  const { x, y, w, h } = a;
+  ctx.beginPath();
+  if (pattern === "dots") {
+    for (let row = 0, cy = y + step / 2; cy < y + h + step; row++, cy += step) {
+      for (let cx = x + (row % 2 ? step : step / 2); cx < x + w + step; cx += step) {
+        ctx.moveTo(cx + step * 0.22, cy);
+        ctx.arc(cx, cy, step * 0.22, 0, Math.PI * 2);
+      }
+    }
+    ctx.fill();
+  } else if (pattern === "checks") {
+    for (let row = 0, cy = y; cy < y + h; row++, cy += step) {
+      for (let col = row % 2, cx = x + col * step; cx < x + w; cx += 2 * step) ctx.rect(cx, cy, step, step);
+    }
+    ctx.fill();
+  } else if (pattern === "hstripes") {
+    for (let cy = y + step / 2; cy < y + h; cy += step) ctx.rect(x, cy - step * 0.2, w, step * 0.4);
+    ctx.fill();
+  } else if (pattern === "zigzag") {
+    for (let cy = y + step / 2; cy < y + h + step; cy += step) {
+      ctx.moveTo(x, cy);
+      for (let cx = x, up = true; cx < x + w + step; cx += step / 2, up = !up) ctx.lineTo(cx, up ? cy - step * 0.3 : cy + step * 0.3);
+    }
+    ctx.stroke();
+  } else {
+    for (let d = -h; d < w + h; d += step) {
+      ctx.moveTo(x + d, y + h);
+      ctx.lineTo(x + d + h, y);
+    }
+    ctx.stroke();
+  }
+}
+
 /**
  * Paints placeholder pictures from their manifest entries at the size they are shown at (so labels stay legible on
  * stretched sprites), cached. An entry naming an emoji shows that picture, fitted (aspect kept) into its box or
@@ -116,23 +242,18 @@ export class PlaceholderPainter {
     // Without an edge the fill reaches the picture's borders, so tiles laid side by side meet.
     const line = outlined ? Math.max(1, Math.min(4 * res, Math.min(w, h) * 0.04)) : 0;
     const inset = line / 2;
+    // A shorter shape keeps to the top of its box.
+    const tall = h * (art.length ?? 1);
     ctx.beginPath();
-    if (art.shape === "ellipse") {
-      ctx.ellipse(w / 2, h / 2, Math.max(0, w / 2 - inset), Math.max(0, h / 2 - inset), 0, 0, Math.PI * 2);
-    } else if (art.shape === "pair") {
-      const rx = Math.max(0, w * 0.18 - inset);
-      const ry = Math.max(0, h / 2 - inset);
-      ctx.ellipse(w * 0.25, h / 2, rx, ry, 0, 0, Math.PI * 2);
-      ctx.moveTo(w * 0.75 + rx, h / 2);
-      ctx.ellipse(w * 0.75, h / 2, rx, ry, 0, 0, Math.PI * 2);
-    } else if (art.shape === "roundrect") {
-      const r = Math.min(w, h) * 0.2;
-      ctx.roundRect(inset, inset, w - line, h - line, r);
-    } else {
-      ctx.rect(inset, inset, w - line, h - line);
-    }
+    outlinePath(ctx, art.shape, { x: inset, y: inset, w: w - line, h: tall - line });
     ctx.fillStyle = css(fill[0], fill[1], fill[2], fill[3]);
     ctx.fill();
+    if (art.pattern) {
+      ctx.save();
+      ctx.clip();
+      drawPattern(ctx, art.pattern, { x: 0, y: 0, w, h: tall }, Math.max(4 * res, Math.min(w, tall) / 6), fill);
+      ctx.restore();
+    }
     if (outlined) {
       ctx.lineWidth = line;
       ctx.strokeStyle = css(fill[0] * 0.55, fill[1] * 0.55, fill[2] * 0.55, Math.max(fill[3], 160));
