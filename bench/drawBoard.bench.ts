@@ -1,20 +1,35 @@
 import { bench, describe } from "vitest";
 import { DrawBoard } from "../src/game/comp/DrawBoard";
 import { Texture } from "../src/engine";
+import { ms, printFigures, timeOf } from "./figures";
 
-// A blackboard-sized board: every chalk segment is drawn and the whole picture uploaded again.
+// A blackboard-sized board: each chalk segment is drawn, then uploaded (its changed rectangle, or the whole).
 const board = new DrawBoard(900, 500);
 const texture = Texture.fromRGBA(board.getData(), board.width, board.height);
 let t = 0;
 
+function chalkSegment(): void {
+  board.setColor(255, 255, 255, 255);
+  board.setLineWidth(8);
+  board.setLineCircleEnd(true);
+  board.moveTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
+  t += 0.05;
+  board.lineTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
+}
+
+function uploadChanged(): void {
+  const r = board.takeChangedRect();
+  if (r) texture.updateRect(board.getData(), r.x, r.y, r.width, r.height);
+}
+
 describe("blackboard stroke segment", () => {
-  bench("chalk segment (width 8, round ends) + whole upload", () => {
-    board.setColor(255, 255, 255, 255);
-    board.setLineWidth(8);
-    board.setLineCircleEnd(true);
-    board.moveTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
-    t += 0.05;
-    board.lineTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
+  bench("chalk segment (width 8, round ends) + changed-rectangle upload", () => {
+    chalkSegment();
+    uploadChanged();
+  });
+
+  bench("chalk segment + whole upload", () => {
+    chalkSegment();
     texture.update(board.getData());
   });
 
@@ -26,4 +41,26 @@ describe("blackboard stroke segment", () => {
     t += 0.05;
     board.lineTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
   });
+});
+
+let printed = false;
+
+describe("blackboard figures", () => {
+  bench(
+    "figures against their goals",
+    () => {
+      if (printed) return;
+      printed = true;
+      // A stroke is about 40 segments.
+      const drawing = timeOf(() => chalkSegment(), 400) * 40;
+      const partial = timeOf(() => (chalkSegment(), uploadChanged()), 400) * 40 - drawing;
+      const whole = timeOf(() => (chalkSegment(), texture.update(board.getData())), 100) * 40 - drawing;
+      printFigures("blackboard, one stroke of 40 chalk segments", [
+        { name: "drawing the segments", value: ms(drawing), goal: "reference" },
+        { name: "uploading the changed rectangles", value: ms(Math.max(0, partial)), goal: `about the drawing's own cost (≤ 2× ${ms(drawing)})`, met: partial <= 2 * drawing },
+        { name: "uploading the whole raster each segment (before)", value: ms(whole), goal: "reference" },
+      ]);
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
 });

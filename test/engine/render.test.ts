@@ -221,6 +221,27 @@ describe("sprites", () => {
     expect(uploads).toHaveLength(2);
     expect(pictureDraws()).toHaveLength(3);
   });
+
+  it("a rectangle update copies only that rectangle into the picture it keeps", () => {
+    const tex = Texture.fromRGBA(new Uint8Array(4 * 4 * 4), 4, 4);
+    const n = new Node("board");
+    root.addChild(n);
+    n.addComponent(Sprite).spriteFrame = SpriteFrame.fromTexture(tex);
+    renderer.render(root);
+    const bytes = new Uint8Array(4 * 4 * 4);
+    bytes.fill(9, (1 * 4 + 2) * 4, (1 * 4 + 4) * 4); // row 1, columns 2 and 3
+    tex.updateRect(bytes, 2, 1, 2, 1);
+    tex.updateRect(bytes, 3, 1, 1, 2); // two updates before one frame: one copy of their union
+    renderer.render(root);
+    expect(made).toHaveLength(1);
+    const puts = made.flatMap((s) => (s as unknown as { ctx: RecordingContext }).ctx.ops("putImageData"));
+    expect(puts).toHaveLength(2);
+    const [img, x, y] = puts[1]!.args as [{ data: Uint8ClampedArray }, number, number];
+    expect([x, y, img.data.length]).toEqual([2, 1, 2 * 2 * 4]);
+    expect([...img.data.slice(0, 8)]).toEqual(Array(8).fill(9));
+    expect(tex.pixel(3, 1)).toEqual([9, 9, 9, 9]);
+    expect(tex.pixel(1, 1)).toEqual([0, 0, 0, 0]);
+  });
 });
 
 describe("masks and labels", () => {

@@ -115,6 +115,35 @@ describe("DrawBoard", () => {
     expect([b.width, b.height, b.getData().length]).toEqual([300, 200, 300 * 200 * 4]);
   });
 
+  it("tells the rectangle each drawing touched, so uploading only it keeps the texture equal to the board", () => {
+    const b = new DrawBoard(40, 30);
+    const whole = Texture.fromRGBA(b.getData(), b.width, b.height);
+    const part = Texture.fromRGBA(b.getData(), b.width, b.height);
+    expect(b.takeChangedRect()).toBeNull();
+    const draws: ((d: DrawBoard) => void)[] = [
+      (d) => (d.setColor(255, 255, 255, 255), d.setLineWidth(4), d.setLineCircleEnd(true), d.moveTo(5, 5), d.lineTo(20, 12)),
+      (d) => d.lineTo(38, 28),
+      (d) => d.rect(30, 2, 6, 4),
+      (d) => d.triangle(2, 28, 10, 20, 14, 29),
+      (d) => (d.setColor(0, 0, 0, 0), d.setLineWidth(10), d.setLineCircleEnd(false), d.moveTo(-20, 15), d.lineTo(60, 15)),
+    ];
+    for (const draw of draws) {
+      draw(b);
+      const r = b.takeChangedRect()!;
+      expect(r.x >= 0 && r.y >= 0 && r.x + r.width <= 40 && r.y + r.height <= 30).toBe(true);
+      part.updateRect(b.getData(), r.x, r.y, r.width, r.height);
+      whole.update(b.getData());
+      expect(part.data).toEqual(whole.data);
+    }
+    // A short stroke touches a small area only.
+    b.moveTo(10, 10);
+    b.lineTo(12, 10);
+    const r = b.takeChangedRect()!;
+    expect(r.width * r.height).toBeLessThan((40 * 30) / 4);
+    b.clear();
+    expect(b.takeChangedRect()).toEqual({ x: 0, y: 0, width: 40, height: 30 });
+  });
+
   it("its bytes upload into a texture the renderer shows, re-uploaded whole after each segment", () => {
     const b = new DrawBoard(16, 8);
     const tex = Texture.fromRGBA(b.getData(), b.width, b.height);

@@ -89,12 +89,23 @@ export class FrameImages {
     if (t.width === 0 || t.height === 0) return null;
     let surface = t.image as (Surface & { _version?: number }) | null;
     if (!surface || surface._version !== t.version) {
-      surface = this._surfaces(t.width, t.height) as Surface & { _version?: number };
+      // The picture is kept and only the area changed since it was last copied is copied again.
+      const changes = t.takeChanges();
+      const whole = !surface || changes === "whole";
+      surface ??= this._surfaces(t.width, t.height) as Surface & { _version?: number };
       const ctx = context2d(surface);
-      if (ctx) {
+      if (ctx && whole) {
         const img = ctx.createImageData(t.width, t.height);
         img.data.set(t.data.subarray(0, img.data.length));
         ctx.putImageData(img, 0, 0);
+      } else if (ctx && changes && changes !== "whole") {
+        const img = ctx.createImageData(changes.width, changes.height);
+        const rowBytes = changes.width * 4;
+        for (let row = 0; row < changes.height; row++) {
+          const from = ((changes.y + row) * t.width + changes.x) * 4;
+          img.data.set(t.data.subarray(from, from + rowBytes), row * rowBytes);
+        }
+        ctx.putImageData(img, changes.x, changes.y);
       }
       surface._version = t.version;
       t.image = surface;

@@ -16,6 +16,8 @@ export class DrawBoard {
   private _circleEnd = false;
   private _curX = 0;
   private _curY = 0;
+  /** Pixels that may have changed since `takeChangedRect`, inclusive bounds; null when none. */
+  private _changed: { x0: number; y0: number; x1: number; y1: number } | null = null;
 
   /** `initial`: optional RGBA bytes the board starts with (copied from the first byte on). */
   constructor(width: number, height: number, initial?: ArrayLike<number>) {
@@ -88,6 +90,7 @@ export class DrawBoard {
     const cx1 = this.clampX(Math.ceil(Math.max(x0, x) + half + 1));
     const cy0 = this.clampY(Math.floor(Math.min(y0, y) - half - 1));
     const cy1 = this.clampY(Math.ceil(Math.max(y0, y) + half + 1));
+    this._touch(cx0, cy0, cx1, cy1);
     for (let py = cy0; py <= cy1; py++) {
       const qy = py + 0.5 - y0;
       for (let px = cx0; px <= cx1; px++) {
@@ -120,6 +123,7 @@ export class DrawBoard {
     const cy0 = this.clampY(Math.floor(top));
     const cy1 = this.clampY(Math.ceil(bottom));
     if (this._width === 0 || this._height === 0) return;
+    this._touch(cx0, cy0, cx1, cy1);
     for (let py = cy0; py <= cy1; py++) {
       const c = py + 0.5;
       if (c < top || c >= bottom) continue;
@@ -143,6 +147,7 @@ export class DrawBoard {
     const cx1 = this.clampX(Math.ceil(Math.max(x1, x2, x3)));
     const cy0 = this.clampY(Math.floor(Math.min(y1, y2, y3)));
     const cy1 = this.clampY(Math.ceil(Math.max(y1, y2, y3)));
+    this._touch(cx0, cy0, cx1, cy1);
     for (let py = cy0; py <= cy1; py++) {
       const qy = py + 0.5;
       for (let px = cx0; px <= cx1; px++) {
@@ -165,12 +170,36 @@ export class DrawBoard {
 
   resetPixelColor(): void {
     this._data.fill(0);
+    this._touchAll();
   }
 
   /** Copies bytes into the pixels from the first byte on; extra bytes are ignored. */
   setPixelColorByRGBA(bytes: ArrayLike<number>): void {
     const n = Math.min(bytes.length, this._data.length);
     for (let i = 0; i < n; i++) this._data[i] = DrawBoard._byte(bytes[i]!);
+    this._touchAll();
+  }
+
+  /** The rectangle of pixels drawn since the last call (x, y from the top-left corner), or null; then forgets it. */
+  takeChangedRect(): { x: number; y: number; width: number; height: number } | null {
+    const c = this._changed;
+    this._changed = null;
+    return c ? { x: c.x0, y: c.y0, width: c.x1 - c.x0 + 1, height: c.y1 - c.y0 + 1 } : null;
+  }
+
+  private _touch(x0: number, y0: number, x1: number, y1: number): void {
+    const c = this._changed;
+    if (!c) this._changed = { x0, y0, x1, y1 };
+    else {
+      if (x0 < c.x0) c.x0 = x0;
+      if (y0 < c.y0) c.y0 = y0;
+      if (x1 > c.x1) c.x1 = x1;
+      if (y1 > c.y1) c.y1 = y1;
+    }
+  }
+
+  private _touchAll(): void {
+    if (this._width > 0 && this._height > 0) this._touch(0, 0, this._width - 1, this._height - 1);
   }
 
   clear(): void {

@@ -201,12 +201,19 @@ export class blackBoard extends stuff {
 
   drawTo(local: Vec2): void {
     this._db?.lineTo(...this._pixel(local));
-    this.drawToImg();
+    this.uploadChanged();
   }
 
   /** Uploads the whole raster into the image. */
   drawToImg(): void {
+    this._db?.takeChangedRect();
     if (this._db && this.texture) this.texture.update(this._db.getData());
+  }
+
+  /** Uploads the part of the raster drawn since the last upload. */
+  uploadChanged(): void {
+    const r = this._db?.takeChangedRect();
+    if (r && this.texture) this.texture.updateRect(this._db!.getData(), r.x, r.y, r.width, r.height);
   }
 
   recordDrawHistory(local: Vec2): void {
