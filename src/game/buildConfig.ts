@@ -42,6 +42,11 @@ export interface BuildConfig {
   remoteLoadTimeoutMs: number;
   /** Largest remote configuration file accepted, in bytes. */
   remoteLoadMaxBytes: number;
+  /**
+   * How long the start-up waits for the cross-promotion switches before going on with the current ones, in
+   * milliseconds; the download itself may take up to `remoteLoadTimeoutMs`, and a later answer still applies.
+   */
+  pushConfigStartUpBudgetMs: number;
 }
 
 const domesticHost = "https://config-cn.example.com";
@@ -71,6 +76,7 @@ function shipped(): BuildConfig {
     appStoreId: "com.example.towngame",
     remoteLoadTimeoutMs: 5000,
     remoteLoadMaxBytes: 64 * 1024,
+    pushConfigStartUpBudgetMs: 1000,
   };
 }
 

@@ -102,6 +102,8 @@ export class loading extends Component {
   };
 
   private _finished = false;
+  /** The cover is gone and the title screen shows. */
+  private _titleShown = false;
   private _pulse: TweenHandle | null = null;
 
   override onLoad(): void {
@@ -156,6 +158,7 @@ export class loading extends Component {
     const bar = this.progress;
     bar?.runEnd(() => {
       bar.hide();
+      this._titleShown = true;
       GameManager.get().showPushBtn({ x: 0, y: 0 });
     });
   }
@@ -168,10 +171,15 @@ export class loading extends Component {
     };
     switch (flag) {
       case "pushConfig":
-        gm.loadPushConfig(() => {
-          gm.initPush();
-          then("pushConfig")();
-        });
+        gm.loadPushConfig(
+          () => {
+            gm.initPush();
+            then("pushConfig")();
+          },
+          () => {
+            if (this.isValid) gm.applyLatePushConfig(this._titleShown);
+          },
+        );
         break;
       case "bundles":
         gm.loadAllBundles(() => {

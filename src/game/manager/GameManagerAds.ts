@@ -164,8 +164,12 @@ export class GameManagerAds extends GameManagerAudio {
     this.adsMgr?.showConfig?.();
   }
 
-  /** Reads the cross-promotion switches ("google" only) and calls back once, also after a failed download. */
-  loadPushConfig(callback: () => void = () => {}): void {
+  /**
+   * Reads the cross-promotion switches ("google" only) and calls back once: when the file is in or has failed,
+   * or after `pushConfigStartUpBudgetMs` with the switches as they are, whichever comes first, so a slow server
+   * does not hold the start-up. A file that arrives after that still sets the switches, and `onLate` runs then.
+   */
+  loadPushConfig(callback: () => void = () => {}, onLate: () => void = () => {}): void {
     if (buildConfig.channel !== "google") {
       this.isSupportPush = false;
       this.showMoreGameFlag = 0;
@@ -174,15 +178,52 @@ export class GameManagerAds extends GameManagerAudio {
       return;
     }
     const url = `${buildConfig.serverPathList.txyOutSea}pushConfig.json`;
-    // The load logs its own failures and never rejects; a failing callback is logged here.
+    let answered = false;
+    const answer = (): void => {
+      if (answered) return;
+      answered = true;
+      clearTimeout(budget);
+      try {
+        callback();
+      } catch (e) {
+        log.error("互推配置回调失败:", e);
+      }
+    };
+    const budgetMs = buildConfig.pushConfigStartUpBudgetMs;
+    const budget = setTimeout(() => {
+      if (answered) return;
+      log.warn(`互推配置 ${budgetMs}ms 内未加载完成, 先按当前设置启动`);
+      answer();
+    }, budgetMs);
+    // The load logs its own failures and never rejects.
     loadRemoteJson(url)
       .then((got) => {
-        if (got.ok && this._takePushConfig(got.body) && !onDevice()) {
-          log.log(`互推配置文件加载完成 - ${this.isSupportPush}, ${this.showMoreGameFlag}, ${this.showEvaluatePage}`);
+      const late = answered;
+      const took = got.ok && this._takePushConfig(got.body);
+      if (took && !onDevice()) {
+        log.log(`互推配置文件加载完成 - ${this.isSupportPush}, ${this.showMoreGameFlag}, ${this.showEvaluatePage}`);
+      }
+      if (!late) answer();
+      else if (took) {
+        try {
+          onLate();
+        } catch (e) {
+          log.error("互推配置回调失败:", e);
         }
-        callback();
-      })
+      }
+    })
       .catch((e: unknown) => log.error("互推配置回调失败:", e));
+  }
+
+  /** After switches that came late: the cross-promotion is set up, updated or hidden to match them. */
+  applyLatePushConfig(titleShown: boolean): void {
+    if (!this.isSupportPush) {
+      this.pushCtl?.HideMainMenu();
+      return;
+    }
+    if (this.pushCtl) this.pushCtl.setKeyShowMoreGameFlag(this.showMoreGameFlag);
+    else this.initPush();
+    if (titleShown) this.showPushBtn({ x: 0, y: 0 });
   }
 
   /** Takes each switch only when the file gives it with the right type; anything else keeps the old value. */

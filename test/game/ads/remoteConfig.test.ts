@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FetchFn } from "../../../src/engine";
 import { buildConfig, overrideBuildConfig } from "../../../src/game/buildConfig";
 import { GameManager } from "../../../src/game/GameManager";
@@ -32,6 +32,8 @@ async function googleGame(folder: string) {
   const g = await bootGame({ walk: "none", channel: "google", fetch: realFetch });
   overrideBuildConfig({
     remoteLoadTimeoutMs: TIMEOUT_MS,
+    // Past the download's own limit, so each route's own outcome is what the callback follows.
+    pushConfigStartUpBudgetMs: TIMEOUT_MS + 1000,
     serverPathList: { ...buildConfig.serverPathList, txyOutSea: `${server.base}${folder}/` },
   });
   return g;
@@ -68,6 +70,24 @@ describe("the cross-promotion switch file from the configuration server", () => 
     expect(took).toBeLessThan(TIMEOUT_MS + 2500);
     expect(pushFields(gm)).toEqual(PUSH_DEFAULTS);
     expect(g.logText()).toMatch(line);
+  });
+
+  it("a slow server: the start-up goes on after its short budget with the switches as they are, and the late file still sets them", async () => {
+    let answer: (body: string) => void = () => {};
+    const slow: FetchFn = () =>
+      new Promise((resolve) => {
+        answer = (body) => resolve({ ok: true, status: 200, headers: { get: () => null }, text: async () => body });
+      });
+    const g = await bootGame({ walk: "none", channel: "google", fetch: slow });
+    overrideBuildConfig({ remoteLoadTimeoutMs: 60_000, pushConfigStartUpBudgetMs: 30 });
+    const gm = GameManager.get();
+    let late = 0;
+    await callbackOf((done) => gm.loadPushConfig(done, () => late++));
+    expect(pushFields(gm)).toEqual(PUSH_DEFAULTS);
+    expect(g.logText()).toContain("互推配置 30ms 内未加载完成");
+    answer('{"isSupportPush":false,"showMoreGameFlag":2,"showEvaluatePage":false}');
+    await vi.waitFor(() => expect(late).toBe(1));
+    expect(pushFields(gm)).toEqual([false, 2, false]);
   });
 
   it("a refused connection is a failure like any other", async () => {
