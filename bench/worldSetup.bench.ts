@@ -9,6 +9,7 @@ import { GameManager } from "../src/game/GameManager";
 import { saveDrop } from "../src/game/stuff/shared/dragDrop";
 import type { stuff } from "../src/game/stuff/stuff";
 import { bootGame, type Game } from "../test/support/bootGame";
+import { ms, printFigures, timeOf as meanOf, type Figure } from "./figures";
 
 const SIZES = [100, 1000, 5000];
 const WORLD = "bakery";
@@ -118,6 +119,14 @@ function bareSave(): void {
 }
 
 const reported = new Set<number>();
+/** Median whole set-up and collision step at rest, per size, for the figures. */
+const measured = new Map<number, { setUp: number; restStep: number }>();
+
+/** The collision step of the open world with nothing moving (after a few steps to settle). */
+function restStep(): number {
+  for (let i = 0; i < 3; i++) director.collision.step();
+  return meanOf(() => director.collision.step(), 200);
+}
 
 /** Prints the figures of one size once (the teardown runs after the warm-up too). */
 function report(n: number): void {
@@ -137,6 +146,7 @@ function report(n: number): void {
   const bytes = storage.getItem("history")?.length ?? 0;
   const runs = b.setUps.slice(1).length ? b.setUps.slice(1) : b.setUps;
   const partText = PARTS.map((p) => `${p} ${median(runs.map((r) => r.parts[p])).toFixed(1)}`).join(", ");
+  measured.set(n, { setUp: median(runs.map((r) => r.whole)), restStep: restStep() });
   process.stdout.write(
     `\n${WORLD}, ${n} recorded things (history ${bytes} characters)\n` +
       `  whole set-up ${median(runs.map((r) => r.whole)).toFixed(1)} ms (median of ${runs.length}): ${partText} ms\n` +
@@ -160,3 +170,30 @@ for (const n of SIZES) {
     bench(`bare stringify and write, ${n} records`, bareSave, { setup, teardown: () => report(n) });
   });
 }
+
+let printedFigures = false;
+
+describe("world set-up figures", () => {
+  bench(
+    "figures against their goals",
+    async () => {
+      if (printedFigures || !measured.has(1000)) return;
+      printedFigures = true;
+      await ensure(0);
+      const empty = restStep();
+      const at1000 = measured.get(1000)!;
+      const at5000 = measured.get(5000);
+      const figures: Figure[] = [
+        { name: "whole set-up, 1,000 recorded things", value: ms(at1000.setUp, 1), goal: "≤ 40 ms", met: at1000.setUp <= 40 },
+      ];
+      if (at5000) {
+        const ratio = at5000.setUp / at1000.setUp;
+        figures.push({ name: "whole set-up, 5,000 recorded things", value: ms(at5000.setUp, 1), goal: `linear: ≤ 5.5× the 1,000 figure (${ratio.toFixed(2)}×)`, met: ratio <= 5.5 });
+        figures.push({ name: "collision step at rest, world of 5,000 things", value: ms(at5000.restStep), goal: `≤ empty world + 0.1 ms (${ms(empty + 0.1)})`, met: at5000.restStep <= empty + 0.1 });
+      }
+      figures.push({ name: "collision step, the same world with nothing recorded", value: ms(empty), goal: "reference" });
+      printFigures(`${WORLD}: world set-up and the step at rest`, figures);
+    },
+    { iterations: 1, time: 0, warmupIterations: 0 },
+  );
+});

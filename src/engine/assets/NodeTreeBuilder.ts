@@ -5,7 +5,8 @@ import { classByName, componentClassByName } from "../core/registry";
 import { baseName } from "./assetPath";
 import { assetRefOf, depKey, isObject, prefabPathOf, type DepTable, type NodeData } from "./nodeData";
 import { Prefab } from "./Prefab";
-import { authoredKeysFor, noteClassInstance, staticNames } from "./serialization";
+import { Asset } from "./Asset";
+import { authoredKeysFor, noteClassInstance, shareAuthoredKeys, staticNames } from "./serialization";
 import { log } from "../core/log";
 
 /** Where a piece of data comes from: its bundle (the default for references), a label for logs, its assets. */
@@ -39,10 +40,15 @@ type ComponentCtor = new () => Component;
 interface ComponentPlan {
   ctor: ComponentCtor;
   type: string;
-  /** Value as in the file; `plain` when it is a text, number, boolean or null, assigned as it is. */
-  props: { key: string; raw: unknown; plain: boolean; where: string }[];
+  /**
+   * Value as in the file; `plain` when it is a text, number, boolean or null, assigned as it is; `asset` the
+   * asset a reference resolved to (the same for every copy).
+   */
+  props: { key: string; raw: unknown; plain: boolean; where: string; asset?: Asset }[];
   /** Per property, whether the component has it: learnt from the first copy (which logs the ones it lacks). */
   known: boolean[] | null;
+  /** The stored keys of a copy whose every property was set, shared by the later copies that manage the same. */
+  authored: Set<string> | null;
 }
 
 /** A node of a build plan: its checked fields, components and children, in file order. */
@@ -114,7 +120,7 @@ function compileNode(data: unknown, file: string): NodePlan | null {
           plain: raw === null || typeof raw !== "object",
           where: `${file}: ${cd.type}.${key} on "${name}"`,
         }));
-      components.push({ ctor, type: cd.type, props, known: null });
+      components.push({ ctor, type: cd.type, props, known: null, authored: null });
     }
   }
   const children: NodePlan[] = [];
@@ -181,25 +187,43 @@ export class NodeTreeBuilder {
   }
 
   private _assignPlanned({ comp, plan, env }: PlannedProps): void {
-    const stored = authoredKeysFor(comp);
     const props = plan.props;
     plan.known ??= props.map(({ key, where }) => {
       if (key in comp) return true;
       log.warn(`${where}: no such property; skipped`);
       return false;
     });
+    let all = true;
+    const set: string[] = [];
     for (let i = 0; i < props.length; i++) {
       if (!plan.known[i]) continue;
-      const { key, raw, plain, where } = props[i];
-      const v = plain ? raw : this._resolve(raw, comp.node, env, where);
-      if (v === MISSING) continue;
+      const prop = props[i]!;
+      const { key, raw, plain, where } = prop;
+      let v = plain ? raw : prop.asset;
+      if (v === undefined) {
+        v = this._resolve(raw, comp.node, env, where);
+        // An asset reference resolves the same for every copy of the prefab.
+        if (v instanceof Asset && isObject(raw) && assetRefOf(raw)) prop.asset = v;
+      }
+      if (v === MISSING) {
+        all = false;
+        continue;
+      }
       try {
         (comp as any)[key] = v;
-        stored.add(key);
+        set.push(key);
       } catch (e) {
+        all = false;
         log.error(`${where}: assignment failed:`, e);
       }
     }
+    if (all && plan.authored) {
+      shareAuthoredKeys(comp, plan.authored);
+      return;
+    }
+    const stored = authoredKeysFor(comp);
+    for (const key of set) stored.add(key);
+    if (all && stored.size === set.length) plan.authored = new Set(stored);
   }
 
   private _buildNode(data: unknown, env: Env): Node | null {

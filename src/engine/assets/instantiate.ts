@@ -9,7 +9,7 @@ import { authoredKeys, authoredKeysFor, isSerialisableInstance, noteClassInstanc
 import { log } from "../core/log";
 
 /** Core bookkeeping on every component; never copied. */
-const CORE_FIELDS = new Set(["node", "_enabled", "_loaded", "_started", "_enabledInHierarchy", "_destroyed"]);
+const CORE_FIELDS = new Set(["node", "_enabled", "_loaded", "_started", "_enabledInHierarchy", "_destroyed", "_authored", "_authoredShared"]);
 const SKIP = Symbol("skip");
 
 /** Builds a loaded scene's tree; its root stands for the scene. */

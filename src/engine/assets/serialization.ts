@@ -1,22 +1,33 @@
 import type { Component } from "../core/Component";
 import { classByName } from "../core/registry";
 
-/**
- * What the loader remembers about built components, so that `instantiate` of a live node copies the stored
- * properties (those the file set) and leaves run-time fields fresh.
- */
-const authored = new WeakMap<Component, Set<string>>();
 /** Objects the loader made from `$class` values. */
 const classInstances = new WeakSet<object>();
 
-export function authoredKeys(c: Component): Set<string> | undefined {
-  return authored.get(c);
+/**
+ * What the loader remembers about built components, so that `instantiate` of a live node copies the stored
+ * properties (those the file set) and leaves run-time fields fresh. Kept on the component itself; copies of one
+ * prefab may share one set until one of them adds a key.
+ */
+export function authoredKeys(c: Component): ReadonlySet<string> | undefined {
+  return c._authored ?? undefined;
 }
 
+/** The component's own set of stored keys, to add to. */
 export function authoredKeysFor(c: Component): Set<string> {
-  let set = authored.get(c);
-  if (!set) authored.set(c, (set = new Set()));
+  let set = c._authored;
+  if (!set) c._authored = set = new Set();
+  else if (c._authoredShared) {
+    c._authored = set = new Set(set);
+    c._authoredShared = false;
+  }
   return set;
+}
+
+/** Gives the component a set of stored keys shared with others (copied before any change). */
+export function shareAuthoredKeys(c: Component, keys: Set<string>): void {
+  c._authored = keys;
+  c._authoredShared = true;
 }
 
 export function noteClassInstance(o: object): void {

@@ -68,8 +68,9 @@ export class CollisionManager {
   private _left: ColliderProxy[] = [];
   /** Contacts with a side that hears stays. */
   private _staying = new Set<Contact>();
-  private _listenersVersion = 0;
-  private _stayVersion = 0;
+  /** Nodes whose components' interest in stays may have changed (all of them when `_stayAll`). */
+  private _stayNodes = new Set<Node>();
+  private _stayAll = false;
 
   // ------------------------------------------------------------ registration
 
@@ -126,9 +127,13 @@ export class CollisionManager {
     this._byCollider = null;
   }
 
-  /** A component's `wantsCollisionStay` changed, or listening components came or went. */
-  listenersChanged(): void {
-    this._listenersVersion++;
+  /**
+   * A component's `wantsCollisionStay` changed, or listening components came or went: on that node only, or on
+   * any node when none is given.
+   */
+  listenersChanged(node?: Node): void {
+    if (node) this._stayNodes.add(node);
+    else this._stayAll = true;
   }
 
   // ------------------------------------------------------------ settings
@@ -444,7 +449,7 @@ export class CollisionManager {
       }
       this._noteStays(ct);
     }
-    if (this._stayVersion !== this._listenersVersion) this._recountStays();
+    if (this._stayAll || this._stayNodes.size) this._recountStays();
     // Callbacks cannot add contacts (no step runs inside one); the list is copied, as callbacks may end some.
     if (this._staying.size === 0) return;
     for (const ct of [...this._staying]) {
@@ -462,15 +467,31 @@ export class CollisionManager {
     else this._staying.delete(ct);
   }
 
-  /** Listeners changed: every known contact asks its sides again whether they hear stays. */
+  /** Listeners changed: the contacts of the nodes concerned ask their sides again whether they hear stays. */
   private _recountStays(): void {
-    this._stayVersion = this._listenersVersion;
-    for (const p of this._proxies.values()) {
-      for (const ct of p.contacts) {
-        if (ct.a !== p) continue;
-        ct.aStays = ct.aKnows && this._hearsStays(ct.a.node);
-        ct.bStays = ct.bKnows && this._hearsStays(ct.b.node);
-        this._noteStays(ct);
+    const all = this._stayAll;
+    const nodes = this._stayNodes;
+    this._stayAll = false;
+    this._stayNodes = new Set();
+    const hears = new Map<Node, boolean>();
+    const hearsStays = (node: Node): boolean => {
+      let h = hears.get(node);
+      if (h === undefined) hears.set(node, (h = this._hearsStays(node)));
+      return h;
+    };
+    const recount = (ct: Contact): void => {
+      ct.aStays = ct.aKnows && hearsStays(ct.a.node);
+      ct.bStays = ct.bKnows && hearsStays(ct.b.node);
+      this._noteStays(ct);
+    };
+    if (all) {
+      for (const p of this._proxies.values()) for (const ct of p.contacts) if (ct.a === p) recount(ct);
+      return;
+    }
+    for (const node of nodes) {
+      for (const c of node.components) {
+        const p = this._proxies.get(c as Collider);
+        if (p) for (const ct of p.contacts) recount(ct);
       }
     }
   }

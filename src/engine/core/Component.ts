@@ -21,6 +21,10 @@ export abstract class Component {
   /** @internal */ _started = false;
   /** @internal */ _enabledInHierarchy = false;
   /** @internal */ _destroyed = false;
+  /** @internal Keys the scene data set (kept by the asset loader); null on the prototype until set. */
+  declare _authored: Set<string> | null;
+  /** @internal `_authored` is shared with other copies of one prefab. */
+  declare _authoredShared: boolean;
 
   onLoad?(): void;
   start?(): void;
@@ -94,3 +98,7 @@ export abstract class Component {
     this.node?.removeComponent(this);
   }
 }
+
+// Defaults on the prototype: only components built from scene data get their own (no cost for the others).
+Component.prototype._authored = null;
+Component.prototype._authoredShared = false;

@@ -380,12 +380,12 @@ export class Director implements LifecycleSink {
   componentEnabled(c: Component): void {
     if (c.update || c.lateUpdate) this._updatable.add(c);
     if (!c._started) this._toStart.push(c);
-    if (hasStayCallback(c)) this.collision.listenersChanged();
+    if (hasStayCallback(c)) this.collision.listenersChanged(c.node);
   }
 
   componentDisabled(c: Component): void {
     this._updatable.delete(c);
-    if (hasStayCallback(c)) this.collision.listenersChanged();
+    if (hasStayCallback(c)) this.collision.listenersChanged(c.node);
   }
 
   nodeDestroyed(n: Node): void {

@@ -22,6 +22,9 @@ function newUuid(): string {
 
 let worldVersionSeq = 0;
 
+/** Never written to: stands for "no handlers" on every node that has none. */
+const NO_LISTENERS: Map<string, Listener[]> = new Map();
+
 /** Something that caches a node's world transform and must hear when it may change. */
 export interface TransformWatcher {
   transformChanged(): void;
@@ -47,7 +50,8 @@ export class Node {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
-  private _listeners = new Map<string, Listener[]>();
+  /** Shared empty map until the first handler is added (most nodes never get one). */
+  private _listeners: Map<string, Listener[]> = NO_LISTENERS;
 
   private _active = true;
   private _activeInHierarchy = false;
@@ -449,6 +453,7 @@ export class Node {
   /** Adds a handler; a repeated (type, handler, target) is ignored. */
   on(type: string, handler: EventHandler, target?: object): EventHandler {
     if (!this._valid) return handler;
+    if (this._listeners === NO_LISTENERS) this._listeners = new Map();
     let list = this._listeners.get(type);
     if (!list) this._listeners.set(type, (list = []));
     if (list.some((l) => l.handler === handler && l.target === target)) return handler;
@@ -477,7 +482,9 @@ export class Node {
 
   /** Removes every handler registered with that target. */
   targetOff(target: object): void {
+    if (this._listeners.size === 0) return;
     for (const [type, list] of [...this._listeners]) {
+      if (!list.some((l) => l.target === target)) continue;
       const keep = list.filter((l) => l.target !== target);
       if (keep.length) this._listeners.set(type, keep);
       else this._listeners.delete(type);

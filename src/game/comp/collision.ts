@@ -25,7 +25,7 @@ export class collision extends Component {
   setListener(enter: CollisionListener | null = null, stay: CollisionListener | null = null, exit: CollisionListener | null = null): void {
     const hadStay = this.wantsCollisionStay;
     this.func = { enter, stay, exit };
-    if (hadStay !== this.wantsCollisionStay) director.collision.listenersChanged();
+    if (hadStay !== this.wantsCollisionStay) director.collision.listenersChanged(this.node);
   }
 
   /** Stays are heard only for a stay listener: the contact list itself follows enters and exits. */
