@@ -1,8 +1,10 @@
 /**
  * `GameManager`: the one global manager of the game, reached through `GameManager.get()`. It carries the
- * build settings, the stored records and their version migration, the asset loaders and caches, audio,
- * the dress-up tables and the ad facade. The instance is built in layers (records → dress-up lookups →
- * loaders → audio → ads), one file each under `manager/`.
+ * build settings and the save-data version check itself, and holds its parts, one class each under
+ * `manager/`: the stored records, the dress-up lookups, the asset loaders and caches, audio and the ad
+ * facade. Each part is given in its constructor the parts it may use (only the loaders use another: the
+ * dress-up lookups); the manager shows every public member of its parts as its own, so callers keep
+ * `GameManager.get().loadPrefabSync(…)` and the like.
  */
 import { type Node, storage, log } from "../engine";
 import { setClearStorageHandler, setGameCallbackHandler } from "../platform/gameCallback";
@@ -10,7 +12,12 @@ import "./manager/adsChannels";
 import { buildConfig, WorldType, type Channel, type ServerPathList } from "./buildConfig";
 import { checkLocalHisVersion, updateLocalHis, type MigrationEnv } from "./migration/historyMigration";
 import type { SaveRecord } from "./migration/saveRecord";
+import { forward, type Forwarded } from "./manager/forward";
 import { GameManagerAds } from "./manager/GameManagerAds";
+import { GameManagerAudio } from "./manager/GameManagerAudio";
+import { GameManagerDressup } from "./manager/GameManagerDressup";
+import { GameManagerLoaders } from "./manager/GameManagerLoaders";
+import { GameManagerRecords } from "./manager/GameManagerRecords";
 import { callHost, onDevice } from "./manager/host";
 import { resetStoredJsonForTest } from "./manager/storedJson";
 import { statusMgr } from "./statusMgr";
@@ -25,7 +32,65 @@ export type { SaveRecord } from "./migration/saveRecord";
 
 let instance: GameManager | null = null;
 
-export class GameManager extends GameManagerAds {
+// The members each part shows through the manager.
+const recordsMembers = [
+  "language", "unlockedItem", "didOfDressupGirl", "lastWorldName", "isFloorMarksVisible", "allStuffDid",
+  "sceneChecked", "getHistory", "setHistory", "deleteHistory", "saveTogether", "clearHistory", "backupHistory",
+  "getBackupHis", "showBackupHis", "setRecordItemUnlocked", "isItemUnlockedByVideo", "unlockDefaultClothes",
+  "getListOfNewestItemTouched", "addToTouchedListOfNewestItem", "getAllLocalStorageMainWorld",
+  "getLocalStorageMainWorld", "setLocalStorageMainWorld", "genDid", "genRandomIntBetween", "getLanguage",
+  "hideSplash", "showIconPrivacy", "showDetailPrivacy", "autoTestDid", "shakePhone", "recordDid",
+  "recordSceneChecked", "isSceneChecked", "getNodeTreePath", "whyInvisible",
+] as const satisfies readonly (keyof GameManagerRecords)[];
+const dressupMembers = [
+  "subTypeTable", "imageNameToPartName", "indexToSlotName", "indexToAllSubType", "indexToImageSize",
+  "imageNameToSubType", "imageNameToSubImageNames", "getPartColors", "getPartMainColors", "getPartMainColor",
+  "hexToRGBA", "isSameColor", "sharpTrimmed", "genSpriteFrame", "getEyesAndMouthImageName", "changeSlotColor",
+  "changeSlotTexture", "testJsbBinding",
+] as const satisfies readonly (keyof GameManagerDressup)[];
+const loadersMembers = [
+  "girlSkelPath", "girlSkelData", "prefabCache", "spriteCache", "dressupIconCache", "dressupImageIconCache",
+  "imageOriCache", "imageIdleCache", "draggableImageCache", "emojiImages", "defaultImageOriCache",
+  "loadAllBundles", "loadAllBundlesSync", "loadPrefab", "loadPrefabInTheDirSync", "loadPrefabSync",
+  "loadedPrefab", "loadSprite", "loadSpriteSync", "loadSpritesSync", "loadDressupIcon", "loadDressupImageIcon",
+  "loadDressupImageIconSync", "loadImageOri", "loadImageOriSync", "loadImageOri2", "loadImageIdle",
+  "loadDraggableClothesImageSync", "loadDraggableImage", "loadDraggableImageSync", "loadEmojiImages",
+  "loadEmojiImagesSync", "loadClothesJSON", "loadGirlSkel", "loadGirlSkelSync", "newGirlSkelData",
+  "loadDefaultImageOri", "loadDefaultImageOri2", "loadScatteredSprites",
+] as const satisfies readonly (keyof GameManagerLoaders)[];
+const audioMembers = [
+  "isMusicOn", "isSoundEffectOn", "volumeMusic", "volumeSoundEffect", "bgmAudioClip", "bgmID", "soundEffects",
+  "soundEffectsInfo", "initAudioManager", "loadCommonEffect", "isAudioOn", "turnMusicOn", "turnMusicOff",
+  "turnEffectOn", "turnEffectOff", "playBgm", "playEffect", "playEffectByName", "addEffectLoop",
+  "removeEffectLoop", "setMusicVolume", "setSoundEffectVolume", "getMusicVolume", "getSoundEffectVolume",
+  "pauseBgm", "stopBgm", "pauseEffect", "stopEffect", "playEffectAfterPauseInc", "playEffectAfterPauseIncByName",
+  "showVolumes", "resetVolume", "resetBgmVolume", "resetEffectVolume",
+] as const satisfies readonly (keyof GameManagerAudio)[];
+const adsMembers = [
+  "isHasAd", "adsMgr", "isSupportPush", "showMoreGameFlag", "showEvaluatePage", "pushCtl", "canAdShow",
+  "showVideo", "showInter", "showBanner", "hideBanner", "showCustom", "hideCustom", "onComplete",
+  "onCompleteInter", "loadAdConfig", "showAdConfig", "loadPushConfig", "initPush", "showPushBtn", "hidePushBtn",
+  "initChannelSdk", "getSubChannelId", "clearData", "showOPPOMoreGame", "gotoGooglePlayEvaluatePage",
+  "showIconAd", "hideIconAd",
+] as const satisfies readonly (keyof GameManagerAds)[];
+
+// The manager's type shows the forwarded members; `forward` below installs every one of them on its prototype.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export interface GameManager
+  extends Forwarded<GameManagerRecords, typeof recordsMembers>,
+    Forwarded<GameManagerDressup, typeof dressupMembers>,
+    Forwarded<GameManagerLoaders, typeof loadersMembers>,
+    Forwarded<GameManagerAudio, typeof audioMembers>,
+    Forwarded<GameManagerAds, typeof adsMembers> {}
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class GameManager {
+  readonly records = new GameManagerRecords();
+  readonly dressup = new GameManagerDressup();
+  readonly loaders = new GameManagerLoaders(this.dressup);
+  readonly audio = new GameManagerAudio();
+  readonly ads = new GameManagerAds();
+
   // ---------------------------------------------------------------- build settings (see buildConfig)
 
   static get gameVersion(): string {
@@ -101,9 +166,7 @@ export class GameManager extends GameManagerAds {
     resetStoredJsonForTest();
   }
 
-  private constructor() {
-    super();
-  }
+  private constructor() {}
 
   // ---------------------------------------------------------------- static helpers
 
@@ -169,15 +232,15 @@ export class GameManager extends GameManagerAds {
       store: storage,
       // Copies of their own: the ladder changes the snapshot's records as it climbs.
       readHistory: () => {
-        const stored = this._history.freshCopy();
+        const stored = this.records._history.freshCopy();
         const readable = this.getHistory();
         const snapshot = new Map(
-          Object.entries(this._history.freshCopy()).filter(([did]) => Object.hasOwn(readable, did)),
+          Object.entries(this.records._history.freshCopy()).filter(([did]) => Object.hasOwn(readable, did)),
         ) as Map<string, SaveRecord>;
         return { stored, snapshot };
       },
       backupHistory: () => this.backupHistory(),
-      writeHistory: (text) => this._history.writeText(text),
+      writeHistory: (text) => this.records._history.writeText(text),
       showsEveryRecord: () => this._showsEveryRecord(),
       imageNameToPartName: (name) => this.imageNameToPartName(name),
     };
@@ -193,6 +256,12 @@ export class GameManager extends GameManagerAds {
     }
   }
 }
+
+forward(GameManager.prototype, (gm) => gm.records, GameManagerRecords, recordsMembers);
+forward(GameManager.prototype, (gm) => gm.dressup, GameManagerDressup, dressupMembers);
+forward(GameManager.prototype, (gm) => gm.loaders, GameManagerLoaders, loadersMembers);
+forward(GameManager.prototype, (gm) => gm.audio, GameManagerAudio, audioMembers);
+forward(GameManager.prototype, (gm) => gm.ads, GameManagerAds, adsMembers);
 
 function describe(value: unknown): string {
   return value === null ? "null" : typeof value;

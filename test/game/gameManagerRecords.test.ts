@@ -17,6 +17,17 @@ describe("the one manager", () => {
     expect(after).not.toBe(gm);
     expect(Object.keys(after.getHistory())).toEqual(["vase+1"]);
   });
+
+  it("holds only its parts, and shows their fields and methods as its own, on the part's state", async () => {
+    await bootManager();
+    const gm = GameManager.get();
+    expect(Object.keys(gm)).toEqual(["records", "dressup", "loaders", "audio", "ads"]);
+    gm.unlockedItem = { hat: true };
+    gm.loaders.girlSkelPath = "skel/other";
+    gm.isMusicOn = false;
+    expect([gm.records.unlockedItem, gm.girlSkelPath, gm.audio.isMusicOn]).toEqual([{ hat: true }, "skel/other", false]);
+    expect([gm.isItemUnlockedByVideo("hat"), gm.isAudioOn("music")]).toEqual([true, false]);
+  });
 });
 
 describe("history records", () => {

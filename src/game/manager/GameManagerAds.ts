@@ -15,7 +15,6 @@ import {
   type AdsBackend,
   type PushController,
 } from "./adsBackends";
-import { GameManagerAudio } from "./GameManagerAudio";
 import { callHost, onDevice } from "./host";
 
 const DEV = "DESKTOP_BROWSER only, ";
@@ -27,7 +26,8 @@ function onChannelSdk(): boolean {
   return buildConfig.channel === "u8sdk" || buildConfig.channel === "u8sdk_waibao";
 }
 
-export class GameManagerAds extends GameManagerAudio {
+/** Uses the platform, the host bridge and the build settings; no other part of the manager. */
+export class GameManagerAds {
   /** Ads enabled; on a "google" device replaced by the host's answer. */
   isHasAd = true;
   adsMgr: AdsBackend | null = null;

@@ -6,7 +6,6 @@
  */
 import { AudioClip, assets, audio, storage, log } from "../../engine";
 import { failureText } from "../failureText";
-import { GameManagerLoaders } from "./GameManagerLoaders";
 
 /** A looping effect started by `addEffectLoop`. */
 export interface EffectLoopInfo {
@@ -27,7 +26,8 @@ function switchOn(key: string): boolean {
   return text === null || text === "" || text === "true";
 }
 
-export class GameManagerAudio extends GameManagerLoaders {
+/** Uses the engine's audio and local storage; no other part of the manager. */
+export class GameManagerAudio {
   isMusicOn = true;
   isSoundEffectOn = true;
   /** Music volume used while music is on. */

@@ -2,7 +2,6 @@
 import { type Color, type Size, SpriteFrame, Texture, log } from "../../engine";
 import { defaultSubTypeTable, eyesAndMouthTable, type PartName, type SubTypeTable } from "../dressupTables";
 import * as names from "../imageNames";
-import { GameManagerRecords } from "./GameManagerRecords";
 
 /** What the tint of a slot needs of a skeleton: its slots and their current attachments. */
 interface TintableAttachment {
@@ -24,7 +23,8 @@ export function newMiddleware(texture: { width: number; height: number }): {
   return { width: texture.width, height: texture.height, handle: texture };
 }
 
-export class GameManagerDressup extends GameManagerRecords {
+/** Plain lookups over the dress-up tables; uses no other part of the manager. */
+export class GameManagerDressup {
   /** Image name → pieces present; replaced by the clothes table at start. */
   subTypeTable: SubTypeTable = defaultSubTypeTable();
 

@@ -21,7 +21,7 @@ import { themeBundleNames } from "../bundleNames";
 import type { SubTypeTable } from "../dressupTables";
 import { failureText } from "../failureText";
 import { dict } from "../own";
-import { GameManagerDressup } from "./GameManagerDressup";
+import type { GameManagerDressup } from "./GameManagerDressup";
 
 export type FrameMap = Record<string, SpriteFrame>;
 
@@ -86,7 +86,10 @@ function spritePath(path: string): string {
   return path.replace(/\\/g, "/");
 }
 
-export class GameManagerLoaders extends GameManagerDressup {
+/** Loads through the engine's bundles; names garments' folders and pieces through the dress-up lookups it is given. */
+export class GameManagerLoaders {
+  constructor(private readonly dressup: GameManagerDressup) {}
+
   /** Path of the girl skeleton in the common bundle. */
   girlSkelPath = "skel/skeleton";
   girlSkelData: SkeletonData | null = null;
@@ -246,13 +249,13 @@ export class GameManagerLoaders extends GameManagerDressup {
   // ------------------------------------------------------------------ dress-up pictures
 
   private _oriPath(imageName: string): string {
-    return `items/ori/${this.imageNameToPartName(imageName)}/${imageName}`;
+    return `items/ori/${this.dressup.imageNameToPartName(imageName)}/${imageName}`;
   }
 
   loadDressupIcon(imageName: string, callback: (frame: SpriteFrame) => void): void {
     const cached = this.dressupIconCache[imageName];
     if (cached) return callback(cached);
-    const path = `items/icon/${this.imageNameToPartName(imageName)}/${imageName}`;
+    const path = `items/icon/${this.dressup.imageNameToPartName(imageName)}/${imageName}`;
     this._load(DRESSUP, path, SpriteFrame).then(
       (frame) => {
         this.dressupIconCache[imageName] = frame;
@@ -307,7 +310,7 @@ export class GameManagerLoaders extends GameManagerDressup {
 
   /** A full image kept under its name in the icons-by-part map. */
   loadImageOri2(imageName: string, callback: (frame: SpriteFrame) => void): void {
-    const part = this.imageNameToPartName(imageName);
+    const part = this.dressup.imageNameToPartName(imageName);
     const cached = this.dressupImageIconCache[part]?.[imageName];
     if (cached) return callback(cached);
     this._load(DRESSUP, this._oriPath(imageName), SpriteFrame).then(
@@ -320,7 +323,7 @@ export class GameManagerLoaders extends GameManagerDressup {
   }
 
   async loadImageIdle(imageName: string): Promise<SpriteFrame> {
-    const part = this.imageNameToPartName(imageName);
+    const part = this.dressup.imageNameToPartName(imageName);
     const cached = this.imageIdleCache[part]?.[imageName];
     if (cached) return cached;
     try {
@@ -335,8 +338,8 @@ export class GameManagerLoaders extends GameManagerDressup {
 
   /** The pictures of one loose garment, by its part; nothing for a part that has none. */
   async loadDraggableClothesImageSync(imageName: string): Promise<SpriteFrame[] | undefined> {
-    const part = this.imageNameToPartName(imageName);
-    const pieces = this.imageNameToSubImageNames(imageName);
+    const part = this.dressup.imageNameToPartName(imageName);
+    const pieces = this.dressup.imageNameToSubImageNames(imageName);
     const oneByOne = async () => {
       const frames: SpriteFrame[] = [];
       for (const piece of pieces) frames.push(await this.loadImageOriSync(piece));
@@ -383,7 +386,7 @@ export class GameManagerLoaders extends GameManagerDressup {
   }
 
   loadDraggableImage(imageName: string, callback: (frames: SpriteFrame[]) => void): void {
-    const part = this.imageNameToPartName(imageName);
+    const part = this.dressup.imageNameToPartName(imageName);
     const cached = this.draggableImageCache[part]?.[imageName];
     if (cached && cached.length > 0) return callback(cached);
     (this.draggableImageCache[part] ??= dict())[imageName] ??= [];
@@ -394,7 +397,7 @@ export class GameManagerLoaders extends GameManagerDressup {
   }
 
   async loadDraggableImageSync(imageName: string): Promise<SpriteFrame[]> {
-    const part = this.imageNameToPartName(imageName);
+    const part = this.dressup.imageNameToPartName(imageName);
     const cached = this.draggableImageCache[part]?.[imageName];
     if (cached && cached.length > 0) return cached;
     (this.draggableImageCache[part] ??= dict())[imageName] ??= [];
@@ -448,7 +451,7 @@ export class GameManagerLoaders extends GameManagerDressup {
           if (Array.isArray(pieces) && pieces.every((p) => p === "" || p === null)) table[name] = pieces;
           else log.warn(`服装表行格式不对, 跳过: ${name}`);
         }
-        this.subTypeTable = table;
+        this.dressup.subTypeTable = table;
         callback(table);
       },
       (e) => this._fail("加载 配置文件 失败: ", path, e),

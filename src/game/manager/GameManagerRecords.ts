@@ -35,6 +35,7 @@ function stuffTypeOf(node: Node): unknown {
   return comp ? (comp as unknown as { stuffType: number }).stuffType : undefined;
 }
 
+/** Uses local storage, the host bridge and the clock; no other part of the manager. */
 export class GameManagerRecords {
   /** "zh" or "en"; see `getLanguage`. */
   language: "zh" | "en" = "zh";
@@ -49,7 +50,7 @@ export class GameManagerRecords {
   sceneChecked: string[] = [];
 
   /** "history", parsed once and written through. */
-  protected readonly _history = new HistoryStore();
+  readonly _history = new HistoryStore();
   private _saveFailureShown = false;
   private readonly _didIssuer = new DidIssuer();
 
