@@ -100,7 +100,7 @@ export default tseslint.config(
     files: ["src/push/**/*.ts"],
     rules: {
       "no-restricted-imports": noImportOf(
-        "controller|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter|dressup|rolePanel|stuff|plant|dev|demo|gif",
+        "controller|worldSetUp|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter|dressup|rolePanel|stuff|plant|dev|demo|gif",
         "The cross-promotion panel uses the engine, the platform and the game's services only.",
       ),
     },
@@ -127,7 +127,7 @@ export default tseslint.config(
     files: ["src/game/stuff/**/*.ts", "src/game/plant/**/*.ts"],
     rules: {
       "no-restricted-imports": noImportOf(
-        "controller|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter|push",
+        "controller|worldSetUp|loading|mainWorld|sceneChange|sceneComponents|devSceneStarter|push",
         "Things reach scene control only through StuffHost.",
       ),
     },
