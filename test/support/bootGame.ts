@@ -18,6 +18,7 @@ import { resetSceneChangeForTest } from "../../src/game/sceneChange";
 import { resetPushConfig } from "../../src/push/scripts/PushConfig";
 import type { stuff } from "../../src/game/stuff/stuff";
 import { bootEngine, centreOf, onEngineBoot, type BootOptions, type Engine } from "./bootEngine";
+import { coverGone, dragThingTo, thingOf } from "./testWorld";
 
 onEngineBoot(() => {
   GameManager.resetForTest();
@@ -82,11 +83,6 @@ async function until(e: Engine, what: string, cond: () => boolean, maxSeconds = 
   }
 }
 
-function coverGone(e: Engine): boolean {
-  const cover = e.tryFind("Canvas/progress");
-  return !cover || !cover.activeInHierarchy;
-}
-
 export async function bootGame(options: GameOptions = {}): Promise<Game> {
   const e = await bootEngine(options);
   if (options.build) overrideBuildConfig(options.build);
@@ -143,19 +139,13 @@ function makeGame(e: Engine, options: GameOptions): Game {
     async waitForScene(name: string, maxSeconds = 20) {
       await until(e, `scene "${name}"`, () => e.director.sceneName === name && coverGone(e), maxSeconds);
     },
-    thing(did: string): stuff {
-      const s = game.ctrl.getStuffByDid(did);
-      if (!s) throw new Error(`no thing "${did}" in ${game.ctrl.worldName}`);
-      return s;
-    },
+    thing: (did: string): stuff => thingOf(game.ctrl, did),
     async dragThing(did: string, origin: Vec2, settle = 1.5) {
-      const node = game.thing(did).node;
+      const thing = game.thing(did);
+      const node = thing.node;
       // The thing's touch node: "switch" of fixtures and boxes, "drag" of items, "changer" of lamps, "touch" of others.
       const grip = ["switch", "drag", "changer", "touch"].map((n) => node.getChildByName(n)).find((n) => n) ?? node;
-      const from = centreOf(grip);
-      const at = node.worldPosition;
-      await e.drag(from, { x: origin.x + from.x - at.x, y: origin.y + from.y - at.y }, 10);
-      await e.advance(settle);
+      await dragThingTo(e, thing, grip, origin, { settle, at: "centre" });
     },
     async reopen(overrides: Partial<GameOptions> = {}) {
       return bootGame({ ...options, ...overrides, storage: e.store, startTime: e.clock.now() });

@@ -6,16 +6,15 @@ import "../../../src/game/stuff/stuffComponents";
 import "../../../src/game/sceneComponents";
 import { Component, Node, type Vec2 } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
-import { controller } from "../../../src/game/controller";
-import { devSceneStarter } from "../../../src/game/devSceneStarter";
+import type { controller } from "../../../src/game/controller";
 import { statusMgr } from "../../../src/game/statusMgr";
-import { stuff } from "../../../src/game/stuff/stuff";
+import type { stuff } from "../../../src/game/stuff/stuff";
 import { girl, GirlBodySize, GirlSkelState, type OutfitList } from "../../../src/game/stuff/girl";
 import { clothesMaker } from "../../../src/game/stuff/clothes";
-import { bootEngine, onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
+import { onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
+import { dragThingTo, openTestWorld, type TestWorld } from "../../support/testWorld";
 
 onEngineBoot(() => {
-  GameManager.resetForTest();
   statusMgr.resetForTest();
   girl.allGirls.length = 0;
   girl.looseClothesMaker = clothesMaker;
@@ -70,61 +69,33 @@ export class standInPanel extends Component {
   }
 }
 
-export interface GirlWorld {
-  e: Engine;
-  ctrl: controller;
+export type GirlWorld = TestWorld<{
   panel: standInPanel;
-  thing<T extends stuff = stuff>(did: string): T;
-  at(path: string): Node;
   /** Drags a thing by one of its touch nodes so that its origin ends at a world point, then lets it land. */
   drag(did: string | stuff, origin: Vec2, settle?: number, grow?: number): Promise<void>;
-  history(): Record<string, unknown[]>;
-  restart(): Promise<GirlWorld>;
-}
+}>;
 
-export async function openGirlWorld(options: BootOptions = {}, existing?: Engine): Promise<GirlWorld> {
-  const e = existing ?? (await bootEngine({ ...options, bundles: [...BUNDLES, ...(options.bundles ?? [])] }));
-  if (existing) await e.loadBundles(...BUNDLES);
-  const gm = GameManager.get();
-  await new Promise<void>((resolve) => gm.loadClothesJSON(() => resolve()));
-  await gm.loadGirlSkelSync();
-  await new Promise<void>((resolve) => gm.loadCommonEffect(() => resolve()));
-  await e.loadScene("testGirls");
-  await e.find("devStarter").getComponent(devSceneStarter)!.ready;
-  // The cover lifts before the player can touch anything.
-  for (let i = 0; i < 600 && e.tryFind("Canvas/progress")?.activeInHierarchy; i++) await e.step(1);
-  const ctrl = controller.getCtrler()!;
-  const panelNode = e.find("Canvas/panel");
-  const panel = panelNode.getComponent(standInPanel) ?? panelNode.addComponent(standInPanel);
-  panel.ctrl = ctrl;
-  ctrl._scriptRolePanel = panel;
-  const w: GirlWorld = {
-    e,
-    ctrl,
-    panel,
-    thing<T extends stuff = stuff>(did: string): T {
-      const s = ctrl.getStuffByDid(did);
-      if (!s) throw new Error(`no thing "${did}"`);
-      return s as T;
-    },
-    at: (path) => e.find(`${WORLD}/${path}`),
-    async drag(which, origin, settle = 2, grow = 1) {
-      const t = typeof which === "string" ? w.thing(which) : which;
-      const touches = ((t as unknown as { getTouches(): Node[] }).getTouches() ?? []).filter((n) => n.activeInHierarchy);
-      const grip = touches[0]!;
-      const from = grip.worldPosition;
-      const at = t.node.worldPosition;
-      // A girl lifted off a panel stage grows at once; the grabbed point of her stays under the finger.
-      await e.drag(from, { x: origin.x + (from.x - at.x) * grow, y: origin.y + (from.y - at.y) * grow }, 12);
-      await e.advance(settle);
-    },
-    history: () => (e.stored("history") ?? {}) as Record<string, unknown[]>,
-    async restart() {
-      const next = await e.restart();
-      return openGirlWorld(options, next);
-    },
+export function openGirlWorld(options: BootOptions = {}, existing?: Engine): Promise<GirlWorld> {
+  const spec = {
+    scene: "testGirls",
+    bundles: BUNDLES,
+    loads: ["clothesTable", "girlSkeleton", "soundEffects"] as const,
+    untilCover: true,
   };
-  return w;
+  return openTestWorld(spec, options, (w) => {
+    const panelNode = w.e.find("Canvas/panel");
+    const panel = panelNode.getComponent(standInPanel) ?? panelNode.addComponent(standInPanel);
+    panel.ctrl = w.ctrl;
+    w.ctrl._scriptRolePanel = panel;
+    return {
+      panel,
+      async drag(which: string | stuff, origin: Vec2, settle = 2, grow = 1) {
+        const t = typeof which === "string" ? w.thing(which) : which;
+        const touches = ((t as unknown as { getTouches(): Node[] }).getTouches() ?? []).filter((n) => n.activeInHierarchy);
+        await dragThingTo(w.e, t, touches[0]!, origin, { settle, steps: 12, grow });
+      },
+    };
+  }, existing);
 }
 
 /** World point of a holder's rest line at its centre, plus an offset. */

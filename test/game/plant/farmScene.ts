@@ -1,17 +1,12 @@
 // Opens the farm and kitchen test world headless ("testFarm") and drives touches on it step by step.
-import "../../../src/game/stuff/stuffComponents";
 import type { Node, Vec2 } from "../../../src/engine";
-import { GameManager } from "../../../src/game/GameManager";
-import { controller } from "../../../src/game/controller";
-import { devSceneStarter } from "../../../src/game/devSceneStarter";
-import type { stuff } from "../../../src/game/stuff/stuff";
 import { useFoodMaker } from "../../../src/game/plant/foodLink";
 import { plant } from "../../../src/game/plant/plant";
-import { bootEngine, onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
+import { onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
+import { openTestWorld, type TestWorld } from "../../support/testWorld";
 import { failingFoodMaker } from "./standIns";
 
 onEngineBoot(() => {
-  GameManager.resetForTest();
   plant.allPlants.length = 0;
   failingFoodMaker.calls = 0;
   useFoodMaker(null);
@@ -20,12 +15,7 @@ onEngineBoot(() => {
 export const WORLD = "Canvas/world-testFarm";
 const BUNDLES = ["8-common-bundle", "9-common-static", "test-farm"];
 
-export interface FarmScene {
-  e: Engine;
-  ctrl: controller;
-  thing<T extends stuff = stuff>(did: string): T;
-  at(path: string): Node;
-  history(): Record<string, unknown[]>;
+export type FarmScene = TestWorld<{
   /** Presses a thing's touch node at its centre. */
   press(did: string, touchNode?: string): Promise<Vec2>;
   /** Moves the pressed finger to a world point in a few steps. */
@@ -35,62 +25,46 @@ export interface FarmScene {
   dragTo(did: string, p: Vec2, settle?: number): Promise<void>;
   /** Seconds of game time on the manual clock. */
   advance(s: number): Promise<void>;
-  restart(): Promise<FarmScene>;
-}
+}>;
 
-export async function openFarm(options: BootOptions = {}, existing?: Engine): Promise<FarmScene> {
-  const e = existing ?? (await bootEngine({ ...options, bundles: [...BUNDLES, ...(options.bundles ?? [])] }));
-  if (existing) await e.loadBundles(...BUNDLES);
-  await new Promise<void>((resolve) => GameManager.get().loadCommonEffect(resolve));
-  await e.loadScene("testFarm");
-  await e.find("devStarter").getComponent(devSceneStarter)!.ready;
-  await e.step(2);
-  const ctrl = controller.getCtrler()!;
-  let finger: Vec2 = { x: 0, y: 0 };
-  const input = e.director.input;
-  const scene: FarmScene = {
-    e,
-    ctrl,
-    thing<T extends stuff = stuff>(did: string): T {
-      const s = ctrl.getStuffByDid(did);
-      if (!s) throw new Error(`no thing "${did}"`);
-      return s as T;
-    },
-    at: (path) => e.find(`${WORLD}/${path}`),
-    history: () => (e.stored("history") ?? {}) as Record<string, unknown[]>,
-    async press(did, touchNode = "drag") {
-      const n = scene.thing(did).node.getChildByName(touchNode)!;
-      const w = n.worldPosition;
-      // Touch nodes stand on their bottom edge: press a little above it.
-      finger = { x: w.x, y: w.y + Math.min(20, n.height / 2) };
-      input.inject({ type: "start", id: 0, x: finger.x, y: finger.y });
-      await e.step(1);
-      return finger;
-    },
-    async moveTo(p, steps = 10) {
-      const from = finger;
-      for (let i = 1; i <= steps; i++) {
-        finger = { x: from.x + ((p.x - from.x) * i) / steps, y: from.y + ((p.y - from.y) * i) / steps };
-        input.inject({ type: "move", id: 0, x: finger.x, y: finger.y });
+export function openFarm(options: BootOptions = {}, existing?: Engine): Promise<FarmScene> {
+  const spec = { scene: "testFarm", bundles: BUNDLES, loads: ["soundEffects"] as const };
+  return openTestWorld(spec, options, (w) => {
+    const e = w.e;
+    const input = e.director.input;
+    let finger: Vec2 = { x: 0, y: 0 };
+    const scene = {
+      async press(did: string, touchNode = "drag") {
+        const n = w.thing(did).node.getChildByName(touchNode)!;
+        const at = n.worldPosition;
+        // Touch nodes stand on their bottom edge: press a little above it.
+        finger = { x: at.x, y: at.y + Math.min(20, n.height / 2) };
+        input.inject({ type: "start", id: 0, x: finger.x, y: finger.y });
         await e.step(1);
-      }
-    },
-    async release() {
-      input.inject({ type: "end", id: 0, x: finger.x, y: finger.y });
-      await e.step(1);
-    },
-    async dragTo(did, p, settle = 1.5) {
-      await scene.press(did);
-      await scene.moveTo(p);
-      await scene.release();
-      await e.advance(settle);
-    },
-    advance: (s) => e.advance(s),
-    async restart() {
-      return openFarm(options, await e.restart());
-    },
-  };
-  return scene;
+        return finger;
+      },
+      async moveTo(p: Vec2, steps = 10) {
+        const from = finger;
+        for (let i = 1; i <= steps; i++) {
+          finger = { x: from.x + ((p.x - from.x) * i) / steps, y: from.y + ((p.y - from.y) * i) / steps };
+          input.inject({ type: "move", id: 0, x: finger.x, y: finger.y });
+          await e.step(1);
+        }
+      },
+      async release() {
+        input.inject({ type: "end", id: 0, x: finger.x, y: finger.y });
+        await e.step(1);
+      },
+      async dragTo(did: string, p: Vec2, settle = 1.5) {
+        await scene.press(did);
+        await scene.moveTo(p);
+        await scene.release();
+        await e.advance(settle);
+      },
+      advance: (s: number) => e.advance(s),
+    };
+    return scene;
+  }, existing);
 }
 
 /** A point just above a holder's rest line, in world space. */

@@ -1,73 +1,31 @@
 // Opens the "testStuff" scene headless, as a player would find it, and reads things out of it.
-import "../../../src/game/stuff/stuffComponents";
-import type { Node, Vec2 } from "../../../src/engine";
-import { GameManager } from "../../../src/game/GameManager";
-import { controller } from "../../../src/game/controller";
-import { devSceneStarter } from "../../../src/game/devSceneStarter";
-import { stuff } from "../../../src/game/stuff/stuff";
-import { bootEngine, onEngineBoot, type BootOptions, type Engine } from "../../support/bootEngine";
-
-onEngineBoot(() => GameManager.resetForTest());
+import type { Vec2 } from "../../../src/engine";
+import type { BootOptions, Engine } from "../../support/bootEngine";
+import { dragThingTo, openTestWorld, type TestWorld } from "../../support/testWorld";
 
 export const WORLD = "Canvas/world-testStuff";
 
-export interface StuffScene {
-  e: Engine;
-  ctrl: controller;
-  /** The thing registered under a did. */
-  thing(did: string): stuff;
-  /** A node by path below the world root. */
-  at(path: string): Node;
+export type StuffScene = TestWorld<{
   /** Drags a thing by its touch node so that its origin ends at a world point; then lets it land. */
   dragTo(did: string, origin: Vec2, settle?: number): Promise<void>;
   /** Where a thing lies: its holder's path below the world root and its local position. */
   placeOf(did: string): { holder: string; x: number; y: number };
-  history(): Record<string, unknown[]>;
-  /** A new engine on the same storage: the scene opened again after the game was closed. */
-  restart(): Promise<StuffScene>;
-}
+}>;
 
-export async function openStuffScene(options: BootOptions = {}, existing?: Engine): Promise<StuffScene> {
-  const e =
-    existing ?? (await bootEngine({ ...options, bundles: ["test-stuff", ...(options.bundles ?? [])] }));
-  if (existing) await e.loadBundles("test-stuff");
-  await e.loadScene("testStuff");
-  await e.find("devStarter").getComponent(devSceneStarter)!.ready;
-  await e.step(2);
-  const ctrl = controller.getCtrler()!;
-  const world = e.find(WORLD);
-  const scene: StuffScene = {
-    e,
-    ctrl,
-    thing(did) {
-      const s = ctrl.getStuffByDid(did);
-      if (!s) throw new Error(`no thing "${did}"`);
-      return s;
+export function openStuffScene(options: BootOptions = {}, existing?: Engine): Promise<StuffScene> {
+  return openTestWorld({ scene: "testStuff", bundles: ["test-stuff"] }, options, (w) => ({
+    async dragTo(did: string, origin: Vec2, settle = 1.5) {
+      const thing = w.thing(did);
+      await dragThingTo(w.e, thing, thing.node.getChildByName("switch")!, origin, { settle, at: "centre" });
     },
-    at(path) {
-      return e.find(`${WORLD}/${path}`);
-    },
-    async dragTo(did, origin, settle = 1.5) {
-      const node = scene.thing(did).node;
-      const grip = node.getChildByName("switch")!;
-      const from = grip.worldPosition;
-      const offset = { x: from.x - node.worldPosition.x, y: from.y - node.worldPosition.y };
-      await e.drag(grip, { x: origin.x + offset.x, y: origin.y + offset.y }, 10);
-      await e.advance(settle);
-    },
-    placeOf(did) {
-      const node = scene.thing(did).node;
+    placeOf(did: string) {
+      const node = w.thing(did).node;
+      const world = w.e.find(WORLD);
       const holder = node.parent!;
       const rel = holder === world ? "" : holder.path.slice(world.path.length + 1);
       return { holder: rel, x: node.x, y: node.y };
     },
-    history: () => (e.stored("history") ?? {}) as Record<string, unknown[]>,
-    async restart() {
-      const next = await e.restart();
-      return openStuffScene(options, next);
-    },
-  };
-  return scene;
+  }), existing);
 }
 
 /** Seconds from the release of a drag until the thing's record shows its new place (the end of its landing). */
