@@ -71,7 +71,7 @@ const adsMembers = [
   "showVideo", "showInter", "showBanner", "hideBanner", "showCustom", "hideCustom", "onComplete",
   "onCompleteInter", "loadAdConfig", "showAdConfig", "loadPushConfig", "initPush", "showPushBtn", "hidePushBtn",
   "initChannelSdk", "getSubChannelId", "clearData", "showOPPOMoreGame", "gotoGooglePlayEvaluatePage",
-  "showIconAd", "hideIconAd",
+  "showIconAd", "hideIconAd", "applyLatePushConfig",
 ] as const satisfies readonly (keyof GameManagerAds)[];
 
 // The manager's type shows the forwarded members; `forward` below installs every one of them on its prototype.
