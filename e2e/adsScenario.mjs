@@ -1,6 +1,6 @@
 // Browser scenarios of the ads in development mode and of the cross-promotion panel, played with the mouse.
-import { assert, frames, node } from "./pageActions.mjs";
-import { back, click, enter, sceneReady, startGame, waitFor } from "./gameWalkScenario.mjs";
+import { assert, frames, node, waitFor } from "./pageActions.mjs";
+import { back, click, enter, sceneReady, startGame } from "./gameWalkScenario.mjs";
 
 const DEV = "DESKTOP_BROWSER only, ";
 

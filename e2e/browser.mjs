@@ -6,8 +6,9 @@ const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
 
 async function check(name, fn, ctx) {
   try {
+    const t0 = Date.now();
     await fn(ctx);
-    console.log(`  ✓ ${name}`);
+    console.log(`  ✓ ${name} [${Date.now() - t0} ms]`);
     return true;
   } catch (e) {
     console.log(`  ✗ ${name}\n    ${e?.stack ?? e}`);
@@ -38,7 +39,10 @@ export async function runBrowserTests(executablePath) {
   let passed = 0;
   let failed = 0;
   console.log("browser test");
+  // E2E_ONLY=<pattern> runs only the scenarios whose names match it.
+  const only = process.env.E2E_ONLY;
   for (const [name, fn] of scenarios) {
+    if (only && !new RegExp(only).test(name)) continue;
     const ok = await check(name, fn, { page, base, errors });
     if (ok) passed += 1;
     else failed += 1;

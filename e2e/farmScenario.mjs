@@ -1,7 +1,7 @@
 // Browser scenario of the farm: with the mouse a seed bag sows an empty field, the kettle waters it and a grown
 // radish is pulled out of its field; after a reload the farm is found as it was left.
-import { assert, frames, node } from "./pageActions.mjs";
-import { enter, startGame, waitFor } from "./gameWalkScenario.mjs";
+import { assert, frames, node, play, waitFor } from "./pageActions.mjs";
+import { enter, startGame } from "./gameWalkScenario.mjs";
 
 const WORLD = "Canvas/world-farm";
 const EMPTY_FIELD = "field+1825";
@@ -49,7 +49,7 @@ async function dragAndHold(page, thingPath, to, until, what) {
   }
   await waitFor(page, what, until.fn, until.arg, 8000);
   await page.mouse.up();
-  await frames(page, 90);
+  await play(page, 90 / 60);
 }
 
 /** The page point `dy` design units above a node's origin. */
@@ -97,8 +97,10 @@ export const farmScenarios = [
       // Harvest: the radish pulled out of its field lands on the floor as a radish.
       const radish = await thingInfo(page, RADISH);
       assert(radish?.state === 2, `the radish should stand grown in its field: ${JSON.stringify(radish)}`);
+      // Let go on the open floor right of the tree: mid-screen, where a held thing does not pan the world.
       const floor = await above(page, `${WORLD}/holder-floor-0/color`, 10);
-      await dragAndHold(page, radish.path, { x: floor.x - 300, y: floor.y }, { fn: () => true, arg: null }, "the lift");
+      const tree = await node(page, `${WORLD}/holder-floor-0/tree-apple1-2`);
+      await dragAndHold(page, radish.path, { x: tree.pageX + 120 * s, y: floor.y }, { fn: () => true, arg: null }, "the lift");
       await waitFor(page, "the radish saved", (d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d]?.[5] === 1, RADISH, 5000);
       const harvested = await thingInfo(page, RADISH);
       assert(harvested.holder.includes("floor") && harvested.state === 1, `the radish should lie on a floor: ${JSON.stringify(harvested)}`);

@@ -1,6 +1,7 @@
 // Browser scenario of the scene fixtures, played with the mouse: the apartment's balcony door, its trash bin and
 // a lamp, the clothes shop's turning rack; after a reload each is found as it was left.
-import { assert, frames, node, drag } from "./pageActions.mjs";
+import { assert, node, drag, play, waitFor } from "./pageActions.mjs";
+import { back, click, enter, startGame } from "./gameWalkScenario.mjs";
 
 const APARTMENT = "Canvas/world-apartment";
 const BALCONY = `${APARTMENT}/holder-floor-0/balcony+1420`;
@@ -8,63 +9,6 @@ const BIN = `${APARTMENT}/holder-floor-1/basket_trash+1422`;
 const BOX = "pillow+14";
 const LAMP = `${APARTMENT}/holder-back/light+1421`;
 const RACK = "Canvas/world-clothes/holder-back/wardobeHor+1525";
-
-async function waitFor(page, what, fn, arg, timeout = 20000) {
-  try {
-    await page.waitForFunction(fn, arg, { timeout, polling: 50 });
-  } catch {
-    const state = await page.evaluate(() => ({ scene: globalThis.__game?.scene }));
-    throw new Error(`timed out waiting for ${what} (${JSON.stringify(state)})`);
-  }
-}
-
-function sceneReady(page, name) {
-  return waitFor(
-    page,
-    `scene "${name}"`,
-    (n) => {
-      const g = globalThis.__game;
-      if (!g?.ready || g.scene !== n) return false;
-      const cover = g.node("Canvas/progress");
-      return !cover || !cover.active;
-    },
-    name,
-  );
-}
-
-async function click(page, path) {
-  const n = await node(page, path);
-  assert(n && n.active, `"${path}" should be on screen: ${JSON.stringify(n)}`);
-  await page.mouse.click(n.pageX, n.pageY);
-  await frames(page, 2);
-}
-
-async function startGame(page, base) {
-  await page.goto(base);
-  await waitFor(page, "the game", () => globalThis.__game?.ready === true);
-  await sceneReady(page, "loading");
-  await click(page, "Canvas/home/btnPlay");
-  await sceneReady(page, "mainWorld");
-}
-
-async function enter(page, name) {
-  const path = `Canvas/world-main/${name}/switch`;
-  for (let tries = 0; tries < 8; tries++) {
-    const b = await node(page, path);
-    const half = (await node(page, "Canvas")).pageX;
-    if (b.pageX > half * 0.2 && b.pageX < half * 1.8) break;
-    const dx = Math.max(-half, Math.min(half, half - b.pageX));
-    await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 }, 12);
-    await frames(page, 20);
-  }
-  await click(page, path);
-  await sceneReady(page, name);
-}
-
-async function back(page) {
-  await click(page, "Canvas/UI/back/img");
-  await sceneReady(page, "mainWorld");
-}
 
 const saved = (page, did) =>
   page.evaluate((d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d] ?? null, did);
@@ -149,9 +93,9 @@ export const fixtureScenarios = [
         await back(page);
         await enter(page, "clothes");
         assert((await rackState(page)).door === 1, "the rack's door should still be open after a reload");
-        await frames(page, 30);
+        await play(page, 30 / 60);
         const turning = await rackState(page);
-        await frames(page, 30);
+        await play(page, 30 / 60);
         assert((await rackState(page)).xs[1] < turning.xs[1], "the open rack turns by itself");
         assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
       } finally {

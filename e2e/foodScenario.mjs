@@ -4,15 +4,11 @@
 // reload. And girls fed with the mouse: the farm's pear and the cake shop's full cup carried across the world to a
 // girl's face, the pear eaten and gone after a reload, the cup empty in her hand.
 // Export shape as in scenarios.mjs: [name, async ({page, base, errors}) => void].
-import { assert, frames, node } from "./pageActions.mjs";
+import { assert, frames, node, play, waitFor as waitForState } from "./pageActions.mjs";
 
-async function waitFor(page, what, fn, arg, timeout = 15000) {
-  try {
-    await page.waitForFunction(fn, arg, { timeout, polling: 50 });
-  } catch {
-    const history = await page.evaluate(() => localStorage.getItem("history"));
-    throw new Error(`timed out waiting for ${what}; history: ${history}`);
-  }
+/** Waits for the state, naming the saved records when it does not come. */
+function waitFor(page, what, fn, arg, timeout = 15000) {
+  return waitForState(page, what, fn, arg, timeout, () => ({ history: localStorage.getItem("history") }));
 }
 
 /** Opens a place scene by URL (through the start scene) and waits until it is set up and uncovered. */
@@ -29,7 +25,7 @@ async function openPlace(page, base, name) {
     },
     name,
   );
-  await frames(page, 10);
+  await play(page, 10 / 60);
 }
 
 /** CSS pixels per design unit. */
@@ -61,7 +57,7 @@ async function stroke(page, from, points, steps = 10) {
     p = to;
   }
   await page.mouse.up();
-  await frames(page, 2);
+  await play(page, 2 / 60);
 }
 
 /** The game canvas in page pixels and the scale of a design unit. */
@@ -105,7 +101,7 @@ async function carryTo(page, gripPath, thingPath, targetPath, dy = 0) {
     // Until the target is well inside, or the world has reached its end.
     for (let i = 0, last = NaN; i < 600 && !inside(target.x) && target.x !== last; i++) {
       last = target.x;
-      await frames(page, 2);
+      await play(page, 2 / 60);
       target = await pointOf(page, targetPath);
     }
     assert(target.x > c.left && target.x < c.right, `"${targetPath}" should have come onto the screen`);
@@ -114,9 +110,9 @@ async function carryTo(page, gripPath, thingPath, targetPath, dy = 0) {
   }
   target = await pointOf(page, targetPath);
   await path({ x: target.x + off.x, y: target.y - dy * c.s + off.y }, 16);
-  await frames(page, 2);
+  await play(page, 2 / 60);
   await page.mouse.up();
-  await frames(page, 2);
+  await play(page, 2 / 60);
 }
 
 const history = (page) => page.evaluate(() => JSON.parse(localStorage.getItem("history") ?? "{}"));

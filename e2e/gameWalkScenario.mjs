@@ -1,16 +1,8 @@
 // Browser scenarios of the real game: the start scene, the town map, the place scenes and what the player leaves
 // in them, played with the mouse as a player would.
 import { mkdirSync, writeFileSync } from "node:fs";
-import { assert, frames, node, drag } from "./pageActions.mjs";
-import { decodePng, pictureColours } from "./png.mjs";
-export async function waitFor(page, what, fn, arg, timeout = 20000) {
-  try {
-    await page.waitForFunction(fn, arg, { timeout, polling: 50 });
-  } catch {
-    const state = await page.evaluate(() => ({ scene: globalThis.__game?.scene }));
-    throw new Error(`timed out waiting for ${what} (${JSON.stringify(state)})`);
-  }
-}
+import { assert, frames, node, drag, play, waitFor } from "./pageActions.mjs";
+import { crop, decodePng, pictureColours } from "./png.mjs";
 
 /** Waits until the scene runs and its cover is gone. */
 export function sceneReady(page, name) {
@@ -31,7 +23,7 @@ export async function click(page, path) {
   const n = await node(page, path);
   assert(n && n.active, `"${path}" should be on screen: ${JSON.stringify(n)}`);
   await page.mouse.click(n.pageX, n.pageY);
-  await frames(page, 2);
+  await play(page, 2 / 60);
 }
 
 /** The start scene as a page load opens it, up to the pulsing play button, then play and the town map. */
@@ -47,7 +39,7 @@ export async function startGame(page, base) {
 
 /** Frames drawn and seconds passed while the page shows n more frames with nothing touched. */
 async function drawnWhileIdle(page, n = 120) {
-  await frames(page, 20);
+  await play(page, 20 / 60);
   const read = () => page.evaluate(() => ({ drawn: globalThis.__game.stats.frames, at: performance.now() }));
   const before = await read();
   await frames(page, n);
@@ -91,9 +83,10 @@ export async function scrollTo(page, name) {
     const canvas = await node(page, "Canvas");
     const half = canvas.pageX;
     if (b.pageX > half * 0.2 && b.pageX < half * 1.8) break;
-    const dx = Math.max(-half, Math.min(half, half - b.pageX));
-    await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 }, 12);
-    await frames(page, 20);
+    // Up to most of the screen's width a swipe; its glide is played out before the next look.
+    const dx = Math.max(-1.6 * half, Math.min(1.6 * half, half - b.pageX));
+    await drag(page, { x: half - dx / 2, y: 12 }, { x: half + dx / 2, y: 12 }, 6);
+    await play(page, 0.5);
   }
   return path;
 }
@@ -140,17 +133,30 @@ function pictureBoxes(page, root) {
 /**
  * Checks that each thing wholly on screen under `root` shows its picture: colour groups beyond its fill and label.
  * Things that move by themselves (the train) are left out: a screenshot would not find them where they were.
+ * Pictures come in as they are decoded: the check is repeated on new frames until it holds or `patience` runs out.
  */
-async function expectPictures(page, root, shot, { moving = [], least = 2 } = {}) {
-  const boxes = (await pictureBoxes(page, root)).filter((b) => b.shown > 0.85 && !moving.some((m) => b.path.endsWith(m)));
-  mkdirSync("e2e/.out", { recursive: true });
-  writeFileSync(`e2e/.out/${shot}.png`, await page.screenshot({ type: "png" }));
-  for (const b of boxes) {
-    const colours = pictureColours(decodePng(await page.screenshot({ clip: b.clip })), b.ignore);
+async function expectPictures(page, root, shot, { moving = [], least = 2, patience = 5000 } = {}) {
+  const until = Date.now() + patience;
+  for (;;) {
+    const boxes = (await pictureBoxes(page, root)).filter((b) => b.shown > 0.85 && !moving.some((m) => b.path.endsWith(m)));
+    const png = await page.screenshot({ type: "png" });
+    const screen = decodePng(png);
+    const px = screen.width / page.viewportSize().width;
     // A drawn placeholder (fill, outline, label) makes at most one such group; a picture makes several.
-    assert(colours >= least, `"${b.path}" should show its picture ("${b.emoji}"): ${colours} colour groups`);
+    const missing = boxes
+      .map((b) => {
+        const clip = { x: b.clip.x * px, y: b.clip.y * px, width: b.clip.width * px, height: b.clip.height * px };
+        return { b, colours: pictureColours(crop(screen, clip), b.ignore) };
+      })
+      .find((c) => c.colours < least);
+    if (!missing || Date.now() > until) {
+      mkdirSync("e2e/.out", { recursive: true });
+      writeFileSync(`e2e/.out/${shot}.png`, png);
+      assert(!missing, `"${missing?.b.path}" should show its picture ("${missing?.b.emoji}"): ${missing?.colours} colour groups`);
+      return boxes;
+    }
+    await frames(page, 5);
   }
-  return boxes;
 }
 
 export async function back(page) {
@@ -214,7 +220,7 @@ async function panWorld(page, dx) {
   const s = await pixelsPerUnit(page);
   const y = canvas.pageY - 330 * s;
   await drag(page, { x: canvas.pageX - (dx / 2) * s, y }, { x: canvas.pageX + (dx / 2) * s, y }, 12);
-  await frames(page, 30);
+  await play(page, 30 / 60);
 }
 
 /** Drags a carried thing by its touch node onto a holder: let go a little under the holder's top line. */
@@ -225,7 +231,7 @@ async function dragOnto(page, scene, thingPath, gripName, holderPath) {
   const s = await pixelsPerUnit(page);
   const to = { x: top.pageX + (grip.x - origin.pageX), y: top.pageY + 4 * s + (grip.y - origin.pageY) };
   await drag(page, grip, to, 12);
-  await frames(page, 90);
+  await play(page, 90 / 60);
 }
 
 /** Share of pixels that differ clearly between two decoded images of the same size. */
@@ -275,7 +281,7 @@ export const gameWalkScenarios = [
       const grip = await middleOf(page, `Canvas/world-cake/holder-floor-1/${BOX}/drag`);
       const top = await node(page, `Canvas/world-cake/holder-floor-0/${TABLE}/holder-0`);
       await drag(page, grip, { x: top.pageX + 60, y: top.pageY - 40 }, 12);
-      await frames(page, 90);
+      await play(page, 90 / 60);
       const dropped = await boxPlace(page);
       assert(
         dropped.holder === `${TABLE}/holder-0`,
@@ -344,7 +350,7 @@ export const gameWalkScenarios = [
         }
         const lamp = await middleOf(page, `Canvas/world-${plan.scene}/${plan.lamp}/changer`);
         await page.mouse.click(lamp.x, lamp.y);
-        await frames(page, 20);
+        await play(page, 20 / 60);
         const lit = await placeOf(page, did(plan.lamp));
         assert(lit?.state === 1, `${did(plan.lamp)} should be switched off: ${JSON.stringify(lit)}`);
         left[did(plan.lamp)] = lit;
@@ -380,7 +386,7 @@ export const gameWalkScenarios = [
         (await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "false",
         "music should be off",
       );
-      await page.waitForTimeout(600);
+      await play(page, 0.6);
       await click(page, "Canvas/UI/settingsRoot/music");
       assert(
         (await page.evaluate(() => localStorage.getItem("isMusicOn"))) === "true",
@@ -425,7 +431,7 @@ export const gameWalkScenarios = [
         const b = await node(page, path);
         const before = await node(page, "Canvas/world-main");
         await drag(page, { x: b.pageX, y: b.pageY }, { x: b.pageX + dx, y: b.pageY }, 10);
-        await frames(page, 30);
+        await play(page, 30 / 60);
         const scene = await page.evaluate(() => globalThis.__game.scene);
         const cover = await node(page, "Canvas/progress");
         assert(scene === "mainWorld" && !cover.active, `a swipe of ${dx} px opened "${scene}"`);
@@ -445,13 +451,11 @@ export const gameWalkScenarios = [
       await startGame(page, base);
       for (const name of PLACES) {
         await scrollTo(page, name);
-        await frames(page, 30); // the pictures of newly shown buildings come in
         const seen = await expectPictures(page, `Canvas/world-main/${name}`, `town-${name}`, { moving: ["/metroMap_1"] });
         assert(seen.length >= 1, `the building "${name}" should have a picture on screen`);
       }
       for (const name of ["cake", "bakery"]) {
         await enter(page, name);
-        await frames(page, 30);
         const seen = await expectPictures(page, `Canvas/world-${name}`, name);
         // The carried items' pictures ("<did>/item").
         const items = seen.filter((b) => /\+\d+\/item$/.test(b.path));

@@ -1,4 +1,6 @@
-// What every browser scenario does to the page: assert, wait for drawn frames, read a node, drag the mouse.
+// What every browser scenario does to the page: assert, play game time, wait for a state, read a node, drag the mouse.
+// Nothing here waits for wall time: motions and timers are played through the game's clock (the test hook's
+// `play`), and waits poll the state they need while the clock runs.
 
 export function assert(cond, msg) {
   if (!cond) throw new Error(msg);
@@ -16,12 +18,46 @@ export function frames(page, n) {
   );
 }
 
+/** Plays `seconds` of game time at once (motions land, timers fire), then lets the page draw the result. */
+export async function play(page, seconds) {
+  await page.evaluate((s) => globalThis.__game.play(s), seconds);
+  await frames(page, 1);
+}
+
+/**
+ * Waits until `fn(arg)` holds in the page, playing the game's clock while it does not (a tenth of a second at a
+ * time, between which loads and other awaited work go on). Before the game is up it only polls. On a time-out
+ * the message names `what` and what `context` (a page function given `arg`) reads then, by default the running scene.
+ */
+export async function waitFor(page, what, fn, arg, timeout = 20000, context = undefined) {
+  const held = await page.evaluate(
+    async ([source, value, limit]) => {
+      const test = (0, eval)(`(${source})`);
+      const until = performance.now() + limit;
+      while (!test(value)) {
+        if (performance.now() > until) return false;
+        const g = globalThis.__game;
+        if (g?.ready) await g.play(0.1);
+        else await new Promise((resolve) => setTimeout(resolve, 20));
+      }
+      return true;
+    },
+    [fn.toString(), arg, timeout],
+  );
+  if (held) return;
+  const state = await page.evaluate(context ?? (() => ({ scene: globalThis.__game?.scene })), arg);
+  throw new Error(`timed out waiting for ${what} (${JSON.stringify(state)})`);
+}
+
 /** A node of the running scene as the game's test hook describes it (or null). */
 export function node(page, path) {
   return page.evaluate((p) => globalThis.__game.node(p), path);
 }
 
-/** A mouse drag in page pixels, in several moves with a frame between them, as a hand would make it. */
+/**
+ * A mouse drag in page pixels, in several moves with a drawn frame between them, as a hand would make it (the
+ * browser hands mouse moves to the page with its frames).
+ */
 export async function drag(page, from, to, steps = 8) {
   await page.mouse.move(from.x, from.y);
   await page.mouse.down();
@@ -29,6 +65,26 @@ export async function drag(page, from, to, steps = 8) {
     await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
     await frames(page, 1);
   }
+  await page.mouse.up();
+  await frames(page, 2);
+}
+
+/**
+ * A drag that passes through `via` (away from the screen's sides) before it reads where to end: a thing held near
+ * a side pans the world for as long as it is there, so the end point (`end()`, page pixels) is read only after.
+ */
+export async function dragVia(page, from, via, end, steps = 8) {
+  await page.mouse.move(from.x, from.y);
+  await page.mouse.down();
+  const moveTo = async (a, b) => {
+    for (let i = 1; i <= steps; i++) {
+      await page.mouse.move(a.x + ((b.x - a.x) * i) / steps, a.y + ((b.y - a.y) * i) / steps);
+      await frames(page, 1);
+    }
+  };
+  await moveTo(from, via);
+  const to = await end();
+  await moveTo(via, to);
   await page.mouse.up();
   await frames(page, 2);
 }

@@ -1,8 +1,8 @@
 // Browser scenario of the role panel and the dress-up scene, played with the mouse: a new girl is made in the
 // dress-up scene, saved, stands on the panel on return and after a reload, is dragged into the scene and is found
 // there, dressed as picked, after another reload.
-import { assert, frames, node, drag } from "./pageActions.mjs";
-import { click, enter, sceneReady, startGame, waitFor } from "./gameWalkScenario.mjs";
+import { assert, node, drag, play, waitFor } from "./pageActions.mjs";
+import { click, enter, sceneReady, startGame } from "./gameWalkScenario.mjs";
 
 /** What the page's panel girls wear and where they stand. */
 function panelGirls(page) {
@@ -19,7 +19,7 @@ function panelGirls(page) {
 
 async function openPanel(page) {
   await click(page, "Canvas/panel/switch");
-  await frames(page, 60);
+  await play(page, 60 / 60);
   await waitFor(page, "the panel's list", () => globalThis.__game.node("Canvas/panel/list")?.active === true);
 }
 
@@ -34,12 +34,12 @@ export const panelsScenarios = [
       await openPanel(page);
       await click(page, "Canvas/panel/list/add");
       await sceneReady(page, "dressup");
-      await frames(page, 20);
+      await play(page, 20 / 60);
 
       await click(page, "Canvas/items/view/content/20005");
       await click(page, "Canvas/color/view/content/swatch3");
       await click(page, "Canvas/category/view/content/cat-eyes");
-      await frames(page, 10);
+      await play(page, 10 / 60);
       await click(page, "Canvas/items/view/content/40003");
       // The body-size entry is the last category: the column is dragged up to it.
       const column = await node(page, "Canvas/category");
@@ -47,7 +47,7 @@ export const panelsScenarios = [
         const size = await node(page, "Canvas/category/view/content/size");
         if (size.pageY < column.pageY + 300) break;
         await drag(page, { x: column.pageX, y: column.pageY + 250 }, { x: column.pageX, y: column.pageY - 250 }, 12);
-        await frames(page, 60);
+        await play(page, 60 / 60);
       }
       await click(page, "Canvas/category/view/content/size");
       await click(page, "Canvas/sizeChoice/small");
@@ -59,12 +59,12 @@ export const panelsScenarios = [
       assert(picked.colours[1] === "#4a2130", `the fourth hair colour should be on: ${JSON.stringify(picked.colours)}`);
 
       await click(page, "Canvas/UI/save");
-      await frames(page, 30);
+      await play(page, 30 / 60);
       await click(page, "Canvas/UI/back");
       await sceneReady(page, "bakery");
       // A new girl raises the panel half a second after the return.
       await waitFor(page, "the raised panel", () => globalThis.__game.node("Canvas/panel/list")?.active === true);
-      await frames(page, 60);
+      await play(page, 60 / 60);
       const onPanel = await panelGirls(page);
       assert(onPanel.length === 1, `one girl should stand on the panel: ${JSON.stringify(onPanel)}`);
       const { did, ...worn } = onPanel[0];
@@ -76,7 +76,7 @@ export const panelsScenarios = [
       await startGame(page, base);
       await enter(page, "bakery");
       await openPanel(page);
-      await frames(page, 30);
+      await play(page, 30 / 60);
       const again = await panelGirls(page);
       assert(
         again.length === 1 && again[0].did === did && again[0].hair === "20005" && again[0].eyes === "40003",
@@ -95,7 +95,7 @@ export const panelsScenarios = [
       }, [grip.x, grip.y]);
       const floor = await node(page, "Canvas/world-bakery/holder-floor-1");
       await drag(page, gripPage, { x: 500, y: floor.pageY - 120 }, 14);
-      await frames(page, 90);
+      await play(page, 90 / 60);
       const recorded = await page.evaluate((d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d], did);
       assert(recorded?.[2] === "bakery" && Array.isArray(recorded?.[3]), `her record should name the bakery and a place: ${JSON.stringify(recorded)}`);
 

@@ -1,6 +1,6 @@
 // Browser scenario of a girl in a place scene: dragged with the mouse onto a chair she sits there, dressed with a
 // loose jacket she wears it, and after a reload she still sits there in it. Export shape as in scenarios.mjs.
-import { assert, drag, frames, node } from "./pageActions.mjs";
+import { assert, drag, frames, node, waitFor } from "./pageActions.mjs";
 
 const WORLD = "Canvas/world-apartment";
 const GIRL = "girl+1463";
@@ -10,28 +10,26 @@ const SEATED = `${SEAT}/${GIRL}`;
 
 async function open(page, base) {
   await page.goto(`${base}?scene=apartment`);
-  await page.waitForFunction(() => globalThis.__game?.ready === true, null, { timeout: 20000 });
   // The cover lifts once the world is set up.
-  await page.waitForFunction(() => globalThis.__game.node("Canvas/progress")?.active === false, null, { timeout: 20000 });
+  await waitFor(page, "the apartment", () => globalThis.__game?.ready === true && globalThis.__game.node("Canvas/progress")?.active === false);
   await frames(page, 2);
 }
 
 const saved = (page, did) => page.evaluate((d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d] ?? null, did);
 const pageXY = (n, dy = 0) => ({ x: n.pageX, y: n.pageY - dy });
 
-async function waitForRecord(page, did, test, what) {
-  try {
-    await page.waitForFunction(
-      ([d, src]) => {
-        const r = JSON.parse(localStorage.getItem("history") ?? "{}")[d];
-        return Array.isArray(r) && new Function("r", `return ${src}`)(r);
-      },
-      [did, test],
-      { timeout: 5000 },
-    );
-  } catch {
-    throw new Error(`${what}: the record of ${did} reads ${JSON.stringify(await saved(page, did))}`);
-  }
+function waitForRecord(page, did, test, what) {
+  return waitFor(
+    page,
+    what,
+    ([d, src]) => {
+      const r = JSON.parse(localStorage.getItem("history") ?? "{}")[d];
+      return Array.isArray(r) && new Function("r", `return ${src}`)(r);
+    },
+    [did, test],
+    5000,
+    ([d]) => ({ record: JSON.parse(localStorage.getItem("history") ?? "{}")[d] ?? null }),
+  );
 }
 
 export const placeGirlsScenarios = [

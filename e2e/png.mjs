@@ -87,6 +87,20 @@ export function pixelSpread({ width, height, channels, pixels }) {
 }
 
 /** The [r, g, b] of the pixel at (x, y) of a decoded image, coordinates rounded down. */
+/** The part of a decoded image inside a clip of pixels (rounded to whole pixels, kept inside the image). */
+export function crop({ width, height, channels, pixels }, clip) {
+  const x0 = Math.max(0, Math.round(clip.x));
+  const y0 = Math.max(0, Math.round(clip.y));
+  const w = Math.max(0, Math.min(width, Math.round(clip.x + clip.width)) - x0);
+  const h = Math.max(0, Math.min(height, Math.round(clip.y + clip.height)) - y0);
+  const out = new Uint8Array(w * h * channels);
+  for (let y = 0; y < h; y++) {
+    const from = ((y0 + y) * width + x0) * channels;
+    out.set(pixels.subarray(from, from + w * channels), y * w * channels);
+  }
+  return { width: w, height: h, channels, pixels: out };
+}
+
 export function pixelAt({ width, channels, pixels }, x, y) {
   const o = (Math.floor(y) * width + Math.floor(x)) * channels;
   return [pixels[o], pixels[o + 1], pixels[o + 2]];

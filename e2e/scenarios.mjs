@@ -1,5 +1,5 @@
 // Browser scenarios: [name, async ({page, base, errors}) => void]. They throw on failure.
-import { assert, frames, node, drag } from "./pageActions.mjs";
+import { assert, frames, node, drag, play, waitFor } from "./pageActions.mjs";
 import { decodePng, pixelAt, pixelSpread } from "./png.mjs";
 import { widgetScenarios } from "./widgetsScenario.mjs";
 import { stuffScenarios } from "./stuffScenario.mjs";
@@ -37,14 +37,7 @@ async function open(page, base, scene) {
 
 /** Waits until the node's text is `text`; the node's last state in the failure message. */
 async function waitForText(page, path, text) {
-  try {
-    await page.waitForFunction(([p, t]) => globalThis.__game.node(p)?.text === t, [path, text], {
-      timeout: 5000,
-    });
-  } catch {
-    const n = await node(page, path);
-    throw new Error(`"${path}" should read "${text}", reads ${JSON.stringify(n?.text)}`);
-  }
+  await waitFor(page, `"${path}" to read "${text}"`, ([p, t]) => globalThis.__game.node(p)?.text === t, [path, text], 5000, ([p]) => ({ reads: globalThis.__game.node(p)?.text }));
 }
 
 /** CSS pixels per design unit (the design area 1334 × 750 is fitted into the canvas). */
@@ -141,7 +134,7 @@ export const scenarios = [
       const clip = { x: dancer.pageX - 120, y: dancer.pageY - 220, width: 240, height: 240 };
       const first = await pose();
       const shotA = await page.screenshot({ clip });
-      await page.waitForTimeout(250);
+      await play(page, 0.25);
       const second = await pose();
       const shotB = await page.screenshot({ clip });
       assert(first.slots === 6, `all six parts should be attached, ${first.slots} are`);
@@ -192,7 +185,7 @@ export const scenarios = [
       );
       const picked = await node(page, "Canvas/picked");
       assert(picked.text === "Picked: none", `a scroll should not pick an item, got "${picked.text}"`);
-      await frames(page, 60); // let inertia settle
+      await play(page, 60 / 60); // let inertia settle
       const third = await node(page, "Canvas/list/view/content/item5");
       await page.mouse.click(third.pageX, third.pageY);
       await waitForText(page, "Canvas/picked", "Picked: item 5");

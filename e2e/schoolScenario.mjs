@@ -1,6 +1,6 @@
 // Browser scenarios of the school: chalk on the blackboard with the mouse, and the school bag opened, filled
 // with a book and found filled again after a reload.
-import { assert, frames, node, drag } from "./pageActions.mjs";
+import { assert, frames, node, drag, dragVia, play } from "./pageActions.mjs";
 import { decodePng } from "./png.mjs";
 import { startGame, enter } from "./gameWalkScenario.mjs";
 
@@ -18,7 +18,7 @@ async function panTo(page, path) {
     if (Math.abs(n.pageX - half) < half * 0.3) return;
     const dx = Math.max(-half, Math.min(half, half - n.pageX));
     await drag(page, { x: half - dx / 2, y: 40 }, { x: half + dx / 2, y: 40 }, 12);
-    await frames(page, 10);
+    await play(page, 10 / 60);
   }
 }
 
@@ -39,7 +39,7 @@ async function mousePath(page, points) {
     await frames(page, 1);
   }
   await page.mouse.up();
-  await frames(page, 60);
+  await play(page, 60 / 60);
 }
 
 function line(a, b, n) {
@@ -98,7 +98,7 @@ export const schoolScenarios = [
       const bagPath = `${WORLD}/holder-back/hook+1604/holder-0/${BAG}/touch`;
       const touch = await node(page, bagPath);
       await page.mouse.click(touch.pageX, touch.pageY - (touch.height / 2) * s);
-      await frames(page, 20);
+      await play(page, 20 / 60);
       const opened = await thingState(page, BAG);
       assert(opened.mhcState === 1, `a click should open the bag: ${JSON.stringify(opened)}`);
       assert((await thingState(page, "item+1614")).active, "the open bag should show what it holds");
@@ -106,18 +106,21 @@ export const schoolScenarios = [
       // A thing hung on a hook is the hook's one thing, so the bag comes down onto the table to be filled.
       const table = await node(page, `${WORLD}/holder-floor-0/table+1607/holder-0`);
       await drag(page, { x: touch.pageX, y: touch.pageY - 64 * s }, { x: table.pageX, y: table.pageY - 44 * s }, 14);
-      await frames(page, 90);
+      await play(page, 90 / 60);
       const down = await thingState(page, BAG);
       assert(down.owner === "table+1607", `the bag should stand on the table: ${JSON.stringify(down)}`);
 
       const thing = await node(page, `${WORLD}/holder-floor-0/${BOOK}`);
       const grip = await node(page, `${WORLD}/holder-floor-0/${BOOK}/drag`);
       const from = { x: grip.pageX, y: grip.pageY - (grip.height / 2) * s };
-      const holder = await node(page, `${WORLD}/holder-floor-0/table+1607/holder-0/${BAG}/holder`);
-      // Let go with the item's origin just above the bag's holder line.
-      const to = { x: holder.pageX + 20 * s + from.x - thing.pageX, y: holder.pageY - 10 * s + from.y - thing.pageY };
-      await drag(page, from, to, 14);
-      await frames(page, 90);
+      // The book lies near the screen's right side: it is carried to the middle first, then over the bag.
+      const middle = { x: (await node(page, "Canvas")).pageX, y: from.y - 120 * s };
+      await dragVia(page, from, middle, async () => {
+        const holder = await node(page, `${WORLD}/holder-floor-0/table+1607/holder-0/${BAG}/holder`);
+        // Let go with the item's origin just above the bag's holder line.
+        return { x: holder.pageX + 20 * s + from.x - thing.pageX, y: holder.pageY - 10 * s + from.y - thing.pageY };
+      });
+      await play(page, 90 / 60);
       const inside = await thingState(page, BOOK);
       assert(inside.owner === BAG, `the book should lie in the bag: ${JSON.stringify(inside)}`);
 

@@ -9,6 +9,7 @@ import "./demo";
 import "./game/sceneComponents";
 import { isGameWorld, openThroughStart } from "./game/openThroughStart";
 import { buildConfig, overrideBuildConfig, type Channel } from "./game/buildConfig";
+import { platform } from "./platform";
 
 const START_SCENE = "loading";
 const FALLBACK_SCENE = "demo";
@@ -44,6 +45,11 @@ interface GameHook {
   openScene(name: string): Promise<boolean>;
   /** A node by path from the scene root ("Canvas/crate"), or null. */
   node(path: string): NodeInfo | null;
+  /**
+   * Development builds only: plays `seconds` of game time at once in fixed steps, letting loads and other
+   * awaited work settle between steps, so the browser test never waits out motions and timers in real time.
+   */
+  play(seconds: number): Promise<void>;
 }
 
 declare global {
@@ -74,6 +80,31 @@ function applyChannelParameter(): void {
   const known = CHANNELS.find((c) => c === asked);
   if (known) overrideBuildConfig({ channel: known });
   else log.warn(`channel "${asked}" unknown; keeping ${buildConfig.channel}`);
+}
+
+/** Lets queued tasks (loads, awaited work) run; unlike a zero timeout it is not slowed down when nested. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(null);
+  });
+}
+
+async function play(seconds: number): Promise<void> {
+  if (!platform.isDevelopment) return;
+  // Nothing is drawn in between: the page's next frame draws where the played time has left things.
+  const draw = director.renderHook;
+  director.renderHook = null;
+  try {
+    const step = director.stepSeconds;
+    for (let left = Math.round(seconds / step); left > 0; left--) {
+      director.tick(step);
+      await nextTask();
+    }
+  } finally {
+    director.renderHook = draw;
+  }
 }
 
 function textOf(node: Node): string | null {
@@ -128,6 +159,7 @@ async function boot(): Promise<void> {
       const n = director.find(path);
       return n ? describe(env, n) : null;
     },
+    play,
   };
   globalThis.__game = hook;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
