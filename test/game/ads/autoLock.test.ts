@@ -64,11 +64,19 @@ describe("the play-time lock counts down and locks", () => {
   });
 
   it.each([
+    ["garbage", "abc"],
+    ["a negative count", "-5"],
+    ["an empty entry", ""],
+  ])("stored pastTime %s counts from 0, as a fresh install does", async (_what, stored) => {
+    const { g, lock, label, locked } = await apartment({ storage: { pastTime: stored } });
+    expect([lock.pastTime, label()]).toEqual([0, "04:00"]);
+    await seconds(g, 1.5);
+    expect([lock.pastTime, label(), locked()]).toEqual([1, "03:59", false]);
+  });
+
+  it.each([
     ["237 (three seconds left)", "237", 3, "00:00"],
     ["240 or more (locks one second after opening, label untouched)", "999", 1, "04:00"],
-    ["garbage (counts from 0)", "abc", 240, "00:00"],
-    ["a negative count (counts from 0)", "-5", 240, "00:00"],
-    ["an empty entry (counts from 0)", "", 240, "00:00"],
   ])("stored pastTime %s", async (_what, stored, lockAfter, labelAtLock) => {
     const { g, label, locked } = await apartment({ storage: { pastTime: stored } });
     await seconds(g, lockAfter - 0.5);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FetchFn } from "../../../src/engine";
 import { buildConfig, overrideBuildConfig } from "../../../src/game/buildConfig";
 import { GameManager } from "../../../src/game/GameManager";
@@ -6,7 +6,7 @@ import { NativeAdsMgr } from "../../../src/game/manager/NativeAdsMgr";
 import { bootGame } from "../../support/bootGame";
 import { startRemoteServer, type FaultRoute, type RemoteServer } from "../../support/remoteServer";
 
-// Generous enough that a loaded machine still gets a local answer in time; the never-answering route waits it out.
+// Generous enough that a loaded machine still gets a local answer in time.
 const TIMEOUT_MS = 1500;
 const realFetch = globalThis.fetch as unknown as FetchFn;
 
@@ -15,6 +15,22 @@ beforeAll(async () => {
   server = await startRemoteServer();
 });
 afterAll(() => server.stop());
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/**
+ * The load timers run on a test clock: the never-answering route times out as soon as the server has its request
+ * (the clock is moved past the limit then), without waiting the limit out.
+ */
+function loadTimersOnTestClock(): void {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
+}
+
+async function timeOutOnceAsked(path: string, asked: number): Promise<void> {
+  await vi.waitFor(() => expect(server.requests.slice(asked)).toContain(path), { timeout: 5000 });
+  await vi.advanceTimersByTimeAsync(TIMEOUT_MS);
+}
 
 /** Resolves with the time the callback took, or rejects when it never comes within a generous bound. */
 function callbackOf(start: (done: () => void) => void): Promise<number> {
@@ -66,7 +82,11 @@ describe("the cross-promotion switch file from the configuration server", () => 
   ])("route %s keeps the defaults, logs, and still calls back", async (route, line) => {
     const g = await googleGame(route);
     const gm = GameManager.get();
-    const took = await callbackOf((done) => gm.loadPushConfig(done));
+    const asked = server.requests.length;
+    loadTimersOnTestClock();
+    const finished = callbackOf((done) => gm.loadPushConfig(done));
+    if (route === "hang") await timeOutOnceAsked("/hang/pushConfig.json", asked);
+    const took = await finished;
     expect(took).toBeLessThan(TIMEOUT_MS + 2500);
     expect(pushFields(gm)).toEqual(PUSH_DEFAULTS);
     expect(g.logText()).toMatch(line);
@@ -109,11 +129,14 @@ describe("the remote ad configuration of the native back end", () => {
     g.host!.answer("getAdConfigFileName", fileName as string);
     const gm = GameManager.get();
     let called = 0;
+    const asked = server.requests.length;
+    loadTimersOnTestClock();
     gm.loadAdConfig(() => called++);
     // Nobody waits for the download: the start-up load is done at once.
     expect(called).toBe(1);
     const mgr = gm.adsMgr as NativeAdsMgr;
     expect(mgr).toBeInstanceOf(NativeAdsMgr);
+    if (folder === "hang") await timeOutOnceAsked(`/hang/${String(fileName)}`, asked);
     await mgr.configLoaded;
     return { g, mgr };
   }
