@@ -1,5 +1,5 @@
 // A draggable plant pot carrying its own field in its "holder"; its drop saves only the pot.
-import { registerComponent, Sprite, type Collider, type Node } from "../../engine";
+import { registerComponent, Sprite, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
@@ -47,6 +47,7 @@ function configOf(kind: number): (typeof plantPotTypeToConfig)[string] | undefin
 }
 
 export class plantPot extends farmThing {
+  static override holdsThings = true;
   static pfPath = "plants/plantPot";
   static readonly pool = new StuffPool(plantPot);
   static get allPlantPots(): plantPot[] {
@@ -127,20 +128,6 @@ export class plantPot extends farmThing {
     const col = this._collider;
     if (!col) return;
     col.offset = { x: 0, y: col.size.height / 2 - col.node.y };
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
-
-  override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
-    return false;
   }
 }
 

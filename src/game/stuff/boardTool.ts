@@ -7,6 +7,7 @@ import { carried } from "./carried";
 import { blackBoard } from "./static/blackBoard";
 import { parseRecord } from "./shared/saveRecord";
 import { adjustToolPosX, adjustToolPosY, bindToolNodes, fitToolSwitch } from "./shared/toolAids";
+import { declareEditorAids } from "./shared/editorAids";
 
 /** Where the drawing tools look for the board in the school scene. */
 export const BLACKBOARD_PATH = "Canvas/world-school/holder-back/container-black+1/holder/blackboard+2";
@@ -25,7 +26,14 @@ export function applyToolRecord(tool: stuff, text: string): void {
 }
 
 export abstract class boardTool extends carried {
-  static override editorOnly = ["autoBindNode", "autoFitSwitch", "autoAdjustPosY", "autoAdjustPosX"];
+  static {
+    declareEditorAids(boardTool, {
+      autoBindNode: (t) => bindToolNodes(t, (n) => t.bindSwitch(n)),
+      autoFitSwitch: (t) => fitToolSwitch(t.node),
+      autoAdjustPosY: (t) => adjustToolPosY(t),
+      autoAdjustPosX: (t) => adjustToolPosX(t),
+    });
+  }
 
   colliderNormal: Collider | null = null;
   scriptBlackBoard: blackBoard | null = null;
@@ -78,30 +86,5 @@ export abstract class boardTool extends carried {
 
   override async applySettings(text: string): Promise<void> {
     applyToolRecord(this, text);
-  }
-
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (v) bindToolNodes(this, (n) => this.bindSwitch(n));
-  }
-  get autoFitSwitch(): boolean {
-    return false;
-  }
-  set autoFitSwitch(v: boolean) {
-    if (v) fitToolSwitch(this.node);
-  }
-  get autoAdjustPosY(): boolean {
-    return false;
-  }
-  set autoAdjustPosY(v: boolean) {
-    if (v) adjustToolPosY(this);
-  }
-  get autoAdjustPosX(): boolean {
-    return false;
-  }
-  set autoAdjustPosX(v: boolean) {
-    if (v) adjustToolPosX(this);
   }
 }

@@ -21,6 +21,7 @@ import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { parseRecord } from "./shared/saveRecord";
 import { girl, type LooseClothesMaker } from "./girl";
+import { declareEditorAids } from "./shared/editorAids";
 
 /** The clothing part of a garment: the part's place in the part list, not its index in image names. */
 export enum PART_NAME {
@@ -84,6 +85,17 @@ export interface ClothesTry {
 }
 
 export class clothes extends stuff {
+  static override holdsThings = true;
+  static {
+    declareEditorAids(clothes, {
+      autoBind: (t) => t.bindData(),
+      autoAdjustX: (t) => {
+        if (t._mannequinAnchor() !== undefined) t.adjustPosX();
+      },
+      autoAdjustY: (t) => t.adjustPosY(),
+    });
+  }
+
   /** Editor "预设". */
   clothesType: PART_NAME = PART_NAME.none;
   /** Editor "服装图片名". */
@@ -345,18 +357,6 @@ export class clothes extends stuff {
     return this._curState === CLOTHES_STATE.hang ? this.colliderHang : this.colliderNormal;
   }
 
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, _extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder);
-  }
-
-  override isThisColliderDisable(): boolean {
-    return false;
-  }
-
   // ------------------------------------------------------------ drag protocol
 
   getTouches(): Node[] {
@@ -481,28 +481,7 @@ export class clothes extends stuff {
     return true;
   }
 
-  // ------------------------------------------------------------ editor aids and offered operations
-
-  get autoBind(): boolean {
-    return false;
-  }
-  set autoBind(v: boolean) {
-    if (v) this.bindData();
-  }
-
-  get autoAdjustX(): boolean {
-    return false;
-  }
-  set autoAdjustX(v: boolean) {
-    if (v && this._mannequinAnchor() !== undefined) this.adjustPosX();
-  }
-
-  get autoAdjustY(): boolean {
-    return false;
-  }
-  set autoAdjustY(v: boolean) {
-    if (v) this.adjustPosY();
-  }
+  // ------------------------------------------------------------ offered operations
 
   adjustPosX(): void {
     this.node.x = this.getSuitablePosX();

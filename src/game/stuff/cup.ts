@@ -47,6 +47,7 @@ export function setPicture(n: Node | null, frame: SpriteFrame | null): void {
 }
 
 export class cup extends carried {
+  static override holdsThings = true;
   static pfPath = "pots/cup";
   private static readonly madeCups = new StuffPool(cup);
 
@@ -105,20 +106,6 @@ export class cup extends carried {
   override getColliderBottom(): Collider | null {
     return this._collider;
   }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(c: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(c, holder, extra);
-  }
-
-  override isThisColliderDisable(_c: Collider | null, _dragged: stuff | null = null): boolean {
-    return false;
-  }
-
-  override async onOtherStuffJoinWA(_c: Collider | null, _holder: Node | null): Promise<void> {}
 
   // ------------------------------------------------------------ life cycle
 

@@ -169,6 +169,7 @@ function nodeAt(root: Node, path: string): Node | null {
 }
 
 export class girl extends stuff {
+  static override holdsThings = true;
   static pfPath = "prefabs/girl";
   /** Idle girls kept for reuse (nothing in the game fills it). */
   static readonly pool = new StuffPool(girl, { forget: (g) => g.deleteSettings() });
@@ -923,10 +924,6 @@ export class girl extends stuff {
 
   static isHolderFace(node: Node | null | undefined): boolean {
     return !!node && node.name.toLowerCase().includes("face");
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   /** Her rest height in an owner of a kind that takes her, times her scale now. */

@@ -8,9 +8,17 @@ import { carried } from "./carried";
 import type { StuffPool } from "./shared/StuffPool";
 import { parseRecord } from "./shared/saveRecord";
 import { adjustToolPosY, adjustToolPosX } from "./shared/toolAids";
+import { declareEditorAids } from "./shared/editorAids";
 
 export abstract class handTool extends carried {
-  static override editorOnly = ["previewAni", "autoAdjustPosY", "autoAdjustPosX"];
+  static {
+    declareEditorAids(handTool, {
+      /** Plays the animation while on. */
+      previewAni: { on: (t) => t.startAni(), off: (t) => t.stopAni() },
+      autoAdjustPosY: (t) => adjustToolPosY(t),
+      autoAdjustPosX: (t) => adjustToolPosX(t),
+    });
+  }
 
   /** Touch nodes. */
   nodeSwitches: Node[] = [];
@@ -70,29 +78,6 @@ export abstract class handTool extends carried {
     if (record) stuff.setLocationDetail(this, record[3]);
   }
 
-  // Editor aids: setting one runs it once; they are never stored.
-
-  get previewAni(): boolean {
-    return false;
-  }
-  set previewAni(v: boolean) {
-    if (v) this.startAni();
-    else this.stopAni();
-  }
-
-  get autoAdjustPosY(): boolean {
-    return false;
-  }
-  set autoAdjustPosY(v: boolean) {
-    if (v) adjustToolPosY(this);
-  }
-
-  get autoAdjustPosX(): boolean {
-    return false;
-  }
-  set autoAdjustPosX(v: boolean) {
-    if (v) adjustToolPosX(this);
-  }
 }
 
 /** A tool with a looping clip while dragged (hair dryer, scissors). */

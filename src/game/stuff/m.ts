@@ -6,12 +6,23 @@ import { stuff } from "./stuff";
 import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./shared/dragDrop";
 import { parseRecord } from "./shared/saveRecord";
 import { adjustToolPosY, adjustToolPosX, bindToolNodes } from "./shared/toolAids";
+import { declareEditorAids } from "./shared/editorAids";
 
 export class m extends stuff {
   /** Prefab path written into the save record; "" = a thing that exists only in scenes. */
   static pfPath = "";
   static override takesParsedRecord = true;
-  static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
+  static {
+    declareEditorAids(m, {
+      autoAdjustPosY: (t) => adjustToolPosY(t),
+      autoAdjustPosX: (t) => adjustToolPosX(t),
+      autoBindNode: (t) => {
+        bindToolNodes(t, (child) => {
+          if (!t.nodeSwitches.includes(child)) t.nodeSwitches.push(child);
+        });
+      },
+    });
+  }
 
   /** The collider the thing rests on. */
   colliderNormal: Collider | null = null;
@@ -75,32 +86,6 @@ export class m extends stuff {
     if (!text) return;
     const record = parseRecord(text, this.node.name);
     if (record) stuff.setLocationDetail(this, record[3]);
-  }
-
-  // Editor aids: setting one to true runs it once; they are never stored.
-
-  get autoAdjustPosY(): boolean {
-    return false;
-  }
-  set autoAdjustPosY(v: boolean) {
-    if (v) adjustToolPosY(this);
-  }
-
-  get autoAdjustPosX(): boolean {
-    return false;
-  }
-  set autoAdjustPosX(v: boolean) {
-    if (v) adjustToolPosX(this);
-  }
-
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
-    bindToolNodes(this, (child) => {
-      if (!this.nodeSwitches.includes(child)) this.nodeSwitches.push(child);
-    });
   }
 }
 

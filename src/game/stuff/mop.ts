@@ -4,6 +4,7 @@ import type { StuffHost } from "./shared/stuffHost";
 import { handTool, produceTool } from "./handTool";
 import { bindToolNodes } from "./shared/toolAids";
 import { StuffPool } from "./shared/StuffPool";
+import { declareEditorAids } from "./shared/editorAids";
 
 const QUARTER = 0.25;
 /** Direction of the swing in each quarter of the 0.5 s cycle. */
@@ -18,7 +19,16 @@ export function wiggle(start: number, end: number, current: number, ratio: numbe
 }
 
 export class mop extends handTool {
-  static override editorOnly = [...handTool.editorOnly, "autoBindNode"];
+  static {
+    declareEditorAids(mop, {
+      /** Editor aid: "switch" children become touch nodes, a "collider" child the resting collider. */
+      autoBindNode: (t) => {
+        bindToolNodes(t, (child) => {
+          if (!t.nodeSwitches.includes(child)) t.nodeSwitches.push(child);
+        });
+      },
+    });
+  }
   static pfPath = "prefabs/others/mop";
   static readonly pool = new StuffPool(mop);
   static get allMop(): mop[] {
@@ -50,17 +60,6 @@ export class mop extends handTool {
     for (const h of this._tweenHandles) h.stop();
     this._tweenHandles = [];
     if (this.nodeMop?.isValid) this.nodeMop.angle = 0;
-  }
-
-  /** Editor aid: "switch" children become touch nodes, a "collider" child the resting collider. */
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
-    bindToolNodes(this, (child) => {
-      if (!this.nodeSwitches.includes(child)) this.nodeSwitches.push(child);
-    });
   }
 
   static async produce(controller: StuffHost | null): Promise<mop> {

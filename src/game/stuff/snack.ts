@@ -9,7 +9,7 @@ import { parseRecord } from "./shared/saveRecord";
 
 export class snack extends m {
   static override pfPath = "prefabs/snack";
-  static override editorOnly = [...m.editorOnly, "autoBind"];
+  static override editorOnly = ["autoBind"];
 
   /** The path of the picture shown. */
   spriteFramePath = "";

@@ -1,6 +1,7 @@
 // A box with one door: its holders take things only while it is open, and can hide what they hold while it is
 // closed. Set up as an oven, it cooks everything cookable inside it 2 s after its door closes.
 import { ParticleSystem, registerComponent, type Collider, type Node, log } from "../../engine";
+import { declareEditorAids } from "./shared/editorAids";
 import { TouchesMgr } from "../comp/TouchesMgr";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
@@ -17,8 +18,25 @@ const CLOSED = 0;
 const OPEN = 1;
 
 export class storage extends stuff {
+  static override holdsThings = true;
   static override takesParsedRecord = true;
-  static override editorOnly = ["nodeState", "autoBindNode"];
+  static override editorOnly = ["nodeState"];
+  static {
+    declareEditorAids(storage, {
+      /** Binds the door nodes from the child names (by the part before the first "-"). */
+      autoBindNode: (t) => {
+        for (const child of t.node.children) {
+          const prefix = child.name.split("-")[0];
+          if (prefix === "doorClosed") t.nodeClosed = child;
+          else if (prefix === "doorOpened") t.nodeOpened = child;
+          else if (prefix === "switchToClose") t.switchToClose = child;
+          else if (prefix === "switchToOpen") t.switchToOpen = child;
+        }
+        t.switchToClose ??= t.nodeOpened;
+        t.switchToOpen ??= t.nodeClosed;
+      },
+    });
+  }
 
   hideAfterDoorClosed = false;
   _nodeState = CLOSED;
@@ -43,23 +61,6 @@ export class storage extends stuff {
   }
   set nodeState(v: number) {
     this.changeState(v);
-  }
-
-  get autoBindNode(): boolean {
-    return false;
-  }
-  /** Binds the door nodes from the child names (by the part before the first "-"). */
-  set autoBindNode(v: boolean) {
-    if (!v) return;
-    for (const child of this.node.children) {
-      const prefix = child.name.split("-")[0];
-      if (prefix === "doorClosed") this.nodeClosed = child;
-      else if (prefix === "doorOpened") this.nodeOpened = child;
-      else if (prefix === "switchToClose") this.switchToClose = child;
-      else if (prefix === "switchToOpen") this.switchToOpen = child;
-    }
-    this.switchToClose ??= this.nodeOpened;
-    this.switchToOpen ??= this.nodeClosed;
   }
 
   isOven(): boolean {
@@ -108,16 +109,8 @@ export class storage extends stuff {
 
   // ------------------------------------------------------------ holders
 
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
   override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
     return this.wasClosed();
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
   }
 
   override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {

@@ -5,9 +5,17 @@ import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { slidingDoors } from "./static/slidingDoors";
 import { fixtureRecord, isStateIn, pushOnce, readFixtureRecord } from "./static/fixtureKit";
+import { declareEditorAids } from "./shared/editorAids";
 
 export class storage3 extends slidingDoors {
-  static override editorOnly = ["autoBindNode"];
+  static {
+    declareEditorAids(storage3, {
+      /** Editor aid: every "switch-…" child joins the touch nodes once. */
+      autoBindNode: (t) => {
+        for (const child of stuff.lookupSwitchNodes(t.node)) pushOnce(t.nodeSwitches, child);
+      },
+    });
+  }
 
   readonly _posLeftDoor = [-154, 20] as const;
   readonly _posRightDoor = [-140, 70] as const;
@@ -46,15 +54,6 @@ export class storage3 extends slidingDoors {
     if (!record) return;
     if (isStateIn(record[3], 2)) this.changeStateWithoutAni(record[3]);
     else log.warn(`推拉门状态无效, 已跳过: ${this.node.name}, ${JSON.stringify(record[3])}`);
-  }
-
-  /** Editor aid: every "switch-…" child joins the touch nodes once. */
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
-    for (const child of stuff.lookupSwitchNodes(this.node)) pushOnce(this.nodeSwitches, child);
   }
 }
 

@@ -107,19 +107,23 @@ export class stuff extends Component {
     if (text) GameManager.get().setHistory(text);
   }
 
+  /**
+   * Declared by a kind whose direct children named "…holder…" take things: it lists them as its holders, and
+   * what joins them lands by the default drop unless the kind says otherwise.
+   */
+  static holdsThings = false;
+
   getHolders(): Node[] {
-    return [];
+    return (this.constructor as typeof stuff).holdsThings ? tree.getHolders(this) : [];
   }
 
   /** A thing was lifted out of one of this thing's holders. */
   onOtherStuffLeave(_thing: stuff, _holder: Node | null): void {}
 
-  /** A thing was dropped on one of this thing's holders; the caller awaits it. */
-  async onOtherStuffJoin(
-    _collider: Collider | null,
-    _holder: Node | null,
-    _extra: unknown = null,
-  ): Promise<void> {}
+  /** A thing was dropped on one of this thing's holders; the caller awaits it. A holding kind lands it by default. */
+  async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
+    if ((this.constructor as typeof stuff).holdsThings) await land.defaultJoin(collider, holder, extra);
+  }
 
   /** A thing was put back into one of this thing's holders from its save record, without motion. */
   async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}

@@ -6,9 +6,16 @@ import { adjustToolPosX, adjustToolPosY } from "../shared/toolAids";
 import { packHolder } from "./packHolder";
 import { parseRecord } from "../shared/saveRecord";
 import { numberField } from "./packLook";
+import { declareEditorAids } from "../shared/editorAids";
 
 export abstract class editorWired extends packHolder {
-  static override editorOnly = ["autoAdjustPosY", "autoAdjustPosX", "autoBindNode"];
+  static {
+    declareEditorAids(editorWired, {
+      autoAdjustPosY: (t) => t.adjustPosY(),
+      autoAdjustPosX: (t) => t.adjustPosX(),
+      autoBindNode: (t) => t.bindNodes(),
+    });
+  }
 
   get prefabPath(): string {
     return "";
@@ -39,25 +46,6 @@ export abstract class editorWired extends packHolder {
   /** Editor aid: the resting collider within the holder's width. */
   protected adjustPosX(): void {
     adjustToolPosX({ node: this.node, colliderNormal: this.getColliderBottom() });
-  }
-
-  get autoAdjustPosY(): boolean {
-    return false;
-  }
-  set autoAdjustPosY(v: boolean) {
-    if (v) this.adjustPosY();
-  }
-  get autoAdjustPosX(): boolean {
-    return false;
-  }
-  set autoAdjustPosX(v: boolean) {
-    if (v) this.adjustPosX();
-  }
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (v) this.bindNodes();
   }
 
   /** The place of a thing authored in a holder, recorded with its resting collider. */

@@ -1,6 +1,6 @@
 // Common ground of the stateless carried holders (baskets, trays, sacks): the default landing for what they
 // hold, holders that always take drops, a tap that only hops, and a record that adds the kind.
-import { type Collider, type Node, log } from "../../../engine";
+import { log } from "../../../engine";
 import { stuff } from "../stuff";
 import { packHolder } from "./packHolder";
 import { parseRecord } from "../shared/saveRecord";
@@ -22,12 +22,6 @@ export abstract class simplePack extends packHolder {
   /** The kind number stored in field 4. */
   abstract get kind(): number;
   abstract set kind(v: number);
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
-
-  override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
-    return false;
-  }
 
   override getSettings(): string {
     return JSON.stringify([...this.recordHead(this.prefabPath), this.kind]);

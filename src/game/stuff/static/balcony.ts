@@ -6,9 +6,17 @@ import { STUFF_TYPE, type stuff } from "../stuff";
 import { bindDoorsByName, Door2 } from "./Door";
 import { slidingDoors } from "./slidingDoors";
 import { fixtureRecord, getChildrenSwitches, isStateIn, matchesSwitch, readFixtureRecord } from "./fixtureKit";
+import { declareEditorAids } from "../shared/editorAids";
 
 export class balcony extends slidingDoors {
-  static override editorOnly = ["autoBindNode"];
+  static {
+    declareEditorAids(balcony, {
+      autoBindNode: (t) => {
+        if (t.doors.length > 0) return;
+        t.doors = bindDoorsByName(t.node, () => new Door2());
+      },
+    });
+  }
 
   /** Only the first door takes part in taps and gates; the others add touch nodes. */
   doors: Door2[] = [];
@@ -99,14 +107,6 @@ export class balcony extends slidingDoors {
     this.setState(record[3]);
     if (isStateIn(record[4], 2)) this.changeStateWithoutAni(record[4]);
     else log.warn(`推拉门状态无效, 已跳过: ${this.node.name}, ${JSON.stringify(record[4])}`);
-  }
-
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v || this.doors.length > 0) return;
-    this.doors = bindDoorsByName(this.node, () => new Door2());
   }
 }
 

@@ -15,6 +15,7 @@ const RISE_Y = 150;
 const INSIDE_SCALE = 0.1;
 
 export class basketTrash extends stuff {
+  static override holdsThings = true;
   static override editorOnly = ["autoBindNode"];
 
   /** Authoring flag; it binds nothing. */
@@ -89,10 +90,6 @@ export class basketTrash extends stuff {
   beforeFirstMove(_event: TouchEvent): void {}
   moving(_event: TouchEvent): void {}
   moved(_event: TouchEvent): void {}
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
 
   /** An opening with a closed lid refuses drops. */
   override isThisColliderDisable(collider: Collider | null, _dragged: stuff | null = null): boolean {

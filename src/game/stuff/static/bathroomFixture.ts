@@ -11,6 +11,7 @@ import { fixtureRecord, isStateIn, readFixtureRecord, setActive } from "./fixtur
 export const WATER_SWITCH = "switch-shower";
 
 export abstract class bathroomFixture extends stuff {
+  static override holdsThings = true;
   /** 0 holders closed, 1 holders open. */
   _nodeState = 0;
   /** Element 0 is shown in look 0, element 1 in look 1; the water switch is listed too. */
@@ -111,20 +112,10 @@ export abstract class bathroomFixture extends stuff {
     this._stopLoop();
   }
 
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
   /** In look 0 every holder refuses. */
   override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
     return this._nodeState === 0;
   }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
 
   override getSettings(): string {
     return fixtureRecord(this, [this._nodeState]);

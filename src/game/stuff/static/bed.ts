@@ -14,6 +14,7 @@ function isGirl(s: stuff | null | undefined): s is stuff {
 }
 
 export class bed extends stuff {
+  static override holdsThings = true;
   /** The flat quilt. */
   quilt1: Node | null = null;
   /** The raised quilt. */
@@ -29,10 +30,6 @@ export class bed extends stuff {
     this._controller = ctrl;
     const quilted = this.getHolders().find((h) => h.name === QUILTED);
     this._raiseQuilt(!!quilted && stuff.getAllChildOfHolder(quilted).some(isGirl));
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   private _raiseQuilt(raised: boolean): void {

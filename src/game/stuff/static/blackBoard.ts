@@ -6,7 +6,6 @@ import {
   Sprite,
   SpriteFrame,
   Texture,
-  type Collider,
   type Vec2,
   log,
 } from "../../../engine";
@@ -72,6 +71,7 @@ export function isInside(p: Vec2, vecs: readonly Vec2[], bounds: Bounds | null =
 }
 
 export class blackBoard extends stuff {
+  static override holdsThings = true;
   /** The drawing area; its children's positions, in child order, are the outline's vertices. */
   nodeBlackBoard: Node | null = null;
 
@@ -222,20 +222,6 @@ export class blackBoard extends stuff {
 
   clearDrawHistory(): void {
     this._lastDrawLocalPos = null;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
-
-  override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
-    return false;
   }
 }
 

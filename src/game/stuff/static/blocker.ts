@@ -4,6 +4,7 @@ import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 
 export class blocker extends stuff {
+  static override holdsThings = true;
   constructor() {
     super();
     this.stuffType = STUFF_TYPE.blocker;
@@ -11,17 +12,11 @@ export class blocker extends stuff {
 
   override async init(_ctrl: StuffHost | null): Promise<void> {}
 
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
   override async onOtherStuffJoin(
     _collider: Collider | null,
     _holder: Node | null,
     _extra: unknown = null,
   ): Promise<void> {}
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
 
   override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
     return true;

@@ -5,9 +5,20 @@ import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { parseRecord } from "../shared/saveRecord";
+import { declareEditorAids } from "../shared/editorAids";
 
 export class c extends stuff {
-  static override editorOnly = ["autoBindNode"];
+  static {
+    declareEditorAids(c, {
+      /** Editor aid: collects the "switch" children as touch nodes. */
+      autoBindNode: (t) => {
+        for (const child of t.node.children) {
+          if (child.name.split("-")[0] === "switch" && !t.nodeSwitches.some((n) => n.uuid === child.uuid))
+            t.nodeSwitches.push(child);
+        }
+      },
+    });
+  }
 
   /** Touch nodes that flip the state. */
   nodeSwitches: Node[] = [];
@@ -64,18 +75,6 @@ export class c extends stuff {
     const s = record[3];
     if (s !== 0 && s !== 1) return void log.warn(`存档状态无效, 已跳过: ${this.node.name}, ${text}`);
     this.changeState(s);
-  }
-
-  /** Editor aid: collects the "switch" children as touch nodes. */
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
-    for (const child of this.node.children) {
-      if (child.name.split("-")[0] === "switch" && !this.nodeSwitches.some((n) => n.uuid === child.uuid))
-        this.nodeSwitches.push(child);
-    }
   }
 }
 

@@ -1,9 +1,10 @@
 // Common ground of the turning racks: a ring of slot nodes that turns by itself every 0.05 s, pauses on every
 // touch and turns again after more than 4 s without one.
-import type { Node, TouchEvent, Vec2 } from "../../../engine";
+import type { Collider, Node, TouchEvent, Vec2 } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
+import { declareEditorAids } from "../shared/editorAids";
 
 /** Interval of the turning steps, seconds, and its length in ms for the idle count. */
 const STEP_INTERVAL = 0.05;
@@ -12,7 +13,19 @@ const STEP_MS = 50;
 export const AUTO_STEP = -2.5;
 
 export abstract class carouselRack extends stuff {
-  static override editorOnly = ["autoBind"];
+  static override holdsThings = true;
+  static {
+    declareEditorAids(carouselRack, {
+      /** Editor aid: the children of "holder" become the slots when there are none. */
+      autoBind: (t) => {
+        if (t.slideableNodes.length === 0) t.slideableNodes = [...(t.node.getChildByName("holder")?.children ?? [])];
+        t.bindMore();
+      },
+    });
+  }
+
+  /** What its holders hold was put there, never dropped: a join leaves it as it is. */
+  override async onOtherStuffJoin(_collider: Collider | null, _holder: Node | null, _extra: unknown = null): Promise<void> {}
 
   /** The slots, in ring order. */
   slideableNodes: Node[] = [];
@@ -74,20 +87,6 @@ export abstract class carouselRack extends stuff {
   beforeFirstMove(_event: TouchEvent): void {}
   moved(_event: TouchEvent): void {}
   abstract moving(event: TouchEvent, movement: Vec2): void;
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  /** Editor aid: the children of "holder" become the slots when there are none. */
-  get autoBind(): boolean {
-    return false;
-  }
-  set autoBind(v: boolean) {
-    if (!v) return;
-    if (this.slideableNodes.length === 0) this.slideableNodes = [...(this.node.getChildByName("holder")?.children ?? [])];
-    this.bindMore();
-  }
 
   protected bindMore(): void {}
 }

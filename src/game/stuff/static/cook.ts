@@ -15,6 +15,7 @@ export enum COOK_TYPE {
 const SMOKE_SECONDS = 1;
 
 export class cook extends stuff {
+  static override holdsThings = true;
   cookType: COOK_TYPE = COOK_TYPE.default;
   touchesMgr = new TouchesMgr();
   _isAniPlaying = false;
@@ -45,17 +46,6 @@ export class cook extends stuff {
   beforeFirstMove(): void {}
   moving(): void {}
   async moved(): Promise<void> {}
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
-    return false;
-  }
-
-  /** Things restored onto the stove are not cooked again. */
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
 
   override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
     await stuff.onOtherStuffJoin(collider, holder, extra);

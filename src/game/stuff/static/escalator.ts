@@ -20,6 +20,7 @@ const STEP_Y = -2.4;
 const GIRL_LIFT = 170;
 
 export class escalator extends stuff {
+  static override holdsThings = true;
   /** The holder that carries things. */
   holderTop: Node | null = null;
   touchesMgr = new TouchesMgr();
@@ -37,10 +38,6 @@ export class escalator extends stuff {
 
   getTouches(): Node[] {
     return [];
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   /** How far below the rest height the stair lies at x. */

@@ -1,6 +1,6 @@
 // A bed of soil: sown by a seed bag, its seed grown by water, dug out by a plant tool. It is neither tapped nor
 // dragged; a field inside a plant pot moves with the pot.
-import { instantiate, registerComponent, type Collider, type Node, log } from "../../../engine";
+import { instantiate, registerComponent, type Collider, log } from "../../../engine";
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
@@ -13,6 +13,7 @@ interface SeedGiver {
 }
 
 export class field extends stuff {
+  static override holdsThings = true;
   static pfPath = "plants/field";
   static override takesParsedRecord = true;
 
@@ -84,19 +85,9 @@ export class field extends stuff {
     await this.initAsStorage();
   }
 
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
   override getColliderBottom(): Collider | null {
     return null;
   }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
 
   override isThisColliderDisable(_collider: Collider | null, _dragged: stuff | null = null): boolean {
     return this.isOverCapacity();

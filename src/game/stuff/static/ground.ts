@@ -15,6 +15,7 @@ const END_MARGIN_LOW = 300;
 const LOW_FLOOR_WORLD_Y = 150;
 
 export class ground extends stuff {
+  static override holdsThings = true;
   static override takesParsedRecord = true;
   /** The node whose touches pan the world; its width is the map's width. */
   map: Node | null = null;
@@ -113,12 +114,6 @@ export class ground extends stuff {
     }
     if (from > settled) await downBounceSync(node, from, settled);
     else await downBounceSync(node, settled + 30, settled);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   getTouches(): (Node | null)[] {

@@ -38,6 +38,7 @@ export function wobbleScale(s: number, r: number): number {
 }
 
 export class haircutChair extends stuff {
+  static override holdsThings = true;
   /** Editor "头发部位": the hair part the machine serves. */
   hairType: PART_NAME = PART_NAME.none;
   /** Editor "离子烫机器": the head, the only tap target. */
@@ -82,10 +83,6 @@ export class haircutChair extends stuff {
 
   getTouches(): Node[] {
     return this.switches;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   /** The seat takes nothing while a girl sits on it. */

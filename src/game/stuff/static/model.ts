@@ -13,6 +13,7 @@ export interface ModelScan {
 }
 
 export class model extends stuff {
+  static override holdsThings = true;
   constructor() {
     super();
     this.stuffType = STUFF_TYPE.model;
@@ -20,10 +21,6 @@ export class model extends stuff {
 
   override async init(controller: StuffHost | null): Promise<void> {
     this._controller = controller;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   /** The direct child named exactly "holder" that carries a collider: garments lie in it. */

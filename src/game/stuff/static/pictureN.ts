@@ -1,10 +1,11 @@
 // A decoration with any number of looks, each with an optional particle effect "particle-<look>", and optional holders.
-import { ParticleSystem, registerComponent, type Collider, type Node, log } from "../../../engine";
-import { stuff, STUFF_TYPE } from "../stuff";
+import { ParticleSystem, registerComponent, type Node, log } from "../../../engine";
+import { STUFF_TYPE } from "../stuff";
 import { switchDecoration } from "./switchDecoration";
 import { setActive } from "./fixtureKit";
 
 export class pictureN extends switchDecoration {
+  static override holdsThings = true;
   /** One node per look, in look order. */
   nodeStateN: (Node | null)[] = [];
 
@@ -37,14 +38,6 @@ export class pictureN extends switchDecoration {
       return;
     }
     this.nodeStateN[index] = child;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
   }
 }
 

@@ -5,9 +5,19 @@ import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { bindDoorsByName, Door } from "./Door";
 import { fixtureRecord, getChildrenSwitches, isStateIn, matchesSwitch, readFixtureRecord } from "./fixtureKit";
+import { declareEditorAids } from "../shared/editorAids";
 
 export class refrigerator extends stuff {
-  static override editorOnly = ["autoBindNode"];
+  static override holdsThings = true;
+  static {
+    declareEditorAids(refrigerator, {
+      /** Editor aid: fills an empty door list from the child names. */
+      autoBindNode: (t) => {
+        if (t.doors.length > 0) return;
+        t.doors = bindDoorsByName(t.node, () => new Door());
+      },
+    });
+  }
 
   /** Hide the things on the holders behind a closed door. */
   hideAfterDoorClosed = false;
@@ -91,22 +101,12 @@ export class refrigerator extends stuff {
     for (const h of holders) for (const s of stuff.getAllChildOfHolder(h)) s.show();
   }
 
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
   /** A holder behind a closed door refuses. */
   override isThisColliderDisable(collider: Collider | null, _dragged: stuff | null = null): boolean {
     const name = collider?.node.name;
     if (name === undefined) return false;
     return this.doors.some((d) => d.wasClosed() && name.includes(d.sign));
   }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
 
   override getSettings(): string {
     return fixtureRecord(this, [this.doors.map((d) => d._nodeState)]);
@@ -115,15 +115,6 @@ export class refrigerator extends stuff {
   override async applySettings(text: string): Promise<void> {
     const record = readFixtureRecord(text, this.node.name);
     if (record) this.setState(record[3]);
-  }
-
-  /** Editor aid: fills an empty door list from the child names. */
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v || this.doors.length > 0) return;
-    this.doors = bindDoorsByName(this.node, () => new Door());
   }
 }
 

@@ -1,6 +1,6 @@
 // The fitting room: a booth with a seat and a curtain of six strips. A tap on its switch spreads or gathers the
 // curtain; spreading it over a seated girl takes her to the dress-up scene.
-import { director, registerComponent, tween, type AudioClip, type Node, log } from "../../../engine";
+import { director, registerComponent, tween, type AudioClip, type Collider, type Node, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { ToggleMgr } from "../../comp/ToggleMgr";
 import { GameManager } from "../../GameManager";
@@ -12,6 +12,10 @@ import { holderBox } from "../shared/geometry";
 const CURTAIN_COUNT = 6;
 
 export class room extends stuff {
+  static override holdsThings = true;
+
+  /** What its holders hold was put there, never dropped: a join leaves it as it is. */
+  override async onOtherStuffJoin(_collider: Collider | null, _holder: Node | null, _extra: unknown = null): Promise<void> {}
   /** Editor "椅子": the seat in the booth; its first holder is where a girl sits. */
   chair: stuff | null = null;
   curtains: Node[] = [];
@@ -60,10 +64,6 @@ export class room extends stuff {
       this.curtains.push(strip);
     }
     this.curtainLeftPosX = this.curtains.map((c) => c.x);
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   getTouches(): Node[] {

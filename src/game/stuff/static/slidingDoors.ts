@@ -1,6 +1,6 @@
 // Common ground of the fixtures with a pair of sliding panels (the balcony and the sliding cabinet): slide
 // state 0 both closed, 1 left side open, 2 right side open.
-import { tween, type Collider, type Node, type TouchEvent, log } from "../../../engine";
+import { tween, type Node, type TouchEvent, log } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
@@ -10,6 +10,7 @@ import { playSound, setActive } from "./fixtureKit";
 const SLIDE_TIME = 0.5;
 
 export abstract class slidingDoors extends stuff {
+  static override holdsThings = true;
   /** Slide state. */
   _nodeState = 0;
   /** Element 0 opens the left side, element 1 the right side. */
@@ -137,14 +138,4 @@ export abstract class slidingDoors extends stuff {
       .done.then((ok) => ok && done())
       .catch((e: unknown) => log.error(`推拉门动画失败: ${this.node.name}`, e));
   }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
 }

@@ -4,7 +4,6 @@ import {
   registerComponent,
   Sprite,
   type AudioClip,
-  type Collider,
   type Node,
   log,
   ParticleSystem,
@@ -26,6 +25,7 @@ export function orderedIconNames(icons: Record<string, unknown>): string[] {
 }
 
 export class stage extends stuff {
+  static override holdsThings = true;
   /** Editor "状态切换": alternative looks, one shown at a time. */
   stateNodes: Node[] = [];
   stateIndex = 0;
@@ -163,14 +163,6 @@ export class stage extends stuff {
 
   getTouches(): Node[] {
     return this.switchs;
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
   }
 
   override async applySettings(text: string): Promise<void> {

@@ -1,13 +1,25 @@
 // Common ground of the tap-switched decorations (pictures, lamps): a tap is guarded for 0.5 s, changes the look,
 // writes the record and plays "switch". Kinds give the looks.
-import type { Collider, Node, TouchEvent } from "../../../engine";
+import type { Node, TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 import { fixtureRecord, playSound, pushOnce, readFixtureRecord } from "./fixtureKit";
+import { declareEditorAids } from "../shared/editorAids";
 
 export abstract class switchDecoration extends stuff {
-  static override editorOnly = ["autoBindNode"];
+  static {
+    declareEditorAids(switchDecoration, {
+      /** Editor aid: classes each child by its name before the first "-". */
+      autoBindNode: (t) => {
+        for (const child of t.node.children) {
+          const head = child.name.split("-")[0];
+          if (head === "switch") pushOnce(t.nodeSwitches, child);
+          else t.bindChild(head, child);
+        }
+      },
+    });
+  }
 
   /** The current look. */
   _nodeState = 0;
@@ -85,21 +97,6 @@ export abstract class switchDecoration extends stuff {
   protected restoreLook(look: unknown): void {
     if (typeof look === "number" && Number.isInteger(look) && look >= 0 && look < this.lookCount())
       this.changeState(look);
-  }
-
-  override async onOtherStuffJoinWA(_collider: Collider | null, _holder: Node | null): Promise<void> {}
-
-  /** Editor aid: classes each child by its name before the first "-". */
-  get autoBindNode(): boolean {
-    return false;
-  }
-  set autoBindNode(v: boolean) {
-    if (!v) return;
-    for (const child of this.node.children) {
-      const head = child.name.split("-")[0];
-      if (head === "switch") pushOnce(this.nodeSwitches, child);
-      else this.bindChild(head, child);
-    }
   }
 
   /** Binds a child other than a switch by its name's head. */

@@ -6,7 +6,6 @@ import {
   registerComponent,
   tween,
   type AudioClip,
-  type Collider,
   type Node,
   type TouchEvent,
   type TweenHandle,
@@ -41,6 +40,7 @@ interface ClothesKind {
 }
 
 export class train extends stuff {
+  static override holdsThings = true;
   /** 0 closed, 1 open. */
   _nodeState = 0;
   door3: Node | null = null;
@@ -209,14 +209,6 @@ export class train extends stuff {
     } finally {
       if (garment.node.isValid) garment.node.resumeSystemEvents(true);
     }
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
-  }
-
-  override async onOtherStuffJoin(collider: Collider | null, holder: Node | null, extra: unknown = null): Promise<void> {
-    await stuff.onOtherStuffJoin(collider, holder, extra);
   }
 
   override getSettings(): string {

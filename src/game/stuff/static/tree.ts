@@ -10,6 +10,7 @@ import { FOOD_NAME, FOOD_STATE, FOOD_TYPE } from "../foodTypes";
 import { landOnHolder, startPlaceOf } from "../shared/holderLandings";
 
 export class tree extends stuff {
+  static override holdsThings = true;
   override stuffType: STUFF_TYPE = STUFF_TYPE.tree;
   /** The crown: the tree's touch node. */
   nodeTree: Node | null = null;
@@ -27,10 +28,6 @@ export class tree extends stuff {
     this._controller = ctrl;
     this.touchesMgr.init(this);
     this.scanStuffInEditor();
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   getTouches(): Node[] {
@@ -172,9 +169,6 @@ export class tree extends stuff {
   }
 
   override async onOtherStuffJoin(_c: Collider | null, _h: Node | null, _extra: unknown = null): Promise<void> {}
-
-  /** A restored fruit put back into a holder: it is counted through its own `notifyProducer`. */
-  override async onOtherStuffJoinWA(_c: Collider | null, _h: Node | null): Promise<void> {}
 
   override getSettings(): string {
     return JSON.stringify([this.did, [], this._controller?.getOwnerWorldName(this) ?? ""]);

@@ -1,5 +1,5 @@
 // A general turning rack: its direction is chosen in the editor and its door is a state toggle (index 0 closed).
-import { registerComponent, type Node, type TouchEvent, type Vec2 } from "../../../engine";
+import { registerComponent, type Collider, type Node, type TouchEvent, type Vec2 } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import { ToggleMgr } from "../../comp/ToggleMgr";
 import type { StuffHost } from "../shared/stuffHost";
@@ -11,6 +11,10 @@ import { fixtureRecord, playSound, readFixtureRecord } from "./fixtureKit";
 const DRAG_MIN = 3;
 
 export class wardrobe extends stuff {
+  static override holdsThings = true;
+
+  /** What its holders hold was put there, never dropped: a join leaves it as it is. */
+  override async onOtherStuffJoin(_collider: Collider | null, _holder: Node | null, _extra: unknown = null): Promise<void> {}
   toward: SLIDE_DIRECTION = SLIDE_DIRECTION.all;
   _slideableNodes: Node[] = [];
   toggleMgr = new ToggleMgr();
@@ -128,10 +132,6 @@ export class wardrobe extends stuff {
     this.autoMove = false;
     this.curIdleTime = 0;
     this.saveSettings();
-  }
-
-  override getHolders(): Node[] {
-    return stuff.getHolders(this);
   }
 
   override getSettings(): string {
