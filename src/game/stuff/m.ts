@@ -1,14 +1,13 @@
-// The draggable template: the typical drag every draggable kind follows.
-import { Collider, registerComponent, type Node, type TouchEvent, type Vec2 } from "../../engine";
-import { TouchesMgr } from "../comp/TouchesMgr";
-import type { StuffHost } from "./shared/stuffHost";
+// The plain draggable kind: the carried drag with its own choices (no pick sound, no hop on a tap, its resting
+// collider as the drop collider) and a record of the common head only.
+import { registerComponent, type Collider, type Node } from "../../engine";
 import { stuff } from "./stuff";
-import { dropOnHolder, followTouch, liftIntoDraggingLayer, type LiftedFrom } from "./shared/dragDrop";
+import { carried } from "./carried";
 import { parseRecord } from "./shared/saveRecord";
 import { adjustToolPosY, adjustToolPosX, bindToolNodes } from "./shared/toolAids";
 import { declareEditorAids } from "./shared/editorAids";
 
-export class m extends stuff {
+export class m extends carried {
   /** Prefab path written into the save record; "" = a thing that exists only in scenes. */
   static pfPath = "";
   static override takesParsedRecord = true;
@@ -28,58 +27,23 @@ export class m extends stuff {
   colliderNormal: Collider | null = null;
   /** Touch nodes that drag the thing. */
   nodeSwitches: Node[] = [];
-  touchesMgr = new TouchesMgr();
-
-  private _lifted: LiftedFrom | null = null;
-
-  override async init(ctrl: StuffHost | null): Promise<void> {
-    this._controller = ctrl;
-    this.touchesMgr.init(this);
-  }
 
   getTouches(): Node[] {
     return this.nodeSwitches;
   }
 
-  onSelected(): void {
-    this._controller?.onItemSelected(this);
+  protected override pickSound(): string | null {
+    return null;
   }
 
-  beforeFirstMove(_event: TouchEvent): void {
-    this._lifted = liftIntoDraggingLayer(this);
-  }
-
-  moving(event: TouchEvent): void {
-    followTouch(this, this.touchesMgr.getFirstTouchLocalPos(), event);
-  }
-
-  async moved(_event: TouchEvent): Promise<void> {
-    const lifted = this._lifted;
-    this._lifted = null;
-    await dropOnHolder(this, this.colliderNormal, { lifted });
-  }
-
-  singleTouched(_event: TouchEvent): void {}
-
-  isDragging(): boolean {
-    return this.touchesMgr.isDragging();
-  }
-
-  getCurTouchWorldPos(): Vec2 {
-    return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
-  }
+  override singleTouched(_event?: unknown): void {}
 
   override getColliderBottom(): Collider | null {
     return this.colliderNormal;
   }
 
   override getSettings(): string {
-    return JSON.stringify([
-      this.did,
-      [m.pfPath],
-      this._controller?.getOwnerWorldName(this) ?? "",
-      stuff.getLocationDetail(this),
-    ]);
+    return JSON.stringify(this.recordHead(m.pfPath));
   }
 
   override async applySettings(text: string | readonly unknown[]): Promise<void> {
