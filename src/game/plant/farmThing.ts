@@ -1,6 +1,10 @@
 // What the farming things (plants, pots, seed bags, tools, signs) add to the carried template: a touch node
-// "drag", a resting collider "collider-bottom", and a record [did, [pfPath], world, place, kind].
+// "drag", a resting collider "collider-bottom", and a record [did, [pfPath], world, place, kind]. The seed bag
+// and the tool also act through a range collider "range": its enters start their animation on the owner of the
+// collider entered.
 import { BoxCollider, type Collider, type Node, log } from "../../engine";
+import { collision } from "../comp/collision";
+import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff } from "../stuff/stuff";
 import { carried } from "../stuff/carried";
 import { parseRecord } from "../stuff/shared/saveRecord";
@@ -8,8 +12,13 @@ import { parseRecord } from "../stuff/shared/saveRecord";
 export abstract class farmThing extends carried {
   static override takesParsedRecord = true;
 
+  /** Declared by the kinds that act through their range collider (seed bag, plant tool). */
+  static usesRange = false;
+
   _nodeDrag: Node | null = null;
   _collider: BoxCollider | null = null;
+  _isPlayingAni = false;
+  _range: BoxCollider | null = null;
 
   /** The prefab path written into the record. */
   protected abstract prefabPath(): string;
@@ -25,6 +34,11 @@ export abstract class farmThing extends carried {
     this.lookupNodes();
   }
 
+  override async init(ctrl: StuffHost | null): Promise<void> {
+    await super.init(ctrl);
+    if ((this.constructor as typeof farmThing).usesRange) this.listenToRange();
+  }
+
   /** Finds the child nodes the kind uses; each may be missing. */
   protected lookupNodes(): void {
     this._nodeDrag = this.node.getChildByName("drag");
@@ -37,6 +51,11 @@ export abstract class farmThing extends carried {
 
   override getColliderBottom(): Collider | null {
     return this._collider;
+  }
+
+  /** The kind field, which the field reads from a seed bag when it sows. */
+  getPlantType(): number {
+    return this.kindValue();
   }
 
   isInteractable(collider: Collider | null | undefined): boolean {
@@ -61,5 +80,52 @@ export abstract class farmThing extends carried {
     const kind = record[4];
     if (typeof kind === "number") this.setKindValue(kind);
     else log.warn(`存档记录的种类不是数字, 保留原值: ${this.node.name}, ${JSON.stringify(kind)}`);
+  }
+
+  // ------------------------------------------------------------ range use
+
+  private listenToRange(): void {
+    const rangeNode: Node | null = this.node.getChildByName("range");
+    this._range = rangeNode?.getComponent(BoxCollider) ?? null;
+    rangeNode
+      ?.getComponent(collision)
+      ?.setListener(
+        (other) => this.onEnter(other),
+        (other) => this.onStay(other),
+        (other) => this.onExit(other),
+      );
+  }
+
+  /** Asks the owner whether it takes part; true starts the animation. */
+  protected canInteract(_owner: stuff): boolean {
+    return false;
+  }
+  /** Plays the animation; resolves at its end, whatever happened to the thing meanwhile. */
+  protected playAni(): Promise<unknown> {
+    return Promise.resolve();
+  }
+  /** Tells the owner the animation ended. */
+  protected async near(_owner: stuff): Promise<void> {}
+  protected leave(_owner: stuff): void {}
+
+  onEnter(other: Collider): void {
+    if (!this.isDragging() || this._isPlayingAni) return;
+    const owner = stuff.getScriptStuffOfCollider(other);
+    if (!owner || owner === this || !this.canInteract(owner)) return;
+    this._isPlayingAni = true;
+    this.playAni()
+      .then(() => this.near(owner))
+      .catch((e: unknown) => log.error(`动画或交互失败: ${this.node.name}`, e))
+      .finally(() => {
+        this._isPlayingAni = false;
+      });
+  }
+
+  onStay(_other: Collider): void {}
+
+  onExit(other: Collider): void {
+    if (!this.isDragging()) return;
+    const owner = stuff.getScriptStuffOfCollider(other);
+    if (owner && owner !== this) this.leave(owner);
   }
 }

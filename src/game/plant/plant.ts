@@ -49,7 +49,6 @@ export class plant extends farmThing {
   plantType: PLANT_TYPE = PLANT_TYPE.cabbage;
   plantState: PLATE_STATE = PLATE_STATE.seed;
   autoAdjustYWhenInit = true;
-  _isPlayingAni = false;
 
   _nodeSeed: Node | null = null;
   _nodePlant: Node | null = null;

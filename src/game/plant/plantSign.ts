@@ -15,7 +15,6 @@ export class plantSign extends farmThing {
   }
 
   plantType: PLANT_TYPE = PLANT_TYPE.cabbage;
-  _isPlayingAni = false;
   _nodeSign: Node | null = null;
 
   constructor() {
@@ -31,10 +30,6 @@ export class plantSign extends farmThing {
 
   static recycle(s: plantSign): void {
     plantSign.pool.put(s);
-  }
-
-  getPlantType(): number {
-    return this.plantType;
   }
 
   protected prefabPath(): string {

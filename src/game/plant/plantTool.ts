@@ -3,7 +3,7 @@ import { registerComponent, Sprite, tween, type Node, type SpriteFrame, log } fr
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
-import { rangeUser } from "./rangeUser";
+import { farmThing } from "./farmThing";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum PLANT_TOOL_TYPE {
@@ -21,7 +21,8 @@ export const plantToolTypeToImages: Readonly<Record<string, readonly string[]>> 
   tool4: ["plants/tools/tool4"],
 };
 
-export class plantTool extends rangeUser {
+export class plantTool extends farmThing {
+  static override usesRange = true;
   static pfPath = "plants/plantTool";
   static readonly pool = new StuffPool(plantTool, { motionNodes: (t) => [t._nodeTool] });
   static get allPlantTools(): plantTool[] {
@@ -90,12 +91,12 @@ export class plantTool extends rangeUser {
     if (sprite) sprite.spriteFrame = frame;
   }
 
-  protected canInteract(owner: stuff): boolean {
+  protected override canInteract(owner: stuff): boolean {
     return owner.canInteractWithPlantTool(this);
   }
 
   /** The dig: 0.9 s; the tool is upright again at the end. */
-  protected async playAni(): Promise<unknown> {
+  protected override async playAni(): Promise<unknown> {
     const tool = this._nodeTool;
     if (!tool) return tween().delay(0.9).start().done;
     tool.setPosition(0, 80);
@@ -118,12 +119,12 @@ export class plantTool extends rangeUser {
     return done;
   }
 
-  protected near(owner: stuff): Promise<void> {
+  protected override near(owner: stuff): Promise<void> {
     owner.onPlantToolNear(this).catch((e: unknown) => log.error(`挖除失败: ${owner.node.name}`, e));
     return Promise.resolve();
   }
 
-  protected leave(owner: stuff): void {
+  protected override leave(owner: stuff): void {
     owner.onPlantToolLeave(this);
   }
 }

@@ -10,12 +10,13 @@ import {
 } from "../../engine";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
-import { rangeUser } from "./rangeUser";
+import { farmThing } from "./farmThing";
 import { plant } from "./plant";
 import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
-export class seedBag extends rangeUser {
+export class seedBag extends farmThing {
+  static override usesRange = true;
   static pfPath = "plants/seedBag";
   static readonly pool = new StuffPool(seedBag, { motionNodes: (b) => [b._nodeBag] });
   static get allSeedBag(): seedBag[] {
@@ -80,12 +81,12 @@ export class seedBag extends rangeUser {
     if (sprite) sprite.spriteFrame = frame;
   }
 
-  protected canInteract(owner: stuff): boolean {
+  protected override canInteract(owner: stuff): boolean {
     return owner.canInteractWithSeedBag(this);
   }
 
   /** Tilt, seeds falling, a wiggle twice, back upright: 1.2 s. */
-  protected playAni(): Promise<unknown> {
+  protected override playAni(): Promise<unknown> {
     const bag = this._nodeBag;
     const t = bag ? tween(bag) : tween();
     const turn = (d: number, angle: number, rel = false) => {
@@ -105,13 +106,13 @@ export class seedBag extends rangeUser {
     return t.start().done;
   }
 
-  protected near(owner: stuff): Promise<void> {
+  protected override near(owner: stuff): Promise<void> {
     // Not awaited: the bag is free again at once.
     owner.onSeedBagNear(this).catch((e: unknown) => log.error(`播种失败: ${owner.node.name}`, e));
     return Promise.resolve();
   }
 
-  protected leave(owner: stuff): void {
+  protected override leave(owner: stuff): void {
     owner.onSeedBagLeave(this);
   }
 }

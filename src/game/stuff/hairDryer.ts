@@ -1,10 +1,11 @@
 // The hair dryer: while dragged it flips through the frames of its blowing air and loops its clip.
 import { registerComponent, type Sprite, type SpriteFrame } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
-import { loopingTool, produceTool } from "./handTool";
+import { handTool, produceTool } from "./handTool";
 import { StuffPool } from "./shared/StuffPool";
 
-export class hairDryer extends loopingTool {
+export class hairDryer extends handTool {
+  static override loopsWhileDragged = true;
   static pfPath = "prefabs/others/hairDryer";
   static readonly pool = new StuffPool(hairDryer);
   static get allHairDryer(): hairDryer[] {

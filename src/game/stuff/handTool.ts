@@ -24,6 +24,10 @@ export abstract class handTool extends carried {
   nodeSwitches: Node[] = [];
   /** The resting collider, used as the drop collider. */
   colliderNormal: Collider | null = null;
+  /** The clip looped while dragged, by the kinds that loop one. */
+  audioEffect: AudioClip | null = null;
+  /** The id of the looping clip; -1 when none. */
+  audioEffectID = -1;
 
   protected abstract get prefabPath(): string;
   /** Fixed drop sound of the kind. */
@@ -53,9 +57,20 @@ export abstract class handTool extends carried {
     this.stopAni();
   }
 
-  /** The looping clip of the kinds that have one. */
-  protected startLoop(): void {}
-  protected stopLoop(): void {}
+  /** Declared by the kinds that loop their clip while dragged (hair dryer, scissors). */
+  static loopsWhileDragged = false;
+
+  protected startLoop(): void {
+    if (!(this.constructor as typeof handTool).loopsWhileDragged) return;
+    this.stopLoop();
+    this.audioEffectID = GameManager.get().addEffectLoop(this.audioEffect, 1);
+  }
+
+  protected stopLoop(): void {
+    if (this.audioEffectID === -1) return;
+    GameManager.get().removeEffectLoop(this.audioEffectID);
+    this.audioEffectID = -1;
+  }
 
   // A tool that leaves the scene mid-drag (its node destroyed or taken out) never drops: stop what runs now.
   override onDisable(): void {
@@ -78,25 +93,6 @@ export abstract class handTool extends carried {
     if (record) stuff.setLocationDetail(this, record[3]);
   }
 
-}
-
-/** A tool with a looping clip while dragged (hair dryer, scissors). */
-export abstract class loopingTool extends handTool {
-  /** The clip looped while dragged. */
-  audioEffect: AudioClip | null = null;
-  /** The id of the looping clip; -1 when none. */
-  audioEffectID = -1;
-
-  protected override startLoop(): void {
-    this.stopLoop();
-    this.audioEffectID = GameManager.get().addEffectLoop(this.audioEffect, 1);
-  }
-
-  protected override stopLoop(): void {
-    if (this.audioEffectID === -1) return;
-    GameManager.get().removeEffectLoop(this.audioEffectID);
-    this.audioEffectID = -1;
-  }
 }
 
 /** The family's `produce`: a tool from the pool, its set-up started without waiting for it. */

@@ -2,13 +2,14 @@
 import { registerComponent, tween, type Node, type TweenHandle } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { loopingTool, produceTool } from "./handTool";
+import { handTool, produceTool } from "./handTool";
 import { StuffPool } from "./shared/StuffPool";
 
 /** The open pose of the blades, degrees. */
 const OPEN = 15;
 
-export class scissor extends loopingTool {
+export class scissor extends handTool {
+  static override loopsWhileDragged = true;
   static pfPath = "prefabs/others/scissor";
   static readonly pool = new StuffPool(scissor);
   static get allScissor(): scissor[] {
