@@ -39,6 +39,9 @@ export function playEffectDrop(kind: STUFF_TYPE): void {
 type TouchLike = Pick<TouchEvent, "getLocation"> & { target?: Node | null };
 
 export abstract class carried extends stuff {
+  /** Declared by the carried holders (baskets, trays, sacks, containers, books, plates, bags): they lift silently and land with the hard sound. */
+  static isCarriedHolder = false;
+
   touchesMgr = new TouchesMgr();
   /** Where the running drag lifted the thing from. */
   protected _lifted: LiftedFrom | null = null;
@@ -70,7 +73,7 @@ export abstract class carried extends stuff {
 
   /** The sound of the first move; null for none. */
   protected pickSound(): string | null {
-    return "pick";
+    return (this.constructor as typeof carried).isCarriedHolder ? null : "pick";
   }
 
   /** True: the origin follows the finger, with no grab offset. */
@@ -124,7 +127,7 @@ export abstract class carried extends stuff {
 
   /** The sound a landing makes; the kind table by default, "" or null for none. */
   protected get dropSound(): string | null {
-    return dropSoundOf(this.stuffType);
+    return (this.constructor as typeof carried).isCarriedHolder ? "drop-hard" : dropSoundOf(this.stuffType);
   }
 
   playDropSound(): void {

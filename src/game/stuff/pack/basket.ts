@@ -3,15 +3,14 @@ import { registerComponent, type Node } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
-import { reportMissingRow } from "./simplePack";
-import { picturePack } from "./picturePack";
+import { simplePack, reportMissingRow } from "./simplePack";
 import { BASKET_TYPE, basketTypeToConfig, rowOfKind, type BasketRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
 import { StuffPool } from "../shared/StuffPool";
 
 export { BASKET_TYPE, basketTypeToConfig } from "./packTables";
 
-export class basket extends picturePack<BasketRow> {
+export class basket extends simplePack<BasketRow> {
   static pfPath = "packs/basket";
   static readonly pool = new StuffPool(basket);
   static get allBaskets(): basket[] {
@@ -43,13 +42,13 @@ export class basket extends picturePack<BasketRow> {
     await super.init(ctrl);
   }
 
-  protected row(): BasketRow | undefined {
+  protected override row(): BasketRow | undefined {
     const row = rowOfKind(basketTypeToConfig, BASKET_TYPE, this.basketType);
     if (!row) reportMissingRow("basket", this.basketType, this.node.name);
     return row;
   }
 
-  async updateImage(row: BasketRow): Promise<boolean> {
+  override async updateImage(row: BasketRow): Promise<boolean> {
     const frames = await loadPictures([row[0], row[1]], this.node.name);
     if (!frames || !this.node.isValid) return false;
     showPicture(this._item, frames[0] ?? null);
@@ -57,11 +56,11 @@ export class basket extends picturePack<BasketRow> {
     return true;
   }
 
-  updateColliderRange(row: BasketRow): void {
+  override updateColliderRange(row: BasketRow): void {
     updateColliderRange(this._collider, this._item, row[2]);
   }
 
-  updateNodeHolder(row: BasketRow): void {
+  override updateNodeHolder(row: BasketRow): void {
     updateNodeHolder(this.getHolders()[0], this._item, row[3], row[4], 0);
   }
 

@@ -3,12 +3,14 @@
 import { type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
 import { adjustToolPosX, adjustToolPosY } from "../shared/toolAids";
-import { packHolder } from "./packHolder";
+import { carried } from "../carried";
 import { parseRecord } from "../shared/saveRecord";
 import { numberField } from "./packLook";
 import { declareEditorAids } from "../shared/editorAids";
 
-export abstract class editorWired extends packHolder {
+export abstract class editorWired extends carried {
+  static override holdsThings = true;
+  static override isCarriedHolder = true;
   static {
     declareEditorAids(editorWired, {
       autoAdjustPosY: (t) => t.adjustPosY(),

@@ -13,7 +13,6 @@ import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_STATE, STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
-import { packHolder } from "./packHolder";
 import { parseRecord } from "../shared/saveRecord";
 import { MHC_STATE, MHC_TYPE, mhcRowOf, type MhcRow } from "./mhcTable";
 import { loadPictures, numberField, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
@@ -38,7 +37,9 @@ function isHolderHand(holder: Node): boolean {
   return /hand/i.test(holder.name);
 }
 
-export class mhc extends packHolder {
+export class mhc extends carried {
+  static override holdsThings = true;
+  static override isCarriedHolder = true;
   static pfPath = "items/mhc";
   static readonly pool = new StuffPool(mhc);
   static get allMhc(): mhc[] {

@@ -1,5 +1,5 @@
 // Sacks: a back and a front picture around what they hold; sizes come from the scene or the prefab.
-import { BoxCollider, registerComponent, type Collider, type Node, log } from "../../../engine";
+import { BoxCollider, registerComponent, type Node, log } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { simplePack, reportMissingRow } from "./simplePack";
@@ -18,10 +18,8 @@ export class sacks extends simplePack {
 
   sacksType: SACKS_TYPE = SACKS_TYPE.bread;
 
-  private _drag: Node | null = null;
   private _back: Node | null = null;
   private _front: Node | null = null;
-  private _collider: BoxCollider | null = null;
 
   constructor() {
     super();
@@ -39,20 +37,12 @@ export class sacks extends simplePack {
     this.sacksType = v;
   }
 
-  override async init(ctrl: StuffHost | null): Promise<void> {
-    this._drag = this.node.getChildByName("drag");
+  /** Sacks drag by "drag" and rest on "collider-bottom"; their sizes come from the scene or the prefab. */
+  protected override findNodes(): void {
+    this._touch = this.node.getChildByName("drag");
     this._back = this.node.getChildByName("sacks-back");
     this._front = this.node.getChildByName("sacks-front");
     this._collider = this.node.getChildByName("collider-bottom")?.getComponent(BoxCollider) ?? null;
-    await super.init(ctrl);
-  }
-
-  getTouches(): Node[] {
-    return this._drag ? [this._drag] : [];
-  }
-
-  override getColliderBottom(): Collider | null {
-    return this._collider;
   }
 
   override async initAsStorage(): Promise<void> {

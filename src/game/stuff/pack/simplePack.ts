@@ -1,10 +1,12 @@
-// Common ground of the stateless carried holders (baskets, trays, sacks): the default landing for what they
-// hold, holders that always take drops, a tap that only hops, and a record that adds the kind.
-import { log } from "../../../engine";
+// Common ground of the stateless carried holders (baskets, trays, sacks): holders that take drops by the default
+// landing, a tap that only hops, and a record that adds the kind. Baskets and trays are drawn from a kind table:
+// a picture "item", a touch node "touch" sized to it and a drop box "collider", the row giving the pictures and
+// the geometry.
+import { BoxCollider, type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
-import { packHolder } from "./packHolder";
+import { carried } from "../carried";
 import { parseRecord } from "../shared/saveRecord";
-import { numberField } from "./packLook";
+import { numberField, updateDragSize } from "./packLook";
 
 /** Kinds already reported as having no row, per class, so each is logged once. */
 const reported = new Set<string>();
@@ -16,12 +18,60 @@ export function reportMissingRow(kindName: string, kind: number, who: string): v
   log.warn(`${kindName} 没有配置, 保留原来的样子: ${who}, ${kind}`);
 }
 
-export abstract class simplePack extends packHolder {
+export abstract class simplePack<Row = never> extends carried {
+  static override holdsThings = true;
+  static override isCarriedHolder = true;
+
+  protected _item: Node | null = null;
+  protected _touch: Node | null = null;
+  protected _collider: BoxCollider | null = null;
+
   /** The prefab path written into the record. */
   abstract get prefabPath(): string;
   /** The kind number stored in field 4. */
   abstract get kind(): number;
   abstract set kind(v: number);
+
+  protected override findNodes(): void {
+    this._item = this.node.getChildByName("item");
+    this._touch = this.node.getChildByName("touch");
+    this._collider = this.node.getChildByName("collider")?.getComponent(BoxCollider) ?? null;
+  }
+
+  getTouches(): Node[] {
+    return this._touch ? [this._touch] : [];
+  }
+
+  override getColliderBottom(): Collider | null {
+    return this._collider;
+  }
+
+  // ------------------------------------------------------------ the look from the kind's row
+
+  /** The kind's row; a missing row is reported once. */
+  protected row(): Row | undefined {
+    return undefined;
+  }
+  /** Shows the row's pictures; false when they could not be shown. */
+  async updateImage(_row: Row): Promise<boolean> {
+    return false;
+  }
+  updateColliderRange(_row: Row): void {}
+  updateNodeHolder(_row: Row): void {}
+
+  override async initAsStorage(): Promise<void> {
+    const row = this.row();
+    if (!row || !(await this.updateImage(row))) return;
+    this.updateDragSize();
+    this.updateColliderRange(row);
+    this.updateNodeHolder(row);
+  }
+
+  updateDragSize(): void {
+    updateDragSize(this._touch, this._item);
+  }
+
+  // ------------------------------------------------------------ record
 
   override getSettings(): string {
     return JSON.stringify([...this.recordHead(this.prefabPath), this.kind]);

@@ -4,15 +4,14 @@ import { registerComponent } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
 import { carried } from "../carried";
-import { reportMissingRow } from "./simplePack";
-import { picturePack } from "./picturePack";
+import { simplePack, reportMissingRow } from "./simplePack";
 import { PACK_TYPE, packTypeToConfig, rowOfKind, type PackRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
 import { StuffPool } from "../shared/StuffPool";
 
 export { PACK_TYPE, packTypeToConfig } from "./packTables";
 
-export class tray extends picturePack<PackRow> {
+export class tray extends simplePack<PackRow> {
   static pfPath = "packs/tray";
   static readonly pool = new StuffPool(tray);
   static get allTrays(): tray[] {
@@ -41,25 +40,25 @@ export class tray extends picturePack<PackRow> {
     this.node.active = true;
   }
 
-  protected row(): PackRow | undefined {
+  protected override row(): PackRow | undefined {
     const row = rowOfKind(packTypeToConfig, PACK_TYPE, this.packType);
     if (!row) reportMissingRow("tray", this.packType, this.node.name);
     return row;
   }
 
-  async updateImage(row: PackRow): Promise<boolean> {
+  override async updateImage(row: PackRow): Promise<boolean> {
     const frames = await loadPictures([row[0]], this.node.name);
     if (!frames || !this.node.isValid) return false;
     showPicture(this._item, frames[0] ?? null);
     return true;
   }
 
-  updateColliderRange(row: PackRow): void {
+  override updateColliderRange(row: PackRow): void {
     updateColliderRange(this._collider, this._item, row[1]);
   }
 
   /** The drop box's bottom lies the collider y below the holder line, so what it holds rests on that line. */
-  updateNodeHolder(row: PackRow): void {
+  override updateNodeHolder(row: PackRow): void {
     const [, colliderY, holderY, holderWidth] = row;
     const name = PACK_TYPE[this.packType] ?? "";
     const width = name.includes("plate") ? Math.floor(holderWidth / 3) : holderWidth;
