@@ -7,7 +7,7 @@ import {
   director,
   registerComponent,
   view,
-  type Node,
+  Node,
   type Vec2,
   log,
 } from "../engine";
@@ -318,11 +318,12 @@ export class controller extends Component implements StuffHost, DebugHost {
     callOptional(this._scriptEmoji, "hideSwitch");
   }
 
-  getStageOnPanel(flags?: unknown): unknown {
-    return callOptional(this._scriptRolePanel, "getValidStage", flags);
+  getStageOnPanel(flags?: [boolean, boolean]): Node | null {
+    const stage = callOptional(this._scriptRolePanel, "getValidStage", flags);
+    return stage instanceof Node ? stage : null;
   }
 
-  hideStageOnPanel(stage: unknown): void {
+  hideStageOnPanel(stage: Node): void {
     if (stage) callOptional(this._scriptRolePanel, "hideValidStage", stage);
   }
 

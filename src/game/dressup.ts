@@ -45,6 +45,9 @@ import { textFor } from "./others/bilingual";
 import { unlockByVideo } from "./others/videoUnlock";
 import { defaultImageNameEachPart, freeClothes, girl, GirlBodySize, type ColorList, type OutfitList } from "./stuff/girl";
 
+/** The scene controller's services the dress-up scene uses. */
+type DressupHost = Pick<controller, "startCountGameTime" | "stopCountGameTime">;
+
 declare module "../engine/core/Node" {
   interface NodeExt {
     /** On a dress-up icon cell: the image it puts on. */
@@ -99,7 +102,7 @@ export class dressup extends Component {
   _hasSaved = false;
   _isSaving = false;
   _isNewGirl = false;
-  controller: controller | null = null;
+  controller: DressupHost | null = null;
   loading: progress | null = null;
 
   /** The new-item ranges in force. */

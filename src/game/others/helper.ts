@@ -14,12 +14,13 @@ import {
   log,
 } from "../../engine";
 import { stuff } from "../stuff/stuff";
-import type { StuffHost } from "../stuff/shared/stuffHost";
 
 type Records = Record<string, unknown>;
 
 /** What the panel asks of the scene controller: live things by did, the dragging layer and loose clothes. */
-export interface DebugHost extends Pick<StuffHost, "getStuffByDid" | "getChildrenInLayer"> {
+export interface DebugHost {
+  getStuffByDid(did: string | null | undefined): stuff | null;
+  getChildrenInLayer(): Node[];
   genClothes(imageName: string): Promise<void>;
 }
 
