@@ -28,6 +28,17 @@ describe("the one manager", () => {
     expect([gm.records.unlockedItem, gm.girlSkelPath, gm.audio.isMusicOn]).toEqual([{ hat: true }, "skel/other", false]);
     expect([gm.isItemUnlockedByVideo("hat"), gm.isAudioOn("music")]).toEqual([true, false]);
   });
+
+  it("shows every public member of every part", async () => {
+    await bootManager();
+    const gm = GameManager.get();
+    const missing: string[] = [];
+    for (const [name, part] of Object.entries(gm)) {
+      const members = [...Object.keys(part), ...Object.getOwnPropertyNames(Object.getPrototypeOf(part))];
+      for (const m of members) if (m !== "constructor" && !m.startsWith("_") && !(m in gm)) missing.push(`${name}.${m}`);
+    }
+    expect(missing).toEqual([]);
+  });
 });
 
 describe("history records", () => {
