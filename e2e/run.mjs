@@ -1,4 +1,4 @@
-// Browser test runner: builds the game, serves dist/ on localhost and drives Debian's Chromium with playwright-core.
+// Browser test runner: builds the game with its developer aids (mode "e2e"), serves dist/ on localhost and drives Debian's Chromium with playwright-core.
 // Without Chromium it skips (with a clear line) outside CI and fails in CI.
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
@@ -25,7 +25,7 @@ if (!chrome) {
   process.exit(0);
 }
 
-const build = spawnSync("npx", ["vite", "build", "--logLevel", "warn"], { stdio: "inherit" });
+const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], { stdio: "inherit" });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const { runBrowserTests } = await import("./browser.mjs");
