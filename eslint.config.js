@@ -106,14 +106,13 @@ export default tseslint.config(
     },
   },
   {
-    // Below the scenes (services, shared components, helpers, the saved-record migration, the GIF tool) nothing
-    // imports the cross-promotion panel; the scenes' component list registers it.
+    // Below the scenes (services, shared components, helpers and panels, the saved-record migration, the GIF
+    // tool) nothing imports the cross-promotion panel; the scenes' component list registers it.
     files: [
       "src/game/manager/**/*.ts",
       "src/game/migration/**/*.ts",
       "src/game/comp/**/*.ts",
       "src/game/others/**/*.ts",
-      "src/game/emoji/**/*.ts",
       "src/game/GameManager.ts",
       "src/game/buildConfig.ts",
       "src/gif/**/*.ts",

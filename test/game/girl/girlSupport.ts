@@ -1,5 +1,5 @@
 // Girls made headless as the role panel makes them (`girl.produce`), on the real prefab, skeleton and clothes
-// table; and the least food and cup a meal needs, as the food subsystem will offer them.
+// table; and the least food and cup a meal needs.
 import "../../../src/game/stuff/stuffComponents";
 import { BoxCollider, Color, director, Node, type Collider, type SpriteFrame } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";

@@ -1,7 +1,7 @@
 // The girls' test world "testGirls" opened headless as a player finds it: floors, a chair, a bed, a table, a
 // mannequin, the changing stage, a hair machine, two scene girls, loose garments and a role panel whose drop
-// target shows while it is raised. The panel's own component lives elsewhere; `standInPanel` plays its part
-// through the scene host, as the real one does.
+// target shows while it is raised. `standInPanel` plays the role panel's part (free stages, the fill from the
+// records of world "panel") through the scene host, as the real panel does, without the panel's own scene.
 import "../../../src/game/stuff/stuffComponents";
 import "../../../src/game/sceneComponents";
 import { Component, Node, type Vec2 } from "../../../src/engine";
