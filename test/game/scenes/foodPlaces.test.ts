@@ -63,7 +63,9 @@ describe("migrated food and kettle records", () => {
     const farm = await bootGame({ scene: "farm", storage: { history, version: "1.0.8" } });
     const apple = farm.thing("apple+77") as food;
     expect([apple.foodType, apple.foodState, apple.node.parent !== null]).toEqual([FOOD_TYPE.apple, FOOD_STATE.package, true]);
-    expect(farm.thing("kettle+2201161551").constructor.name).toBe("kettle");
+    // Its record names world child 0, the map: it stands on a floor instead, in front of the map's picture.
+    const kettle = farm.thing("kettle+2201161551");
+    expect([kettle.constructor.name, kettle.node.parent?.name.startsWith("holder-floor")]).toEqual(["kettle", true]);
     const shop = await bootGame({ scene: "supermarket", storage: { history, version: "1.0.8" } });
     const snacks = ["snack+3", "snack+9"].map((d) => shop.thing(d) as food);
     expect(snacks.map((s) => [s.foodType, s.foodState])).toEqual([[253, 1], [251, 1]]);

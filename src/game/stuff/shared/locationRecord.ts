@@ -110,9 +110,10 @@ function holderOf(owner: stuff, holderIndex: number | string): Node | null {
       .getColliderByName;
     return typeof byName === "function" ? (byName.call(owner, String(holderIndex))?.node ?? null) : null;
   }
-  return typeof holderIndex === "number" && Number.isInteger(holderIndex)
-    ? (owner.node.children[holderIndex] ?? null)
-    : null;
+  const child =
+    typeof holderIndex === "number" && Number.isInteger(holderIndex) ? owner.node.children[holderIndex] : undefined;
+  // The index must name a holder: another child (a world's map, a picture) would hold the thing nowhere sensible.
+  return child && child.name.includes("holder") ? child : null;
 }
 
 /** Lays the thing on the floor the controller gives for it, at rest, and records that place. */
