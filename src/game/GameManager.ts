@@ -240,6 +240,16 @@ export class GameManager {
         return { stored, snapshot };
       },
       backupHistory: () => this.backupHistory(),
+      readBackup: () => {
+        if (storage.getItem("history-backup") === null) return null;
+        const stored = this.getBackupHis();
+        const snapshot = new Map(
+          Object.entries(JSON.parse(JSON.stringify(stored)) as Record<string, unknown>).filter(
+            (e): e is [string, SaveRecord] => Array.isArray(e[1]) && typeof e[1][0] === "string" && e[1][0] !== "",
+          ),
+        );
+        return { stored, snapshot };
+      },
       writeHistory: (text) => this.records._history.writeText(text),
       showsEveryRecord: () => this._showsEveryRecord(),
       imageNameToPartName: (name) => this.imageNameToPartName(name),

@@ -27,6 +27,8 @@ export interface MigrationEnv extends StepLookups {
   readHistory(): { stored: Record<string, unknown>; snapshot: Map<string, SaveRecord> };
   /** Copies the raw "history" text to "history-backup"; false when that failed. */
   backupHistory(): boolean;
+  /** The stored "history-backup" as parsed and its readable records; null when there is none or it is unreadable. */
+  readBackup(): { stored: Record<string, unknown>; snapshot: Map<string, SaveRecord> } | null;
   /** Writes the whole "history" text; false when that failed. */
   writeHistory(text: string): boolean;
   /** Whether every record is listed in the log (a host switch, off in development mode). */
@@ -39,22 +41,21 @@ export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolea
   // What a failure puts back: the text as found, not "history-backup", which may be an older migration's.
   const original = env.store.getItem("history");
   try {
+    if (isMigrationOfBackup(env, storedVersion, original)) {
+      // An earlier start stored this migration but neither its version nor the save it replaced: only the
+      // version is missing. Migrating again would change migrated records and back them up over the original.
+      log.warn("history 已是升级后的数据, 只写入 gameVersion");
+      if (!env.store.setItem("gameVersion", env.buildVersion)) throw new Error("gameVersion could not be written");
+      if (!env.store.setItem("detailError", "[]")) log.warn("detailError 未能清空");
+      return true;
+    }
     const { stored, snapshot } = env.readHistory();
     if (!env.backupHistory()) throw new Error("history-backup could not be written");
-    const staged = new StagedHistory(stored);
-
     const listAll = env.showsEveryRecord();
     log.log(`${listAll ? "展示" : "不展示"} 历史记录日志`);
     if (listAll)
       for (const [key, record] of snapshot) log.log(`|+++|"${key}":${JSON.stringify(record)}|+++|`);
-    // A number part starting with 0 cannot be looked up again; such records go, odd ones included.
-    for (const key of staged.keys()) {
-      if (!key.includes("+0")) continue;
-      staged.remove(key);
-      snapshot.delete(key);
-    }
-
-    climb(storedVersion, [...snapshot.values()], staged, env);
+    const staged = migrateInMemory(env, storedVersion, stored, snapshot);
 
     if (staged.changed && !env.writeHistory(staged.toText())) throw new Error("history could not be written");
     // Part of the commit: a migrated save left under the old version would be migrated a second time.
@@ -64,6 +65,37 @@ export function updateLocalHis(env: MigrationEnv, storedVersion: string): boolea
   } catch (failure) {
     log.warn(`更新数据失败: ${failureText(failure)}`);
     restoreHistory(env, original);
+    return false;
+  }
+}
+
+/** The ladder run in memory over a parsed save; the snapshot's records are changed as it climbs. */
+function migrateInMemory(
+  env: MigrationEnv,
+  storedVersion: string,
+  stored: Record<string, unknown>,
+  snapshot: Map<string, SaveRecord>,
+): StagedHistory {
+  const staged = new StagedHistory(stored);
+  // A number part starting with 0 cannot be looked up again; such records go, odd ones included.
+  for (const key of staged.keys()) {
+    if (!key.includes("+0")) continue;
+    staged.remove(key);
+    snapshot.delete(key);
+  }
+  climb(storedVersion, [...snapshot.values()], staged, env);
+  return staged;
+}
+
+/** True when the stored "history" is exactly what migrating the stored "history-backup" gives. */
+function isMigrationOfBackup(env: MigrationEnv, storedVersion: string, history: string | null): boolean {
+  const backup = history === null ? null : env.readBackup();
+  if (!backup || history === null || env.store.getItem("history-backup") === history) return false;
+  const staged = migrateInMemory(env, storedVersion, backup.stored, backup.snapshot);
+  if (!staged.changed) return false;
+  try {
+    return JSON.stringify(JSON.parse(history)) === JSON.stringify(JSON.parse(staged.toText()));
+  } catch {
     return false;
   }
 }
