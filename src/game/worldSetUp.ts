@@ -84,6 +84,7 @@ export async function setUpWorld(ctrl: controller, sceneName: string): Promise<v
   ctrl.loading?.show();
   ctrl.loading?.run(0.4);
   ctrl.worldName = sceneName;
+  GameManager.get().newWorldSetUp();
   const label = `场景(${sceneName})加载耗时: `;
   const t0 = clock.now();
   try {

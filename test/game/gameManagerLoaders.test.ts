@@ -148,6 +148,21 @@ describe("prefabs and sprites", () => {
     expect(engine.logText()).toContain(`加载 prefab 失败3: ${path}, `);
   });
 
+  it("a prefab that failed to load is tried again at the next request; its failure is logged once per world set-up", async () => {
+    assets.useFiles(table);
+    const engine = await bootManager({ bundles: [] });
+    const gm = GameManager.get();
+    const warnings = (): number => engine.logText().split("\n").filter((l) => l.includes("加载 prefab 失败3")).length;
+    // Before its bundle is in, twice in one set-up: one warning.
+    for (let i = 0; i < 2; i++) await expect(gm.loadPrefabSync("prefabs/snack")).rejects.toMatchObject({ reason: "bundle not loaded" });
+    expect(warnings()).toBe(1);
+    gm.newWorldSetUp();
+    await expect(gm.loadPrefabSync("prefabs/snack")).rejects.toBeTruthy();
+    expect(warnings()).toBe(2);
+    await engine.loadBundles("8-common-bundle");
+    expect((await gm.loadPrefabSync("prefabs/snack"))?.name).toBe("snack");
+  });
+
   it("sprites written with slashes or backslashes share one entry", async () => {
     assets.useFiles(table);
     await bootManager({ bundles: ["8-common-bundle"] });

@@ -105,8 +105,8 @@ export class GameManagerLoaders {
   defaultImageOriCache: FrameMap = dict();
 
   private _skelCopies = 0;
-  /** Stored prefab paths whose load failed in this run, with the failure. */
-  private readonly _failedPrefabs = new Map<string, unknown>();
+  /** Stored prefab paths whose failed load has been logged since the last world set-up began. */
+  private readonly _warnedPrefabs = new Set<string>();
 
   // ------------------------------------------------------------------ plumbing
 
@@ -197,16 +197,23 @@ export class GameManagerLoaders {
     if (!path) return null;
     const cached = this.prefabCache[path];
     if (cached) return cached;
-    // A path that failed fails again at once, unlogged: one missing prefab named by many records warns once.
-    if (this._failedPrefabs.has(path)) throw this._failedPrefabs.get(path);
+    // Nothing is kept of a failure: the next request loads again (its bundle may be in by then).
     try {
       return (this.prefabCache[path] = await this._load(COMMON, path, Prefab));
     } catch (e) {
-      this._failedPrefabs.set(path, e);
-      // The path comes from a stored record and may be of any length.
-      log.warn(`加载 prefab 失败3: ${shortText(String(path), 80)}, ${shortText(errorText(e), 200)}`);
+      // One missing prefab named by many records warns once per world set-up.
+      if (!this._warnedPrefabs.has(path)) {
+        this._warnedPrefabs.add(path);
+        // The path comes from a stored record and may be of any length.
+        log.warn(`加载 prefab 失败3: ${shortText(String(path), 80)}, ${shortText(errorText(e), 200)}`);
+      }
       throw e;
     }
+  }
+
+  /** A world set-up begins: a prefab failing in it is logged again, once. */
+  newWorldSetUp(): void {
+    this._warnedPrefabs.clear();
   }
 
   /** The prefab already loaded for a stored path, or null: lets a caller skip waiting for the cache. */
