@@ -505,6 +505,8 @@ export class dressup extends Component {
       }
       this._run(g.changePartByImageName(fallback));
     } else if (part === "dress") {
+      // The dress comes off, and the default halves go on in its place.
+      g.clearPartDress();
       this._run(g.wearDeafultPartJacket().then(() => g.wearDeafultPartBottoms()));
     } else {
       g.clearPart(part);
@@ -636,10 +638,9 @@ export class dressup extends Component {
         next[7] = size;
         written = gm.setHistory(JSON.stringify(next));
       } else {
-        // A scene girl who never moved has no record yet: hers is started here, in the scene she sits in.
-        log.log(`换装人物没有存档记录, 新建: ${did}`);
-        const next = [did, [girl.pfPath], gm.lastWorldName ?? "panel", null, outfit, 0, true, size];
-        written = gm.setHistory(JSON.stringify(next));
+        // Without her record her place is not known: a record made up here would take her out of her scene.
+        log.warn(`换装人物没有存档记录, 不保存: ${did}`);
+        written = false;
       }
     } else {
       const record = girl.genPanelGirlInfo(outfit, size);

@@ -111,19 +111,19 @@ describe("the dress-up loop from a place scene", () => {
     expect(events(g, "addNewRole")).toEqual([]);
   });
 
-  it("writes the record of a scene girl who never moved, in the scene she was in, and only then says saved", async () => {
+  it("writes no record for a girl whose record is missing, says so in the log, not as saved, and leaves her in her scene", async () => {
     const g = await bootGame({ scene: "clothes" });
-    GameManager.get().didOfDressupGirl = "girl+1599";
+    GameManager.get().didOfDressupGirl = "girl+1565";
     GameManager.get().lastWorldName = "clothes";
     await g.director.loadScene("dressup");
     await g.advance(1.5);
     await tapIcon(g, "20013");
     const d = dressupOf(g);
     d.save();
-    const saved = (g.stored("history") as Record<string, unknown[]>)["girl+1599"]!;
-    expect(saved.slice(0, 4)).toEqual(["girl+1599", ["prefabs/girl"], "clothes", null]);
-    expect(JSON.stringify(saved[4])).toContain("20013");
-    expect(d._hasSaved).toBe(true);
+    expect((g.stored("history") as Record<string, unknown> | null)?.["girl+1565"]).toBeUndefined();
+    expect([d._hasSaved, g.logText().includes("换装人物没有存档记录, 不保存: girl+1565")]).toEqual([false, true]);
+    const again = await g.reopen({ scene: "clothes" });
+    expect(again.thing("girl+1565").node.parent?.name).toMatch(/holder/);
   });
 
   it("does not say saved when the record cannot be written", async () => {
@@ -188,6 +188,7 @@ describe("taking items off", () => {
     await tapIcon(g, "80003");
     await g.advance(0.3);
     expect([worn(g, "jacket"), worn(g, "bottoms")]).toEqual(["90005", "100016"]);
+    expect(dressupOf(g).girl!.isCurPartEmpty("dress")).toBe(true);
     expect(dressupOf(g)._hasSaved).toBe(false);
   });
 });
