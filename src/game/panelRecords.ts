@@ -38,3 +38,29 @@ export function readPanelRecords(history: Record<string, unknown>): {
   }
   return { girls, held };
 }
+
+/**
+ * The dids of every record placed, at any depth, in a thing of the given did (location owner, record position
+ * 3, entry 0): what a girl wears and holds, and what those hold, whether or not this run has built them.
+ */
+export function didsPlacedIn(history: Record<string, unknown>, ownerDid: string): string[] {
+  const byOwner = new Map<string, string[]>();
+  for (const [key, record] of Object.entries(history)) {
+    const location: unknown = Array.isArray(record) ? record[3] : null;
+    const owner: unknown = Array.isArray(location) ? location[0] : null;
+    if (typeof owner !== "string" || owner === key) continue;
+    const list = byOwner.get(owner) ?? [];
+    list.push(key);
+    byOwner.set(owner, list);
+  }
+  const found = new Set<string>();
+  const queue = [ownerDid];
+  while (queue.length) {
+    for (const did of byOwner.get(queue.pop()!) ?? []) {
+      if (found.has(did) || did === ownerDid) continue;
+      found.add(did);
+      queue.push(did);
+    }
+  }
+  return [...found];
+}

@@ -295,11 +295,9 @@ export class rolePanel extends Component {
     if (!stage?.isValid) return;
     const g = this.getGirlFromStage(stage);
     if (g) {
-      const gm = GameManager.get();
       await g.dropHandItemsTo(this._ctrl?.getFloor1() ?? null);
-      // What she wears as loose garments goes with her; their records would name an owner that is gone.
-      for (const item of Object.values(g.clothesDraggedList)) if (item?.did) gm.deleteHistory(item.did);
-      gm.deleteHistory(g.did);
+      // What she wears goes with her, built in this run or not: those records would name an owner that is gone.
+      g.deleteSettings();
       this._ctrl?.removeStuff(g);
       g.node.removeFromParent();
       GameManager.sendEvent(`deleteRole${controller.getNumOfNewGirl() + 1}`);

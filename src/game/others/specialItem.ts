@@ -23,6 +23,8 @@ export class specialItem extends Component {
   private _loading: Node | null = null;
   private _found = false;
   private _spinning = false;
+  /** Counts the entries the cell has shown; a picture answer for an earlier one is dropped. */
+  private _shown = 0;
 
   private _find(): void {
     if (this._found) return;
@@ -36,7 +38,8 @@ export class specialItem extends Component {
     this._loading = n.getChildByName("loading");
   }
 
-  show(): void {
+  /** Shows the cell empty and loading for a new entry; answers the ticket its picture must come with. */
+  show(): number {
     this._find();
     this.node.active = true;
     if (this._sprite) this._sprite.spriteFrame = null;
@@ -45,10 +48,12 @@ export class specialItem extends Component {
     this.hideLabSign();
     this.setUnselected();
     this.showLoading();
+    return ++this._shown;
   }
 
-  setImage(info: SpecialItemInfo): void {
-    if (!this.node.parent) return;
+  /** The picture and marks of an entry; one for an entry the cell no longer shows (by its ticket) is dropped. */
+  setImage(info: SpecialItemInfo, ticket = this._shown): void {
+    if (!this.node.parent || ticket !== this._shown) return;
     this._find();
     if (this._sprite) this._sprite.spriteFrame = info.sprite;
     if (info.isNewest) this.showNewest();
@@ -67,6 +72,7 @@ export class specialItem extends Component {
   }
 
   clear(): void {
+    this._shown++;
     this.node.removeFromParent();
   }
 

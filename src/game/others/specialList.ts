@@ -92,12 +92,12 @@ export class specialList extends Component {
       kept.push(item);
       if (!item.node.parent) content.addChild(item.node);
       this._place(item, i);
-      item.show();
+      const ticket = item.show();
       const [path, isNewest, isLockedByAd, labSign] = entries[i]!;
       const done = (frame: SpriteFrame | null): void => {
         const wait = 1000 + Math.floor(4000 * random());
         this.scheduleOnce(
-          () => item.setImage({ sprite: frame, isNewest, isLockedByAd, isSelected: false, labSign }),
+          () => item.setImage({ sprite: frame, isNewest, isLockedByAd, isSelected: false, labSign }, ticket),
           wait / 1000,
         );
       };

@@ -25,6 +25,7 @@ import { stuff, STUFF_TYPE } from "./stuff";
 import { TASTE } from "./taste";
 import { parseRecord } from "./shared/saveRecord";
 import { landOnHolder, startPlaceOf } from "./shared/holderLandings";
+import { didsPlacedIn } from "../panelRecords";
 import { GirlBodySize, GirlSkelState, GirlSuit, type ColorList, type OutfitEntry, type OutfitList } from "./girlEnums";
 import { suitTable } from "./girlSuits";
 import {
@@ -1273,8 +1274,12 @@ export class girl extends stuff {
       ...Object.values(this.clothesDraggedList),
       ...this.getAllStuffFromHands().flatMap((t) => [t, ...stuff.getAllChildOfStuffDeeply(t)]),
     ];
-    for (const t of new Set(carried)) gm.deleteHistory(t.did);
-    gm.deleteHistory(this.did);
+    // Records of what she wears or holds that this run never built (a panel girl's garments) name her too.
+    const placed = didsPlacedIn(gm.getHistory(), this.did);
+    gm.saveTogether(() => {
+      for (const did of new Set([...carried.map((t) => t.did), ...placed])) gm.deleteHistory(did);
+      gm.deleteHistory(this.did);
+    });
   }
 
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { Node, Sprite } from "../../../src/engine";
+import { Node, Sprite, SpriteFrame } from "../../../src/engine";
 import { emoji001, BtnSwitch } from "../../../src/game/others/emoji001";
 import { specialItem } from "../../../src/game/others/specialItem";
 import { specialList } from "../../../src/game/others/specialList";
@@ -49,6 +49,23 @@ describe("the virtual grid list", () => {
     // A cell back in the pool is not changed by a late picture.
     gone.setImage({ sprite: null, isNewest: true, isLockedByAd: true, isSelected: true, labSign: "x" });
     expect(gone.node.getChildByName("newest")!.active).toBe(false);
+  });
+
+  it("a reused cell shows its new entry's picture, whatever arrives late for its previous entry", async () => {
+    const e = await bootManager();
+    const list = makeList(e);
+    const asked = new Map<string, (frame: SpriteFrame | null) => void>();
+    list.fnLoadImage = (path, done) => asked.set(path, done);
+    const frame = (name: string) => new SpriteFrame(name, { width: 4, height: 4 } as never);
+    const frames = { old: frame("old"), now: frame("now") };
+    list.show([["old", false, false, ""]]);
+    list.show([["now", false, false, ""]]);
+    const sprite = list.content!.children[0]!.getChildByName("sprite")!.getComponent(Sprite)!;
+    asked.get("now")!(frames.now);
+    await e.advance(5.1);
+    asked.get("old")!(frames.old);
+    await e.advance(5.1);
+    expect(sprite.spriteFrame).toBe(frames.now);
   });
 
   it("answers the cell under a point, or the code of the gap it is in", async () => {

@@ -110,6 +110,20 @@ describe("the role panel", () => {
     expect(panelOf(g).getValidStage([true, true])).toBe(first);
   });
 
+  it("deleting a girl deletes the records of everything placed on her, whether this run built it or not", async () => {
+    const worn = ["jacket+1", ["prefabs/jacket"], "panel", [DIDS[0], "body", 0, 0, 1], 0, "90017"];
+    const held = ["box+2", ["prefabs/notThere"], "panel", [DIDS[0], "leftHand", 0, 0, 1]];
+    const inside = ["pear+3", ["foods/food"], "panel", ["box+2", 0, 0, 0, 1], 2, 1];
+    const storage = history(panelGirl(DIDS[0]!, "20021"), panelGirl(DIDS[1]!, "20022"), worn, held, inside);
+    const g = await bootGame({ scene: "bakery", storage });
+    await openPanel(g);
+    await g.tap(stagesOf(g)[0]!.getChildByName("delete")!);
+    await g.advance(0.5);
+    await g.tap(g.find("dialog/choose/yes"));
+    await g.advance(0.5);
+    expect(Object.keys(g.stored("history") as object).filter((d) => !d.startsWith("world-"))).toEqual([DIDS[1]]);
+  });
+
   it("edit opens the dress-up scene on her, add on a new girl, both returning to this scene", async () => {
     const g = await bootGame({ scene: "bakery", storage: history(panelGirl(DIDS[0]!, "20021")) });
     await openPanel(g);
