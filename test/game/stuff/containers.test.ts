@@ -1,7 +1,7 @@
 // Containers in play: the school bag's closed and open states, its poses on hooks and tables, the holder boxes
 // of the kind tables, records of older versions and broken records, and a sack re-created from the role panel.
 import { describe, expect, it, vi } from "vitest";
-import { BoxCollider, instantiate, Sprite, type Node, type Vec2 } from "../../../src/engine";
+import { BoxCollider, instantiate, Node, Sprite, type Vec2 } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { controller } from "../../../src/game/controller";
 import { stuff, STUFF_STATE, STUFF_TYPE } from "../../../src/game/stuff/stuff";
@@ -9,6 +9,7 @@ import { mhc, MHC_STATE, MHC_TYPE } from "../../../src/game/stuff/pack/mhc";
 import { tray, PACK_TYPE } from "../../../src/game/stuff/pack/tray";
 import { basket, BASKET_TYPE } from "../../../src/game/stuff/pack/basket";
 import { sacks } from "../../../src/game/stuff/pack/sacks";
+import { book } from "../../../src/game/stuff/pack/book";
 import type { ground } from "../../../src/game/stuff/static/ground";
 import { bootGame, type Game } from "../../support/bootGame";
 import { bootEngine, centreOf } from "../../support/bootEngine";
@@ -264,5 +265,29 @@ describe("the role panel", () => {
     expect(JSON.parse(s.getSettings())).toEqual(rec);
     expect(ctrl.getStuffByDid("8002")).toBeNull();
     expect(e.logText()).toMatch(/物品未能创建, 已跳过.*: 8002/);
+  });
+});
+
+describe("the editor-wired book", () => {
+  it.each([
+    ["one switch node for both states", true],
+    ["a switch node for each state", false],
+  ])("opens and closes at every tap with %s", async (_what, shared) => {
+    await bootEngine({});
+    const n = new Node("book+1");
+    for (const name of ["nodeState0", "nodeState1", "switchToState1", ...(shared ? [] : ["switchToState0"])]) n.addChild(new Node(name));
+    const b = n.addComponent(book);
+    b.nodeState0 = n.getChildByName("nodeState0");
+    b.nodeState1 = n.getChildByName("nodeState1");
+    b.switchToState1 = n.getChildByName("switchToState1");
+    b.switchToState0 = shared ? b.switchToState1 : n.getChildByName("switchToState0");
+    b.changeState(0);
+    const seen: [number, boolean, boolean][] = [];
+    for (let tap = 0; tap < 3; tap++) {
+      const target = [b.switchToState0!, b.switchToState1!].find((s) => s.active)!;
+      b.dealWithSingleTouch(target);
+      seen.push([b.nodeState, b.nodeState1!.active, b.nodeState0!.active]);
+    }
+    expect(seen).toEqual([[1, true, false], [0, false, true], [1, true, false]]);
   });
 });

@@ -40,13 +40,17 @@ export class book extends editorWired {
     this.recordPlace(this.colliderNormal);
   }
 
-  /** Only the switch that leads to the other state shows. */
+  /** Only the switch that leads to the other state shows; one node serving as both switches always shows. */
   changeState(state: number): void {
     this._nodeState = state;
     const open = state === 1;
     setActive(this.nodeState1, open);
-    setActive(this.switchToState0, open);
     setActive(this.nodeState0, !open);
+    if (this.switchToState0 && this.switchToState0 === this.switchToState1) {
+      setActive(this.switchToState0, true);
+      return;
+    }
+    setActive(this.switchToState0, open);
     setActive(this.switchToState1, !open);
   }
 
