@@ -81,7 +81,7 @@ export class cup extends carried {
     mid.opacity = 255;
   }
 
-  /** The liquid layer goes clear and white and the cup is empty. Writes no record. */
+  /** The liquid layer goes clear and white and the cup is empty; its record says so. */
   becomeEmpty(): void {
     const mid = this._nodeMid;
     if (!mid) return;
@@ -89,6 +89,18 @@ export class cup extends carried {
     mid.color = Color.fromHex("#FFFFFF");
     this.liquidType = LIQUID_TYPE.empty;
     this._isBeingDrunk = false;
+    this._recordWhereItLies();
+  }
+
+  /** A drink cut short, the cup out of her hand: it stays as full as it is, and is recorded so. */
+  stopBeingDrunk(): void {
+    if (!this._isBeingDrunk) return;
+    this._isBeingDrunk = false;
+    this._recordWhereItLies();
+  }
+
+  private _recordWhereItLies(): void {
+    if (stuff.getLocationDetail(this)) this.saveSettings();
   }
 
   /** A pourer's range reached the cup: an empty cup takes its liquid (if it has one) and writes its record. */
@@ -199,7 +211,13 @@ export class cup extends carried {
       lifted,
       afterJoin: (holder) => {
         const owner = stuff.getScriptStuffOfHolder(holder);
-        if (owner?.stuffType === STUFF_TYPE.girl && isFaceNode(owner, holder) && this.isFull())
+        // Drunk only if still hers: she may have let go of it during the drink.
+        if (
+          owner?.stuffType === STUFF_TYPE.girl &&
+          isFaceNode(owner, holder) &&
+          this.isFull() &&
+          stuff.isNodeAContainedInNodeB(this.node, owner.node)
+        )
           this._isBeingDrunk = true;
         GameManager.get().playEffectByName("drop-glass", 1);
       },

@@ -75,6 +75,8 @@ export interface GirlFood {
 export interface GirlCup {
   node: Node;
   becomeEmpty(): void;
+  /** The drink ended with the cup out of her hand: it keeps what it holds. */
+  stopBeingDrunk?(): void;
 }
 
 /** What taking a garment off needs of a loose clothes item. */
@@ -828,12 +830,21 @@ export class girl extends stuff {
     const cup = stuff.getScriptStuffOfCollider(collider) as (stuff & GirlCup) | null;
     if (!cup) return;
     this.disableTouchEvent();
-    this._emptyHands();
-    this._intoRightHand(cup);
-    this.scheduleOnce(() => cup.becomeEmpty(), 2.5);
-    await this.playSkel2DrinkSync();
-    this._run(this.playCurrentAniSync(this._curAniName));
-    this.enableTouchEvent();
+    try {
+      this._emptyHands();
+      this._intoRightHand(cup);
+      const hand = this.colliderRightHand?.node ?? null;
+      // Only a cup still in her hand is emptied: another meal may have made her let go of it since.
+      this.scheduleOnce(() => {
+        if (!cup.node.isValid) return;
+        if (hand && cup.node.parent === hand) cup.becomeEmpty();
+        else cup.stopBeingDrunk?.();
+      }, 2.5);
+      await this.playSkel2DrinkSync();
+      this._run(this.playCurrentAniSync(this._curAniName));
+    } finally {
+      this.enableTouchEvent();
+    }
   }
 
   /** A new taste shows its expression; the same taste as last time shows the meal end. */
@@ -1091,16 +1102,18 @@ export class girl extends stuff {
         this._run(this.playSkelIdleWinkSync());
         this.disableAllHolderCollider();
         ctrl?.onGirlMoveToPanel();
-        await this.updateStuffWorldNameToPanel();
       } else {
         this.removeFromPanel();
         await this.playSkelAfterReleaseGirl(owner);
         stuff.updateLocationDetail(this, this.colliderIABody);
-        await this.updateStuffWorldNameToWorld();
         stuff.setZIndexInOrder(this);
       }
-      this.saveSettings();
-      ctrl?.saveMapPos();
+      // Her record, what she carries and the map position in one write: a refused write leaves none half done.
+      GameManager.get().saveTogether(() => {
+        this._resaveCarried();
+        this.saveSettings();
+        ctrl?.saveMapPos();
+      });
     } catch (e) {
       log.error(`${this.node.name} 放置失败:`, e);
     } finally {

@@ -48,3 +48,26 @@ describe("a panel girl moved into a scene and back", () => {
     expect(girlsOnPanel(again).map((x) => x.did)).toEqual([DID]);
   });
 });
+
+describe("a panel girl's move into a scene", () => {
+  it("writes her record, what she holds and the map position at once: a refused write leaves all as they were", async () => {
+    const held = ["pear+1", ["foods/food"], "panel", [DID, "leftHand", 0, 0, 1], "", 153, 1];
+    const records = { [DID]: [DID, ["prefabs/girl"], "panel", null, OUTFIT, 0, false, 2], "pear+1": held };
+    const worlds = (g: Game): unknown[] => [DID, "pear+1"].map((d) => (g.stored("history") as Record<string, unknown[]>)[d]![2]);
+    for (const refused of [0, 1, 2]) {
+      const g = await bootGame({ scene: "bakery", storage: { history: JSON.stringify(records) } });
+      await toggleRolePanel(g);
+      await g.advance(0.5);
+      const [her] = girlsOnPanel(g);
+      expect(her!.getAllStuffFromHands().map((t) => t.did)).toEqual(["pear+1"]);
+      const real = g.store.setItem.bind(g.store);
+      let n = 0;
+      g.store.setItem = (key: string, value: string) => (key === "history" && n++ === refused ? false : real(key, value));
+      const floor = g.find("Canvas/world-bakery/holder-floor-1");
+      await dragGirl(g, her!, { x: 500, y: floor.worldPosition.y + 120 });
+      const now = worlds(g);
+      expect(now[0], `history write ${refused} refused`).toBe(now[1]);
+    }
+  });
+});
+

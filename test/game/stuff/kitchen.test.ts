@@ -288,6 +288,33 @@ describe("bottle, cups and drinking", () => {
     expect(again.thing<cup>("cup+1").isFull()).toBe(false);
   });
 
+  it("a cup she lets go of mid-drink stays full, is stored full, and her touches come back", async () => {
+    const k = await openKitchen();
+    const c = k.thing<cup>("cup+1");
+    await k.dragThing("pot+1", [{ x: 249, y: -60 }]);
+    await k.e.advance(1.5);
+    await k.dragThing("cup+1", [{ x: 0, y: 0 }, { x: FACE.x, y: FACE.y - 30 }]);
+    expect(c.node.parent?.name).toBe("holder-rightHand");
+    // What a second meal does: she lets go of what she holds.
+    void k.thing<girl>("girl+1").dropHandItemsTo();
+    await k.e.advance(6);
+    expect(c.node.parent?.name).toMatch(/holder-floor/);
+    expect([c.isFull(), k.history()["cup+1"]![5], k.thing<girl>("girl+1")._isTouchEventEnable]).toEqual([true, 1, true]);
+  });
+
+  it("a drink whose animation fails gives her touches back and records the emptied cup", async () => {
+    const k = await openKitchen();
+    const g = k.thing<girl>("girl+1");
+    vi.spyOn(g, "playSkel2DrinkSync").mockRejectedValue(new Error("broken animation"));
+    const c = k.thing<cup>("cup+1");
+    await k.dragThing("pot+1", [{ x: 249, y: -60 }]);
+    await k.e.advance(1.5);
+    await k.dragThing("cup+1", [{ x: 0, y: 0 }, { x: FACE.x, y: FACE.y - 30 }]);
+    await k.e.advance(3);
+    expect([g._isTouchEventEnable, c.isFull(), k.history()["cup+1"]![5]]).toEqual([true, false, 0]);
+    expect((await k.restart()).thing<cup>("cup+1").isFull()).toBe(false);
+  });
+
   it("an empty cup is refused by the face", async () => {
     const k = await openKitchen();
     const girl = watchGirl(k);
