@@ -35,12 +35,15 @@ const SLIDE_PER_WIDTH = 0.7;
 const HANGING = 1;
 
 /** The part of the clothes kind the train uses. */
-interface ClothesKind {
+export interface ClothesKind {
   newInstance(ctrl: StuffHost | null, imageName: string, state: number, parent: Node): Promise<stuff | null>;
 }
 
 export class train extends stuff {
   static override holdsThings = true;
+  /** The kind garments are made of; the registered "clothes" component when not set. */
+  static garmentKind: ClothesKind | null = null;
+
   /** 0 closed, 1 open. */
   _nodeState = 0;
   door3: Node | null = null;
@@ -190,7 +193,7 @@ export class train extends stuff {
     const part = gm.genRandomIntBetween([8, 11]);
     const item = gm.genRandomIntBetween([1, 11]);
     const imageName = `${part}${String(item).padStart(4, "0")}`;
-    const clothes = componentClassByName("clothes") as unknown as Partial<ClothesKind> | null;
+    const clothes = train.garmentKind ?? (componentClassByName("clothes") as unknown as Partial<ClothesKind> | null);
     const carriage = this.carriage;
     if (typeof clothes?.newInstance !== "function" || !carriage) {
       log.warn(`列车无法生成衣服(${imageName}): 没有 clothes 组件或车厢`);
