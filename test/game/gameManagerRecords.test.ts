@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { MemoryStore } from "../../src/engine";
 import { GameManager, statusMgr } from "../../src/game/GameManager";
 import { screenFlagOf } from "../../src/game/manager/GameManagerRecords";
-import { bootManager } from "../support/bootGame";
+import { bootGame, bootManager } from "../support/bootGame";
 
 const rec = (did: string, world = "salon") => JSON.stringify([did, [""], world, null]);
 
@@ -141,6 +141,18 @@ describe("broken stored data", () => {
     expect(engine.logText()).toContain("存档记录格式不对, 跳过: odd+1");
     gm.setHistory(rec("vase+3"));
     expect(Object.keys(engine.stored("history") as object)).toEqual(["vase+1", "odd+1", "vase+2", "vase+3"]);
+  });
+
+  it("many odd records are summarised in the log: the first few by did, then one line with how many more", async () => {
+    const history: Record<string, unknown> = { "vase+1": ["vase+1", [""], "bakery", null] };
+    for (let i = 0; i < 100_000; i++) history[`odd+${i}`] = i % 2 ? { not: "a record" } : [i, "no did"];
+    const g = await bootGame({ scene: "bakery", storage: { history: JSON.stringify(history) } });
+    const lines = g.logText().split("\n");
+    expect(lines.filter((l) => l.includes("存档记录格式不对")).length).toBeLessThan(20);
+    expect(g.logText()).toContain("存档记录格式不对, 跳过: odd+0");
+    expect(g.logText()).toMatch(/存档记录格式不对, 跳过.*另有 99995 条/);
+    expect(lines.length).toBeLessThan(2000);
+    expect(Object.keys(GameManager.get().getHistory())).toEqual(["vase+1"]);
   });
 
   it("unlocks, newest items and the town map fall back to empty; the rest of the save still reads", async () => {

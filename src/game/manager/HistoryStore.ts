@@ -7,6 +7,7 @@
 import { storage, log } from "../../engine";
 import type { SaveRecord } from "../migration/saveRecord";
 import { jsonTextOf, parseStored, setAsideBeforeNextWrite, writeStoredText } from "./storedJson";
+import { WarningSummary } from "./warningSummary";
 
 const KEY = "history";
 
@@ -187,18 +188,22 @@ export class HistoryStore {
     this._all = parseStored(KEY, text, "object") ?? {};
     this._records = {};
     let setAside = false;
+    const tooDeep = new WarningSummary("存档记录嵌套过深, 已移出");
+    const odd = new WarningSummary("存档记录格式不对, 跳过");
     for (const [did, record] of Object.entries(this._all)) {
       if (!nestsWithin(record, MAX_RECORD_DEPTH)) {
         // It could never be written back, and would make every later save fail.
-        log.warn(`存档记录嵌套过深, 已移出: ${did}`);
+        tooDeep.add(did);
         delete this._all[did];
         setAside = true;
       } else if (isRecord(record) && did !== "__proto__") {
         this._records[did] = record;
       } else {
-        log.warn(`存档记录格式不对, 跳过: ${did}`);
+        odd.add(did);
       }
     }
+    tooDeep.end();
+    odd.end();
     // The whole text as read is copied aside before the first write without the record.
     if (setAside && text) setAsideBeforeNextWrite(KEY, text);
   }
