@@ -20,6 +20,8 @@ import type { PartName } from "../dressupTables";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { parseRecord } from "./shared/saveRecord";
+import { saveDrop } from "./shared/dragDrop";
+import { landOnHolder, startPlaceOf, type StartPlace } from "./shared/holderLandings";
 import { girl, type LooseClothesMaker } from "./girl";
 import { declareEditorAids } from "./shared/editorAids";
 
@@ -109,6 +111,8 @@ export class clothes extends stuff {
   switchHang: Node | null = null;
   switchNormal: Node | null = null;
   touchesMgr = new TouchesMgr();
+  /** Where the current drag lifted it from. */
+  private _lifted: StartPlace | null = null;
   _scaleImageIdle = 0.8;
   isAnimating = false;
   _wasPropMatched = false;
@@ -373,6 +377,7 @@ export class clothes extends stuff {
 
   beforeFirstMove(): void {
     Tween.stopAllByTarget(this.node);
+    this._lifted = startPlaceOf(this.node);
     this._controller?.toggleLayerDragging(this.node);
     // Things lying on folded bottoms keep them folded.
     if (stuff.getAllChildOfStuff(this).length === 0) this.changeState(CLOTHES_STATE.hang);
@@ -410,6 +415,8 @@ export class clothes extends stuff {
 
   async moved(): Promise<void> {
     const node = this.node;
+    const lifted = this._lifted;
+    this._lifted = null;
     node.pauseSystemEvents(true);
     try {
       let holder: Node | null = null;
@@ -433,12 +440,11 @@ export class clothes extends stuff {
         log.warn(`没有可以放置的地方: ${node.name}`);
         return;
       }
-      await owner.onOtherStuffJoin(rest, holder);
-      GameManager.get().playEffectByName("drop-cloth", 1);
-      stuff.updateLocationDetail(this, rest);
-      if (node.active) stuff.setZIndexInOrder(this);
-      this.saveSettings();
-      this._controller?.saveMapPos();
+      await landOnHolder(this, rest, holder, {
+        from: lifted,
+        landed: () => GameManager.get().playEffectByName("drop-cloth", 1),
+        save: saveDrop,
+      });
     } catch (e) {
       log.error(`放置失败: ${node.name}`, e);
     } finally {

@@ -15,7 +15,8 @@ import { collision } from "../comp/collision";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { putBack } from "./shared/dragDrop";
+import { putBack, saveDrop } from "./shared/dragDrop";
+import { landOnHolder } from "./shared/holderLandings";
 import { FaceTarget, isFaceNode } from "./faceSensor";
 import { carried, playEffectDrop } from "./carried";
 import { parseRecord } from "./shared/saveRecord";
@@ -303,23 +304,23 @@ export class food extends carried {
         putBack(this, lifted);
         return;
       }
-      await owner.onOtherStuffJoin(col, holder);
-      if (owner.stuffType === STUFF_TYPE.girl && isFaceNode(owner, holder)) {
+      const onFace = owner.stuffType === STUFF_TYPE.girl && isFaceNode(owner, holder);
+      // On her face it is eaten, or taken out of her hand by whoever then records it: no record of its own.
+      const landed = await landOnHolder(this, col, holder, {
+        from: lifted,
+        landed: () => {
+          if (!onFace) this.playEffectDrop(this.stuffType);
+        },
+        save: (t) => {
+          if (!onFace) saveDrop(t);
+        },
+      });
+      if (landed && onFace) {
         // A food taken out of her hand before she bit it was not eaten; whoever took it placed and recorded it.
         if (node.active && !stuff.isNodeAContainedInNodeB(node, owner.node)) return;
         eaten = true;
         this._afterEaten();
-        return;
       }
-      if (ctrl?.isInDraggingLayer(node)) {
-        putBack(this, lifted);
-        return;
-      }
-      this.playEffectDrop(this.stuffType);
-      stuff.updateLocationDetail(this, col);
-      stuff.setZIndexInOrder(this);
-      this.saveSettings();
-      ctrl?.saveMapPos();
     } catch (e) {
       log.error(`食物放置失败: ${node.name}`, e);
       if (ctrl?.isInDraggingLayer(node)) putBack(this, lifted);

@@ -61,6 +61,30 @@ describe("leaving a scene while a thing moves", () => {
     }
   });
 
+  it.each([
+    ["a food", "bakery", "bread3+35"],
+    ["a garment", "clothes", "bag+1572"],
+  ])("records %s still falling on the floor it was falling to", async (_what, scene, did) => {
+    const releaseAt = (g: Game): Vec2 => {
+      const at = g.thing(did).node.worldPosition;
+      return { x: at.x + 150, y: at.y + 200 };
+    };
+    const calm = await bootGame({ walk: "mainWorld" });
+    await calm.enter(scene);
+    await calm.dragThing(did, releaseAt(calm));
+    const rest = history(calm)[did]!;
+    expect(rest.slice(2, 3)).toEqual([scene]);
+    for (const delay of [0, 0.15, 0.4]) {
+      const g = await bootGame({ walk: "mainWorld" });
+      await g.enter(scene);
+      await g.dragThing(did, releaseAt(g), 0);
+      await g.advance(delay);
+      await g.back();
+      expect(history(g)[did], `back after ${delay} s`).toEqual(rest);
+      await expectKeptIn(g, scene, did, `back after ${delay} s`);
+    }
+  });
+
   it.each(ROUTES)("puts a box still held by the finger back where it was lifted from (%s)", async (_route, leave) => {
     const g = await bootGame({ walk: "mainWorld" });
     await g.enter("bakery");
