@@ -443,7 +443,10 @@ export class clothes extends stuff {
       await landOnHolder(this, rest, holder, {
         from: lifted,
         landed: () => GameManager.get().playEffectByName("drop-cloth", 1),
-        save: saveDrop,
+        // Put on a girl whose scene went away before she was dressed: it stays recorded where it was.
+        save: (t) => {
+          if (!(owner instanceof girl && owner.isDressing())) saveDrop(t);
+        },
       });
     } catch (e) {
       log.error(`放置失败: ${node.name}`, e);

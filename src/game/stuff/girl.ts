@@ -181,6 +181,10 @@ export class girl extends stuff {
   }
   /** The loose clothes constructor, set by the loose clothes kind; without it no garment is made. */
   static looseClothesMaker: LooseClothesMaker | null = null;
+  /** Garments being put on her whose pictures are still on their way. */
+  private _dressing = 0;
+  /** Garments that fell off her meanwhile, recorded with her once she is dressed. */
+  private _fellOffWhileDressing: stuff[] = [];
 
   /** Editor property "预设". */
   override stuffType: STUFF_TYPE = STUFF_TYPE.girl;
@@ -571,7 +575,10 @@ export class girl extends stuff {
     const node = item.node;
     node.pauseSystemEvents(true);
     try {
-      await landOnHolder(item, item.getColliderBottom(), this.node.parent);
+      await landOnHolder(item, item.getColliderBottom(), this.node.parent, {
+        // Recorded with her once she is dressed: her record still shows it on her until then.
+        save: (t) => (this.isDressing() ? this._fellOffWhileDressing.push(t) : t.saveSettings()),
+      });
     } finally {
       if (node.isValid) node.resumeSystemEvents(true);
     }
@@ -1026,12 +1033,27 @@ export class girl extends stuff {
     item.hide();
     const image = item.getImageName();
     this.clothesDraggedList[image] = item;
-    for (const name of this.getIncompatibilityClothes(item)) this._run(this.takeoffClothes(name));
-    await this.changePartByImageName(image);
+    this._dressing++;
+    try {
+      for (const name of this.getIncompatibilityClothes(item)) this._run(this.takeoffClothes(name));
+      await this.changePartByImageName(image);
+    } finally {
+      this._dressing--;
+    }
     stuff.updateLocationDetail(this, this.colliderIABody);
-    // Once her scene has gone she writes nothing: her record keeps the outfit she had.
-    this.saveSettings();
+    // Her record and those of the garments she took off, together. Once her scene has gone nothing is written:
+    // her record keeps the outfit she had, and what fell off her is not recorded beside it.
+    const fellOff = this._fellOffWhileDressing.splice(0);
+    GameManager.get().saveTogether(() => {
+      this.saveSettings();
+      for (const t of fellOff) t.saveSettings();
+    });
     GameManager.get().playEffectByName("changeClothes", 1);
+  }
+
+  /** True while a garment put on her waits for its pictures: her record does not show it yet. */
+  isDressing(): boolean {
+    return this._dressing > 0;
   }
 
   /** Holds a thing: its resting collider sits on the hand's origin; no motion. */

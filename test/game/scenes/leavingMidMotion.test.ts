@@ -6,6 +6,7 @@ import { tween, type Node, type Vec2 } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { girl } from "../../../src/game/stuff/girl";
 import { clothes } from "../../../src/game/stuff/clothes";
+import { imageNameToPartName } from "../../../src/game/imageNames";
 import { haircutChair } from "../../../src/game/stuff/static/haircutChair";
 import type { tree } from "../../../src/game/stuff/static/tree";
 import type { vending } from "../../../src/game/stuff/static/vending";
@@ -149,13 +150,25 @@ function expectNoPlacelessPanelRecord(g: Game, why: string): void {
   expect(bad, why).toEqual([]);
 }
 
-/** Dress-up pictures arrive 0.3 s after they are asked for, as on a first load. */
-function slowPictures(): void {
+/** Every garment hidden on her body is one she wears, and none she wears also lies loose in the scene. */
+function expectOutfitMatchesGarments(g: Game, her: girl, why: string): void {
+  const body = her.colliderBody!.node;
+  for (const t of g.ctrl.allStuff.values()) {
+    if (!(t instanceof clothes)) continue;
+    const image = t.getImageName();
+    const worn = her.getCurImageName(imageNameToPartName(image)!) === image;
+    if (t.node.parent === body) expect(worn, `${why}: ${image} hidden on her`).toBe(true);
+    else if (t.node.activeInHierarchy) expect(worn, `${why}: ${image} loose while she wears it`).toBe(false);
+  }
+}
+
+/** Dress-up pictures (those of one garment, or all) arrive some time after they are asked for, as on a first load. */
+function slowPictures(seconds = 0.3, only = ""): void {
   const gm = GameManager.get();
   const load = gm.loadImageOriSync.bind(gm);
-  for (const name of Object.keys(gm.imageOriCache)) delete gm.imageOriCache[name];
+  for (const name of Object.keys(gm.imageOriCache)) if (name.startsWith(only)) delete gm.imageOriCache[name];
   gm.loadImageOriSync = async (name: string) => {
-    await tween({ t: 0 }).to(0.3, { t: 1 }).start().done;
+    if (name.startsWith(only)) await tween({ t: 0 }).to(seconds, { t: 1 }).start().done;
     return load(name);
   };
 }
@@ -245,13 +258,15 @@ describe("leaving a scene while a thing moves on its own", () => {
   });
 
   it("a girl dressed by a garment or by the hair machine keeps her record in her world", async () => {
-    const cases: [string, string, (g: Game) => Promise<girl>][] = [
-      ["a jacket dropped on her", "clothes", async (g) => {
-        const her = [...g.ctrl.allStuff.values()].find((t): t is girl => t instanceof girl && t.node.activeInHierarchy)!;
-        const jacket = [...g.ctrl.allStuff.values()].find((t): t is clothes => t instanceof clothes && t.node.activeInHierarchy)!;
-        void her.onOtherStuffJoin(jacket.getColliderBottom(), her.colliderBody!.node);
+    const cases: [string, string, (g: Game) => Promise<girl>, number[]][] = [
+      ["bottoms dropped on her", "clothes", async (g) => {
+        const her = g.thing("girl+1565") as girl;
+        // Her skirt falls off at once; the new bottoms' pictures take longer than the fall.
+        const bottoms = g.thing("bottoms+1570") as clothes;
+        slowPictures(2, bottoms.getImageName());
+        void her.onOtherStuffJoin(bottoms.getColliderBottom(), her.colliderBody!.node);
         return her;
-      }],
+      }, [0, 0.4, 1.5]],
       ["the hair machine", "salon", async (g) => {
         const m = [...g.ctrl.allStuff.values()].find((t): t is haircutChair => t instanceof haircutChair)!;
         slowPictures();
@@ -259,10 +274,10 @@ describe("leaving a scene while a thing moves on its own", () => {
         // The head comes down (1 s) and works (2 s); then the new hair's pictures are on their way.
         await g.advance(3.05);
         return m.getSitedGirl()!;
-      }],
+      }, [0, 0.02]],
     ];
-    for (const [what, scene, start] of cases) {
-      for (const delay of [0, 0.02]) {
+    for (const [what, scene, start, delays] of cases) {
+      for (const delay of delays) {
         const g = await bootGame({ walk: "mainWorld" });
         await g.enter(scene);
         const her = await start(g);
@@ -271,6 +286,11 @@ describe("leaving a scene while a thing moves on its own", () => {
         const why = `${what}, back after ${delay} s`;
         expectNoPlacelessPanelRecord(g, why);
         await expectKeptIn(g, scene, her.did, why, true);
+        for (const game of [g, await g.reopen()]) {
+          await game.enter(scene);
+          expectOutfitMatchesGarments(game, game.thing(her.did) as girl, why);
+          await game.back();
+        }
       }
     }
   });
