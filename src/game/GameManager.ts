@@ -52,7 +52,7 @@ const loadersMembers = [
   "girlSkelPath", "girlSkelData", "prefabCache", "spriteCache", "dressupIconCache", "dressupImageIconCache",
   "imageOriCache", "imageIdleCache", "draggableImageCache", "emojiImages", "defaultImageOriCache",
   "loadAllBundles", "loadAllBundlesSync", "loadPrefab", "loadPrefabInTheDirSync", "loadPrefabSync",
-  "loadedPrefab", "loadSprite", "loadSpriteSync", "loadSpritesSync", "loadDressupIcon", "loadDressupImageIcon",
+  "loadedPrefab", "newWorldSetUp", "loadSprite", "loadSpriteSync", "loadSpritesSync", "loadDressupIcon", "loadDressupImageIcon",
   "loadDressupImageIconSync", "loadImageOri", "loadImageOriSync", "loadImageOri2", "loadImageIdle",
   "loadDraggableClothesImageSync", "loadDraggableImage", "loadDraggableImageSync", "loadEmojiImages",
   "loadEmojiImagesSync", "loadClothesJSON", "loadGirlSkel", "loadGirlSkelSync", "newGirlSkelData",

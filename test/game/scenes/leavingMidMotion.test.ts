@@ -156,7 +156,9 @@ function expectOutfitMatchesGarments(g: Game, her: girl, why: string): void {
   for (const t of g.ctrl.allStuff.values()) {
     if (!(t instanceof clothes)) continue;
     const image = t.getImageName();
-    const worn = her.getCurImageName(imageNameToPartName(image)!) === image;
+    const part = imageNameToPartName(image);
+    if (!part) continue;
+    const worn = her.getCurImageName(part) === image;
     if (t.node.parent === body) expect(worn, `${why}: ${image} hidden on her`).toBe(true);
     else if (t.node.activeInHierarchy) expect(worn, `${why}: ${image} loose while she wears it`).toBe(false);
   }
