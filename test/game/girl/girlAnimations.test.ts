@@ -105,8 +105,9 @@ describe("animations on track 0", () => {
   it("a start that cannot play completes at once instead of locking the girl", async () => {
     const e = await bootGirls();
     const g = await girlIn(GirlSkelState.idle);
-    expect(settled(g.playSkelAniSync(0, "Dance", false))).toBeDefined();
+    const unknown = settled(g.playSkelAniSync(0, "Dance", false));
     await e.step(1);
+    expect(unknown()).toBe(true);
     expect(e.logText()).toContain("检查一下动画名称是否存在：Dance, ");
     expect(g._tempAniName).toBe("Dance");
 

@@ -39,17 +39,17 @@ async function rate(g: Game, stars: number): Promise<void> {
 }
 
 describe("rating prompt gates", () => {
-  it.each<[string, Record<string, string>, Channel, number, number, string | null]>([
-    ["the rating page off (not google)", {}, "u8sdk_waibao", 61, -1, null],
-    ["closed earlier the same day", { evaluateStars: "-1", evaluateData: String(DAY) }, "google", 61, -2, null],
-    ["closed another day, within a minute of the start", { evaluateStars: "-1", evaluateData: "3" }, "google", 0, -3, null],
-    ["closed another day, a minute after the start", { evaluateStars: "-1", evaluateData: "3" }, "google", 61, 0, "evaluate"],
-    ["never asked, two player-made girls", girls(2), "google", 61, -4, null],
-    ["never asked, three player-made girls", girls(3), "google", 0, 0, "evaluate"],
-    ["rated low", { evaluateStars: "2" }, "google", 0, -5, null],
-    ["rated high, reward already answered", { evaluateStars: "5", haveRewardNotShowed: "true" }, "google", 0, -5, null],
-    ["rated high, reward not yet offered", { evaluateStars: "4" }, "google", 0, 0, "reward"],
-  ])("%s: %i", async (_name, stored, channel, wait, gate, panel) => {
+  it.each<[string, Channel, number, number, string | null, Record<string, string>]>([
+    ["the rating page off (not google)", "u8sdk_waibao", 61, -1, null, {}],
+    ["closed earlier the same day", "google", 61, -2, null, { evaluateStars: "-1", evaluateData: String(DAY) }],
+    ["closed another day, within a minute of the start", "google", 0, -3, null, { evaluateStars: "-1", evaluateData: "3" }],
+    ["closed another day, a minute after the start", "google", 61, 0, "evaluate", { evaluateStars: "-1", evaluateData: "3" }],
+    ["never asked, two player-made girls", "google", 61, -4, null, girls(2)],
+    ["never asked, three player-made girls", "google", 0, 0, "evaluate", girls(3)],
+    ["rated low", "google", 0, -5, null, { evaluateStars: "2" }],
+    ["rated high, reward already answered", "google", 0, -5, null, { evaluateStars: "5", haveRewardNotShowed: "true" }],
+    ["rated high, reward not yet offered", "google", 0, 0, "reward", { evaluateStars: "4" }],
+  ])("%s, on %s after %i s: gate %i, shows %s", async (_name, channel, wait, gate, panel, stored) => {
     const g = await bootGame({ scene: "bakery", channel });
     for (const [k, v] of Object.entries(stored)) g.store.setItem(k, v);
     await g.advance(wait);

@@ -238,11 +238,11 @@ describe("the gummy-bear machine", () => {
 
 describe("cups and pourers of kinds without pictures", () => {
   it.each([
-    ["cup+1", ["pots/cup"], 0, "back"],
-    ["pot+1", ["pots/pot"], 9, "item"],
-    ["spice+1", ["foods/spice"], 0, "item"],
-    ["kettle+1", ["plants/kettle"], 9, "kettle"],
-  ] as const)("%s of kind %i shows no picture and the world still sets up", async (did, prefab, kind, picture) => {
+    ["cup+1", 0, ["pots/cup"], "back"],
+    ["pot+1", 9, ["pots/pot"], "item"],
+    ["spice+1", 0, ["foods/spice"], "item"],
+    ["kettle+1", 9, ["plants/kettle"], "kettle"],
+  ] as const)("%s of kind %i shows no picture and the world still sets up", async (did, kind, prefab, picture) => {
     const rec = [did, prefab, "testKitchen", ["world-testKitchen", 4, 300, 0, 1], kind, 0];
     const k = await openKitchen({ storage: { history: JSON.stringify({ [did]: rec }) } });
     await k.e.step(2);
