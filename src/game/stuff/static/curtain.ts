@@ -1,9 +1,9 @@
 // A curtain, open (on) or closed (off), shown by the width of its cloth, the child "item".
-import { registerComponent, type Node, type TouchEvent } from "../../../engine";
+import { log, registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { TouchesMgr } from "../../comp/TouchesMgr";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE, SWITCH_STATE } from "../stuff";
-import { fixtureRecord, playSound, readFixtureRecord } from "./fixtureKit";
+import { fixtureRecord, isStateIn, playSound, readFixtureRecord } from "./fixtureKit";
 
 /** Width of the cloth by state. */
 const CLOTH_WIDTH: Readonly<Record<number, number>> = { [SWITCH_STATE.on]: 450, [SWITCH_STATE.off]: 140 };
@@ -75,7 +75,9 @@ export class curtain extends stuff {
   override async applySettings(text: string): Promise<void> {
     const record = readFixtureRecord(text, this.node.name);
     if (!record) return;
-    this.curtainState = record[4] as SWITCH_STATE;
+    // Only open or closed is a curtain state: anything else would be written back and never shown.
+    if (isStateIn(record[4], SWITCH_STATE.off)) this.curtainState = record[4];
+    else log.warn(`窗帘状态无效, 保持原样: ${this.node.name}, ${JSON.stringify(record[4])}`);
     await this.initAsStorage();
   }
 }
