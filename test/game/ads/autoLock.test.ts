@@ -160,6 +160,28 @@ describe("lifting the lock", () => {
     expect(g.logText()).not.toContain("视频 0");
   });
 
+  it.each([
+    ["a failure", "err"],
+    ["true", true],
+  ])("a late answer of %s, after the lock was lifted another way, changes nothing", async (_what, answer) => {
+    const { g, lock, label, locked, press } = await apartment({ mode: "device", channel: "233", storage: { pastTime: "240" } });
+    await seconds(g, 1.5);
+    await press();
+    // Meanwhile the ads went off, and the button lifted the lock at once.
+    GameManager.get().isHasAd = false;
+    await press();
+    await seconds(g, 3);
+    expect([locked(), lock.pastTime, label()]).toEqual([false, 3, "03:57"]);
+    g.host!.fireGameCallback("video", answer);
+    await g.step(1);
+    expect({ locked: locked(), past: lock.pastTime, label: label(), toast: toastShown(g) }).toEqual({
+      locked: false,
+      past: 3,
+      label: "03:57",
+      toast: false,
+    });
+  });
+
   it("an answer that comes after the scene was left touches nothing", async () => {
     const { g, press } = await apartment({ mode: "device", channel: "233", storage: { pastTime: "240" } });
     await seconds(g, 1.5);
