@@ -147,17 +147,25 @@ describe("the controller's checks", () => {
     expect([PushConfig.appType, PushConfig.appId, PushConfig.serverPath]).toEqual([0, "com.example.towngame", PushConfig.serverPathOutSea]);
   });
 
-  it.each([
-    ["com.example.g1", true],
-    ["javascript:alert(1)", false],
-    ["https://x.example/app", false],
-    ["market://details?id=com.x", false],
-    ["com..x", false],
-    ["nodots", false],
-  ])("the Android store id %j is accepted: %s", async (id, ok) => {
-    const g = await bootGame({ walk: "none", mode: "device", os: "Android", channel: "google" });
+  it.each<["Android" | "iOS", string, boolean]>([
+    ["Android", "com.example.g1", true],
+    ["Android", "javascript:alert(1)", false],
+    ["Android", "https://x.example/app", false],
+    ["Android", "market://details?id=com.x", false],
+    ["Android", "com..x", false],
+    ["Android", "nodots", false],
+    ["Android", "com.example.g1\n", false],
+    ["Android", "com.example.g1 ", false],
+    ["Android", "com.example.g1/x", false],
+    ["Android", "1234567890", false],
+    ["iOS", "1234567890", true],
+    ["iOS", "1234567890\n", false],
+    ["iOS", "1234567890x", false],
+    ["iOS", "com.example.g1", false],
+  ])("on %s the store id %j is accepted: %s", async (os, id, ok) => {
+    const g = await bootGame({ walk: "none", mode: "device", os, channel: "google" });
     expect(jumpToStore(id)).toBe(ok);
-    expect(g.host!.callsOf("JumpToStore")).toHaveLength(ok ? 1 : 0);
+    expect(g.host!.callsOf(os === "iOS" ? "GoToAppStore::" : "JumpToStore")).toHaveLength(ok ? 1 : 0);
   });
 
   it("list rows with a bad id, icon or title are skipped", () => {
