@@ -245,6 +245,21 @@ describe("the hair machine", () => {
     expect(m.node.getChildByName("chair")!.scale).toBe(1);
   });
 
+  it.each([
+    ["stylePicker/hairstyle_next", [2, 1]],
+    ["stylePicker/hairstyle_last", [0, 1]],
+    ["colorPicker/hairstyle_color_next", [1, 2]],
+    ["colorPicker/hairstyle_color_last", [1, 0]],
+  ])("a tap on %s is kept through a reopen", async (arrow, [style, colour]) => {
+    const w = await openGirlWorld();
+    const m = w.thing<haircutChair>("haircut+96");
+    await w.e.tap(m.node.find(arrow)!);
+    const picked = [m._curHairStyleIndex, m._curHairColorIndex, m.getCurHairStyleImageName(), m.getCurHairColor()];
+    expect(picked.slice(0, 2)).toEqual([style, colour]);
+    const again = (await w.restart()).thing<haircutChair>("haircut+96");
+    expect([again._curHairStyleIndex, again._curHairColorIndex, again.getCurHairStyleImageName(), again.getCurHairColor()]).toEqual(picked);
+  });
+
   it("restores its pickers, and a stored index outside its lists falls back to the second entry", async () => {
     const history = { "haircut+96": ["haircut+96", [""], "testGirls", 999, -3] };
     const w = await openGirlWorld({ storage: { history: JSON.stringify(history) } });
