@@ -10,6 +10,7 @@
 import { imageSizeTable, partNameToIndex, slotNameTable, type PartName, type SubTypeTable } from "../../src/game/dressupTables";
 import { partsInIndexOrder } from "../../src/game/stuff/girlTables";
 import { hsl } from "./colour";
+import { lookFields, lookOf } from "./dressupLooks";
 import { entryPerLineJson, type Json } from "./jsonText";
 import type { ContentOutput } from "./output";
 
@@ -65,7 +66,7 @@ const COLOURS = [
   "#ce93d8", "#80cbc4", "#ff8a65",
 ];
 
-/** The picture an icon or a loose garment shows above its number, so a player sees which part it dresses. */
+/** The picture a loose garment shows over its own look, so a player sees which part it dresses. */
 const PART_EMOJI: Readonly<Record<number, string>> = {
   2: "💇‍♀️", 3: "👱‍♀️", 4: "👀", 5: "🤨", 6: "👄", 7: "😊", 8: "👗", 9: "🧥", 10: "👖", 11: "🧦", 12: "👠",
   13: "🎀", 14: "👓", 15: "💎", 16: "💍", 17: "👂", 18: "🎨", 19: "👃", 20: "🪽", 21: "👜",
@@ -101,6 +102,11 @@ function sizeOf(index: number, piece: number): readonly [number, number] {
 
 function entry(w: number, h: number, color: string, label: string, shape = "roundrect", emoji?: string): Json {
   return { w, h, shape, color, label, emoji };
+}
+
+/** An entry drawn in a look of its own: the image's outline, pattern and length, in its colour, without a caption. */
+function lookEntry(w: number, h: number, color: string, look: ReturnType<typeof lookOf>, emoji?: string): Json {
+  return { w, h, ...lookFields(look), color, label: "", emoji };
 }
 
 /** Shape and colour of a full image. Skin, hair, eyes and eyebrows are white where the girl tints them. */
@@ -148,15 +154,18 @@ export function writeDressupContent(out: ContentOutput): void {
       const colour = hue !== undefined ? hsl(hue + serial * 29, 0.55, 0.6) : COLOURS[index - 1]!;
       const name = imageName(index, serial);
       const pieces = table[name]!;
-      if (index !== 1) icons[`${part}/${name}`] = entry(200, 200, colour, name, "roundrect", PART_EMOJI[index]);
+      // The icon is the image she will wear, its first piece's look in the item's colour; no number to read.
+      const first = Math.max(0, pieces.findIndex((p) => p !== null));
+      const [firstShape] = oriLook(index, first, serial);
+      if (index !== 1) icons[`${part}/${name}`] = lookEntry(200, 200, colour, lookOf(index, first, serial, firstShape));
       pieces.forEach((piece, k) => {
         if (piece === null) return;
         const [w, h] = sizeOf(index, k);
         const [shape, look] = oriLook(index, k, serial);
-        ori[`${part}/${k === 0 ? name : `${name}-${k}`}`] = entry(w, h, look, "", shape);
+        ori[`${part}/${k === 0 ? name : `${name}-${k}`}`] = lookEntry(w, h, look, lookOf(index, k, serial, shape));
       });
       if (part === "dress" || part === "jacket" || part === "bottoms" || (part === "bag" && serial >= 11)) {
-        idle[`${part}/${name}-idle`] = entry(160, 160, colour, name, "roundrect", PART_EMOJI[index]);
+        idle[`${part}/${name}-idle`] = lookEntry(160, 160, colour, lookOf(index, 0, serial, "roundrect"), PART_EMOJI[index]);
       }
     }
   }

@@ -244,8 +244,9 @@ export class PlaceholderPainter {
     const inset = line / 2;
     // A shorter shape keeps to the top of its box.
     const tall = h * (art.length ?? 1);
+    const outline = { x: inset, y: inset, w: w - line, h: tall - line };
     ctx.beginPath();
-    outlinePath(ctx, art.shape, { x: inset, y: inset, w: w - line, h: tall - line });
+    outlinePath(ctx, art.shape, outline);
     ctx.fillStyle = css(fill[0], fill[1], fill[2], fill[3]);
     ctx.fill();
     if (art.pattern) {
@@ -253,6 +254,9 @@ export class PlaceholderPainter {
       ctx.clip();
       drawPattern(ctx, art.pattern, { x: 0, y: 0, w, h: tall }, Math.max(4 * res, Math.min(w, tall) / 6), fill);
       ctx.restore();
+      // The pattern drew paths of its own: the outline is traced again for its edge.
+      ctx.beginPath();
+      outlinePath(ctx, art.shape, outline);
     }
     if (outlined) {
       ctx.lineWidth = line;
