@@ -12,6 +12,7 @@ import { foodScenarios } from "./foodScenario.mjs";
 import { placeGirlsScenarios } from "./placeGirlsScenario.mjs";
 import { farmScenarios } from "./farmScenario.mjs";
 import { panelsScenarios } from "./panelsScenario.mjs";
+import { dressupScenarios } from "./dressupScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -251,6 +252,7 @@ export const scenarios = [
   ...placeGirlsScenarios,
   ...farmScenarios,
   ...panelsScenarios,
+  ...dressupScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

@@ -59,6 +59,8 @@ declare module "../engine/core/Node" {
 
 const savedText = { zh: "已保存", en: "Saved" };
 const SAVE_DEBOUNCE = 0.3;
+/** How much nearer the left edge the girl stands on screens of aspect 1.6 or less, where the grid reaches further left. */
+const NARROW_GIRL_SHIFT = 75;
 const SIZE_NAMES = ["normal", "big", "small", "small2"] as const;
 /** Parts that come with colour swatches. */
 const SWATCH_PARTS: readonly PartName[] = ["skinColor", "hairFront", "hairBack", "eyebrow", "eyes"];
@@ -99,6 +101,8 @@ export class dressup extends Component {
   _hadLocalizedItem = false;
   cellWidth = CELL_WIDTH;
   sceneScale = 1;
+  /** The item grid's right margin beside the swatch column, as the scene (and the screen adaptation) set it. */
+  private _itemsRight: number | null = null;
   _hasSaved = false;
   _isSaving = false;
   _isNewGirl = false;
@@ -156,14 +160,17 @@ export class dressup extends Component {
     this.controller?.stopCountGameTime();
   }
 
+  /** The title in the device's language; the question in both, the device's language on the upper line. */
   private _localizeTips(): void {
-    if (!this.tips || GameManager.get().getLanguage() === "zh") return;
-    for (const [zh, en] of [["title", "title-en"], ["content", "content-en"]] as const) {
-      const a = this.tips.getChildByName(zh);
-      const b = this.tips.getChildByName(en);
-      if (a) a.active = false;
-      if (b) b.active = true;
-    }
+    const tips = this.tips;
+    if (!tips) return;
+    const zh = GameManager.get().getLanguage() === "zh";
+    const [title, titleEn, content, contentEn] = ["title", "title-en", "content", "content-en"].map((n) => tips.getChildByName(n));
+    if (title) title.active = zh;
+    if (titleEn) titleEn.active = !zh;
+    if (content) content.active = true;
+    if (contentEn) contentEn.active = true;
+    if (!zh && content && contentEn && content.y > contentEn.y) [content.y, contentEn.y] = [contentEn.y, content.y];
   }
 
   private _unlockFreeItems(): void {
@@ -239,7 +246,12 @@ export class dressup extends Component {
       this.pfItem.width *= s;
       this.pfItem.height *= s;
     }
-    for (const n of [cat?.node, color?.node, items?.node]) n?.getComponent(Widget)?.updateAlignment();
+    // The narrower screen leaves less room left of the grid: the girl and her stage keep nearer the left edge.
+    for (const n of [this.girl?.node, this.node.getChildByName("stage")]) {
+      const w = n?.getComponent(Widget);
+      if (w) w.left -= NARROW_GIRL_SHIFT;
+    }
+    for (const n of [cat?.node, color?.node, items?.node, this.girl?.node, this.node.getChildByName("stage")]) n?.getComponent(Widget)?.updateAlignment();
   }
 
   // ------------------------------------------------------------ categories
@@ -368,7 +380,13 @@ export class dressup extends Component {
     const viewNode = items.node.getChildByName("view");
     if (viewNode) viewNode.width = width;
     content.width = width;
-    items.node.getComponent(Widget)?.updateAlignment();
+    const align = items.node.getComponent(Widget);
+    if (align) {
+      // Without swatches the grid takes the swatch column's place, so it stays clear of the girl.
+      this._itemsRight ??= align.right;
+      align.right = columns === 3 ? this._itemsRight - (this.scrollviewColor?.node.width ?? 0) : this._itemsRight;
+      align.updateAlignment();
+    }
     items.scrollToTop(0.1);
     const wornImage = this.girl?.getCurImageName(part) ?? "";
     const group = content.getComponent(ToggleContainer);

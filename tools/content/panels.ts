@@ -15,6 +15,14 @@ import { indentedJson, type Json } from "./jsonText";
 import { art, label, node, sprite, under, type JsonObject } from "./nodes";
 import type { ContentOutput } from "./output";
 
+/**
+ * Where the dress-up girl stands (her origin, in the Canvas's space at 16:9): her feet low on the screen and her
+ * hair clear of the top buttons at the largest body size, left of the item grid; the stage under her feet.
+ */
+const GIRL_X = -467;
+const GIRL_Y = -125;
+const STAGE_WIDTH = 240;
+
 const PART_LABELS: Readonly<Record<PartName, string>> = {
   skinColor: "肤色", hairFront: "前发", hairBack: "后发", eyebrow: "眉毛", eyes: "眼睛", mouth: "嘴巴",
   nose: "鼻子", blusher: "腮红", dress: "裙子", jacket: "上衣", bottoms: "下装", socks: "袜子",
@@ -42,10 +50,11 @@ const PANEL_ART: Record<string, Json> = {
   "panels/lock": art(56, 40, "#f04040", "▶", "round", "clapper board", "fit"),
 };
 
-function pageButton(name: string, x: number, picture: string): JsonObject {
+function pageButton(name: string, x: number, picture: string, align: JsonObject): JsonObject {
   return node(name, {
     x,
     y: 20,
+    components: [align],
     children: [
       node("enable", { components: [sprite(picture)] }),
       node("disable", { components: [sprite("panels/pageOff")], active: false }),
@@ -64,11 +73,14 @@ function rolePanel(): JsonObject {
       node("delete", { x: 45, y: -40, components: [sprite("panels/delete"), { type: "Button" }] }),
     ],
   });
+  // The panel spans the screen's width (less on 4:3 screens): the add and page buttons keep to its ends.
+  const stretched = { type: "Widget", isAlignLeft: true, isAlignRight: true };
   return node("panel", {
     y: -525,
     width: 1334,
     height: 300,
     components: [
+      stretched,
       {
         type: "rolePanel",
         pfRole: { $node: "templates/girlOnStage" },
@@ -93,6 +105,8 @@ function rolePanel(): JsonObject {
         ],
       }),
       node("list", {
+        width: 1334,
+        components: [stretched],
         children: [
           node("view", {
             x: -430,
@@ -101,7 +115,7 @@ function rolePanel(): JsonObject {
             height: 470,
             anchorX: 0,
             anchorY: 0,
-            components: [{ type: "Mask" }],
+            components: [{ type: "Mask" }, { type: "Widget", isAlignLeft: true, left: 237, isAlignRight: true, right: 97 }],
             children: [
               node("content", {
                 y: 90,
@@ -118,11 +132,11 @@ function rolePanel(): JsonObject {
           node("add", {
             x: -560,
             y: 0,
-            components: [sprite("panels/add"), { type: "Button" }],
+            components: [sprite("panels/add"), { type: "Button" }, fromLeft(37)],
             children: [node("video", { x: 50, y: 80, components: [sprite("panels/video")] })],
           }),
-          pageButton("left", -470, "panels/left"),
-          pageButton("right", 630, "panels/right"),
+          pageButton("left", -470, "panels/left", fromLeft(197)),
+          pageButton("right", 630, "panels/right", fromRight(37)),
         ],
       }),
       node("templates", { active: false, children: [stage] }),
@@ -205,7 +219,7 @@ const DRESSUP_ART: Record<string, Json> = {
   "ui/tips": art(560, 320, "#ffffff", " ", "round"),
   "ui/yes": art(140, 70, "#60c060", "是 Yes", "round", "check mark button", "left"),
   "ui/no": art(140, 70, "#e06060", "否 No", "round", "cross mark", "left"),
-  "ui/stage": art(360, 60, "#e8d0a0", " ", "ellipse"),
+  "ui/stage": art(STAGE_WIDTH, 50, "#e8d0a0", " ", "ellipse"),
   "ui/spinner": art(60, 60, "#a0a0a0", "…", "ellipse"),
 };
 const SIZE_LABELS: Readonly<Record<string, string>> = { normal: "标准", big: "高", small: "矮", small2: "小" };
@@ -224,13 +238,23 @@ function categoryEntry(entryName: string, childName: string, text: string): Json
 }
 
 /** A vertical scroll list named `name` whose content is built by `content`. */
-function scrollList(name: string, x: number, width: number, anchorX: number | undefined, content: JsonObject): JsonObject {
+/** Holds a node a fixed distance from the screen's right edge (the dress-up scene narrows on 4:3 screens). */
+function fromRight(right: number): JsonObject {
+  return { type: "Widget", isAlignRight: true, right };
+}
+
+/** Holds a node a fixed distance from the screen's left edge, and from its top when `top` is given. */
+function fromLeft(left: number, top?: number): JsonObject {
+  return top === undefined ? { type: "Widget", isAlignLeft: true, left } : { type: "Widget", isAlignLeft: true, left, isAlignTop: true, top };
+}
+
+function scrollList(name: string, x: number, width: number, anchorX: number | undefined, content: JsonObject, right: number): JsonObject {
   return node(name, {
     x,
     width,
     height: 750,
     anchorX,
-    components: [{ type: "ScrollView", content: { $node: `Canvas/${name}/view/content` }, vertical: true, horizontal: false }],
+    components: [{ type: "ScrollView", content: { $node: `Canvas/${name}/view/content` }, vertical: true, horizontal: false }, fromRight(right)],
     children: [node("view", { width, height: 750, anchorX, children: [content] })],
   });
 }
@@ -253,7 +277,13 @@ function dressupScene(): JsonObject {
     height: 240,
     components: [sprite("ui/cell", undefined, "custom"), { type: "Toggle", checkMark: { $node: "./mark" } }],
     children: [
-      node("mark", { components: [sprite("ui/cellOn", undefined, "custom")], width: 240, height: 240, active: false }),
+      // The mark covers its cell at whatever size the screen gives the cells.
+      node("mark", {
+        components: [sprite("ui/cellOn", undefined, "custom"), { type: "Widget", isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true }],
+        width: 240,
+        height: 240,
+        active: false,
+      }),
       node("img", { components: [sprite("ui/cell", undefined, "raw")] }),
       node("newest", { x: -70, y: 95, components: [sprite("ui/newest")], active: false }),
       node("video", { x: 80, y: 90, components: [sprite("ui/video")], active: false }),
@@ -279,8 +309,9 @@ function dressupScene(): JsonObject {
       node("shade", { width: 1334, height: 750, components: [{ type: "BlockInputEvents" }] }),
       node("title", { y: 110, components: [label("提示", 34)], color: "#5a2040" }),
       node("title-en", { y: 110, components: [label("Tips", 34)], color: "#5a2040", active: false }),
-      node("content", { y: 20, components: [label("是否保存该装扮", 30)], color: "#402030" }),
-      node("content-en", { y: 20, components: [label("Save those changes?", 30)], color: "#402030", active: false }),
+      // The question reads in both languages, one line each.
+      node("content", { y: 40, components: [label("是否保存该装扮", 30)], color: "#402030" }),
+      node("content-en", { y: 0, components: [label("Save those changes?", 30)], color: "#402030" }),
       // The prompt's buttons name the component on Canvas.
       node("yes", { x: -110, y: -100, components: [sprite("ui/yes"), click("exitWithSave")] }),
       node("no", { x: 110, y: -100, components: [sprite("ui/no"), click("exitWithoutSave")] }),
@@ -309,7 +340,7 @@ function dressupScene(): JsonObject {
     width: 1334,
     height: 750,
     components: [
-      { type: "Canvas" },
+      { type: "Canvas", fitHeight: true },
       {
         type: "dressup",
         scrollviewCategory: { $comp: "Canvas/category", type: "ScrollView" },
@@ -327,9 +358,10 @@ function dressupScene(): JsonObject {
     ],
     children: [
       node("background", { components: [sprite("ui/bg")] }),
-      node("stage", { x: -420, y: -330, components: [sprite("ui/stage")] }),
-      { $prefab: "prefabs/girl", bundle: "8-common-bundle", name: "girl", x: -420, y: -330 },
-      node("bg", { x: 600, components: [sprite("ui/categoryBg")] }),
+      // The girl stands whole, shoes to hair, left of the columns, her feet on the stage.
+      node("stage", { x: GIRL_X, y: GIRL_Y - 150, components: [sprite("ui/stage"), fromLeft(GIRL_X + 667 - STAGE_WIDTH / 2)] }),
+      { $prefab: "prefabs/girl", bundle: "8-common-bundle", name: "girl", x: GIRL_X, y: GIRL_Y, components: [fromLeft(GIRL_X + 667)] },
+      node("bg", { x: 600, components: [sprite("ui/categoryBg"), fromRight(-1)] }),
       scrollList(
         "category",
         600,
@@ -350,6 +382,7 @@ function dressupScene(): JsonObject {
           ],
           [...entries, sizeEntry],
         ),
+        2,
       ),
       scrollList(
         "color",
@@ -360,6 +393,7 @@ function dressupScene(): JsonObject {
           { type: "ToggleContainer" },
           { type: "Layout", layoutType: "vertical", spacingY: 20, paddingTop: 10, verticalDirection: "top-to-bottom" },
         ]),
+        132,
       ),
       scrollList(
         "items",
@@ -386,6 +420,7 @@ function dressupScene(): JsonObject {
           1,
           760,
         ),
+        267,
       ),
       node("sizeChoice", { x: 300, children: sizes, active: false }),
       node("templates", {
@@ -398,9 +433,10 @@ function dressupScene(): JsonObject {
         ],
       }),
       node("UI", {
+        components: [{ type: "Widget", isAlignLeft: true, isAlignRight: true, isAlignTop: true, isAlignBottom: true }],
         children: [
-          node("back", { x: -600, y: 310, components: [sprite("ui/back"), click("back")] }),
-          node("save", { x: -470, y: 310, components: [sprite("ui/save"), click("save")] }),
+          node("back", { x: -600, y: 310, components: [sprite("ui/back"), click("back"), fromLeft(19, 17)] }),
+          node("save", { x: -470, y: 310, components: [sprite("ui/save"), click("save"), fromLeft(137, 25)] }),
           tips,
         ],
       }),

@@ -74,6 +74,8 @@ export class rolePanel extends Component {
   spaceX = 0;
   step = 2;
   updateAlignTop = true;
+  /** The closed panel's top alignment, kept while the panel is raised. */
+  private _closedTopAlign: { on: boolean; top: number; absolute: boolean } | null = null;
 
   // ------------------------------------------------------------ set-up, opening and closing
 
@@ -129,7 +131,10 @@ export class rolePanel extends Component {
       .by(MOVE_SECONDS, { y: h }, { easing: "quadInOut" })
       .call(() => {
         const w = panel.getComponent(Widget);
-        if (w && this.updateAlignTop) w.isAlignTop = false;
+        if (w && this.updateAlignTop) {
+          this._closedTopAlign ??= { on: w.isAlignTop, top: w.top, absolute: w.isAbsoluteTop };
+          w.isAlignTop = false;
+        }
       })
       .start();
   }
@@ -144,10 +149,13 @@ export class rolePanel extends Component {
       .call(() => {
         if (ui?.isValid) ui.active = true;
         if (this.list) this.list.active = false;
+        // The closed panel's own alignment comes back, so a later layout pass keeps it where the scene put it.
         const w = panel.getComponent(Widget);
-        if (w && this.updateAlignTop) {
-          w.isAlignTop = true;
-          w.top = 100;
+        const before = this._closedTopAlign;
+        if (w && this.updateAlignTop && before) {
+          w.isAlignTop = before.on;
+          w.top = before.top;
+          w.isAbsoluteTop = before.absolute;
         }
       })
       .start();

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { view } from "../../../src/engine";
+import { Sprite, view, type ImageTexture } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import type { PartName } from "../../../src/game/dressupTables";
 import { GirlBodySize } from "../../../src/game/stuff/girl";
 import { bootGame, type Game } from "../../support/bootGame";
+import { skeletonBox } from "../../support/skeletonBox";
 import {
   addFromPanel,
   cellOf,
@@ -166,6 +167,49 @@ describe("screen adaptation", () => {
     } finally {
       view.setDesignSize(1334, 750);
     }
+  });
+});
+
+describe("the girl and the icons as a child sees them", () => {
+  const screens: [string, { width: number; height: number }][] = [
+    ["16:9", { width: 1334, height: 750 }],
+    ["4:3", { width: 1024, height: 768 }],
+  ];
+  it.each(screens)("%s: she stands whole on screen at every body size, left of the item grid with and without swatches", async (_shape, screen) => {
+    const g = await bootGame({ scene: "bakery", screen });
+    const d = await addFromPanel(g);
+    const width = g.find("Canvas").width;
+    const faults: string[] = [];
+    for (const size of ["big", "normal", "small", "small2"]) {
+      await chooseSize(g, size);
+      for (const part of ["hairFront", "dress"]) {
+        await chooseCategory(g, part);
+        const her = skeletonBox(d.girl!.node)!;
+        const grid = d.scrollviewItems!.node;
+        const gridLeft = grid.toWorld({ x: grid.contentRect.x, y: 0 }).x;
+        if (her.x0 < 0 || her.y0 < 0 || her.x1 > width || her.y1 > 750) faults.push(`${size}, ${part}: off screen ${JSON.stringify(her)}`);
+        if (her.x1 > gridLeft) faults.push(`${size}, ${part}: under the grid (${Math.round(her.x1)} > ${Math.round(gridLeft)})`);
+      }
+    }
+    expect(faults).toEqual([]);
+  });
+
+  it("every icon shows its own item's picture, without a number, and neighbours differ in outline, pattern or length", async () => {
+    const g = await bootGame({ scene: "bakery" });
+    await addFromPanel(g);
+    const same: string[] = [];
+    for (const part of ["hairFront", "hairBack", "dress", "jacket", "bottoms", "socks", "shoes", "headAccessory", "bag"]) {
+      await chooseCategory(g, part);
+      const looks = itemCells(g)
+        .slice(0, 8)
+        .map((cell) => {
+          const art = (cell.getChildByName("img")!.getComponent(Sprite)!.spriteFrame!.texture as ImageTexture).art!;
+          expect([art.label, art.emoji], `${part} ${cell.ext.imageName}`).toEqual(["", null]);
+          return { name: String(cell.ext.imageName), look: `${art.shape} ${art.pattern ?? ""} ${art.length ?? 1}` };
+        });
+      looks.slice(1).forEach((b, i) => looks[i]!.look === b.look && same.push(`${looks[i]!.name} / ${b.name}: ${b.look}`));
+    }
+    expect(same).toEqual([]);
   });
 });
 

@@ -11,18 +11,12 @@ import { wardobeHor } from "../../../src/game/stuff/static/wardobeHor";
 import type { stuff } from "../../../src/game/stuff/stuff";
 import { bootGame, type Game } from "../../support/bootGame";
 import { centreOf } from "../../support/bootEngine";
+import { skeletonBox, skeletonQuads, type Box } from "../../support/skeletonBox";
 
 const PLACES = ["subway", "clothes", "apartment", "salon", "bakery", "school", "park", "cake", "farm", "restaurant", "wedding", "flower", "supermarket"];
 const BUTTONS = ["Canvas/UI/back/img", "Canvas/UI/settingsRoot/settings"];
 /** The map's own pictures, which fill it from end to end. */
 const BACKDROP = ["wall", "ground", "color"];
-
-interface Box {
-  x0: number;
-  y0: number;
-  x1: number;
-  y1: number;
-}
 
 /** The world box of everything a node shows (itself and its active children), or null. */
 function boxOf(node: Node): Box | null {
@@ -84,33 +78,6 @@ describe("place scene layout", () => {
     expect(firstScreen.length, firstScreen.join(", ")).toBeGreaterThanOrEqual(3);
   });
 });
-
-/** The box of the pictures a skeleton draws, in world space, or null when it draws none. */
-function skeletonBox(node: Node): Box | null {
-  const sk = node.getComponent(Skeleton);
-  if (!sk) return null;
-  let box: Box | null = null;
-  for (const quad of skeletonQuads(sk)) {
-    for (const p of quad) {
-      box = box
-        ? { x0: Math.min(box.x0, p.x), y0: Math.min(box.y0, p.y), x1: Math.max(box.x1, p.x), y1: Math.max(box.y1, p.y) }
-        : { x0: p.x, y0: p.y, x1: p.x, y1: p.y };
-    }
-  }
-  return box;
-}
-
-/** The world corners of every picture a skeleton draws. */
-function skeletonQuads(sk: Skeleton): Vec2[][] {
-  const out: Vec2[][] = [];
-  for (const slot of sk.drawOrder) {
-    const att = slot.attachment;
-    if (!att || !(att.width > 0 || att.region.width > 0) || slot.color.a * att.color.a <= 0) continue;
-    const v = att.computeWorldVertices(slot.bone, new Array(8));
-    out.push([0, 2, 4, 6].map((i) => sk.node.toWorld({ x: v[i]!, y: v[i + 1]! })));
-  }
-  return out;
-}
 
 function inQuad(q: Vec2[], p: Vec2): boolean {
   let inside = false;
@@ -175,7 +142,7 @@ describe("place scenes as a child meets them", () => {
       const whole = pickable(g)
         .filter((t): t is girl => t instanceof girl)
         .filter((t) => {
-          const b = skeletonBox(t.node.getComponentInChildren(Skeleton)!.node);
+          const b = skeletonBox(t.node);
           return !!b && b.x0 >= 0 && b.x1 <= width && b.y0 >= 0 && b.y1 <= 750;
         });
       expect(whole.length, `${shape}: no whole girl on the opening screen`).toBeGreaterThanOrEqual(1);
@@ -233,5 +200,34 @@ describe("place scenes as a child meets them", () => {
     }
     expect(girlThere.node.x).toBe(872);
     expect(off).toEqual([]);
+  });
+
+  it("a girl on a chair sits bent at the hips and knees, the chair drawn behind her at her size", async () => {
+    const g = await bootGame({ scene: "bakery" });
+    const seated = g.thing("girl+1361");
+    const chair = g.thing("chair+1363").node;
+    expect(seated.node.parent?.parent).toBe(chair);
+    const sk = seated.node.getComponentInChildren(Skeleton)!;
+    const spanOf = (name: string) => {
+      const slot = sk.drawOrder.find((s) => s.name === name)!;
+      const v = slot.attachment!.computeWorldVertices(slot.bone, new Array(8));
+      const xs = [v[0]!, v[2]!, v[4]!, v[6]!], ys = [v[1]!, v[3]!, v[5]!, v[7]!];
+      return { w: Math.max(...xs) - Math.min(...xs), h: Math.max(...ys) - Math.min(...ys) };
+    };
+    // From the hip to the knee she reaches forward more than down; the shin below the knee hangs.
+    const hip = sk.findBone("Thigh-Right")!.world, knee = sk.findBone("Leg-Right")!.world;
+    expect(Math.abs(knee.tx - hip.tx), "the thigh lies level").toBeGreaterThan(Math.abs(knee.ty - hip.ty));
+    const shin = spanOf("Leg-Right");
+    expect(shin.h, "the shin hangs down").toBeGreaterThan(shin.w);
+    const picture = chair.getChildByName("holder-0")!.getChildByName("picture")!;
+    const order: Node[] = [];
+    const walk = (n: Node): void => {
+      order.push(n);
+      n.children.forEach(walk);
+    };
+    walk(chair);
+    expect(order.indexOf(picture), "the chair is drawn first").toBeLessThan(order.indexOf(seated.node));
+    const her = skeletonBox(seated.node)!;
+    expect(boxOf(picture)!.y1 - boxOf(picture)!.y0, "the chair at her size").toBeGreaterThan((her.y1 - her.y0) * 0.4);
   });
 });
