@@ -130,12 +130,12 @@ function anim(duration: number, tracks: Tracks, base: Tracks = {}): Json {
   return { duration: real(duration), bones };
 }
 
-/** Thighs seen foreshortened, shins hanging from the knees: a front view of sitting. */
+/** Bent at the hips and the knees: both thighs forward (to her left on screen), the shins hanging from the knees. */
 const SIT: Tracks = {
-  "Thigh-Right": { scale: [[0, 1, 0.3]] },
-  "Thigh-Left": { scale: [[0, 1, 0.3]] },
-  "Leg-Right": { scale: [[0, 1, 3.3]] },
-  "Leg-Left": { scale: [[0, 1, 3.3]] },
+  "Thigh-Right": { rotate: [[0, 80]] },
+  "Thigh-Left": { rotate: [[0, 80]] },
+  "Leg-Right": { rotate: [[0, -80]] },
+  "Leg-Left": { rotate: [[0, -80]] },
 };
 
 function breathe(d: number, amount = 0.015): Tracks {
