@@ -72,3 +72,11 @@ describe("component registration", () => {
     expect([...unknown]).toEqual([]);
   });
 });
+
+describe("the shared modules of things", () => {
+  it("take the base as a type only: none of them reaches stuff.ts at run time", () => {
+    const shared = join(SRC, "game/stuff/shared");
+    const loops = filesUnder(shared, ".ts").filter((f) => reachedFrom([f]).has(join(SRC, "game/stuff/stuff.ts")));
+    expect(loops.map((f) => relative(SRC, f))).toEqual([]);
+  });
+});

@@ -1,6 +1,10 @@
 // The holder tree: which child nodes are holders, which thing owns a holder and what a holder holds.
 import type { Node } from "../../../engine";
-import { stuff } from "../stuff";
+import type { stuff } from "../stuff";
+
+/** The base class by its registered name, so this module needs `stuff` as a type only (stuff.ts imports it). */
+const STUFF = "stuff";
+const stuffOn = (node: Node): stuff | null => node.getComponent<stuff>(STUFF);
 
 declare module "../../../engine/core/Node" {
   interface NodeExt {
@@ -33,7 +37,7 @@ export function getScriptStuffOfHolder(node: Node | null | undefined): stuff | n
     parent = parent?.parent ?? null;
     if (!parent) return null;
   }
-  return parent.getComponent(stuff);
+  return stuffOn(parent);
 }
 
 /** False when a node above the thing has been destroyed (its holders went with their scene). */
@@ -52,7 +56,7 @@ export function getAllChildOfHolder(holder: Node | null | undefined): stuff[] {
   if (!holder) return [];
   const out: stuff[] = [];
   for (const child of holder.children) {
-    const s = child.getComponent(stuff);
+    const s = stuffOn(child);
     if (s) out.push(s);
   }
   return out;
