@@ -4,7 +4,7 @@ import { registerComponent, Sprite, log } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { STUFF_TYPE } from "../stuff/shared/stuffEnums";
-import { pourer, type PourerLayout } from "../stuff/pourer";
+import { Pourer, type PourerLayout } from "../stuff/Pourer";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum KETTLE_TYPE {
@@ -33,7 +33,7 @@ const LAYOUT: PourerLayout = {
   waters: true,
 };
 
-export class kettle extends pourer {
+export class kettle extends Pourer {
   static pfPath = "plants/kettle";
   static readonly pool = new StuffPool(kettle);
   static get allKettles(): kettle[] {
@@ -99,7 +99,7 @@ export class kettle extends pourer {
     const k = await kettle.produce(this._controller, kind);
     floor.addChild(k.node);
     k.node.setPosition(floor.toLocal(this.node.worldPosition).x, 0);
-    pourer.updateLocationDetail(k, k.getColliderBottom());
+    Pourer.updateLocationDetail(k, k.getColliderBottom());
     k.saveSettings();
   }
 }

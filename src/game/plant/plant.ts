@@ -14,7 +14,7 @@ import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { parseRecord } from "../stuff/shared/saveRecord";
 import { liftIntoDraggingLayer } from "../stuff/shared/dragDrop";
-import { farmThing } from "./farmThing";
+import { FarmThing } from "./FarmThing";
 import {
   imagePathsOfPlant,
   PLANT_FOOD_TYPE,
@@ -38,7 +38,7 @@ function setFrame(node: Node | null, frame: SpriteFrame | null): void {
   if (!frame) node.setContentSize(0, 0);
 }
 
-export class plant extends farmThing {
+export class plant extends FarmThing {
   static pfPath = "plants/plant";
   static readonly pool = new StuffPool(plant, { motionNodes: (p) => [p._nodeSeed, p._nodePlant] });
   static get allPlants(): plant[] {

@@ -4,7 +4,7 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
 import { field } from "../stuff/static/field";
-import { farmThing } from "./farmThing";
+import { FarmThing } from "./FarmThing";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum PLANT_POT_TYPE {
@@ -46,7 +46,7 @@ function configOf(kind: number): (typeof plantPotTypeToConfig)[string] | undefin
   return typeof name === "string" ? plantPotTypeToConfig[name] : undefined;
 }
 
-export class plantPot extends farmThing {
+export class plantPot extends FarmThing {
   static override holdsThings = true;
   static pfPath = "plants/plantPot";
   static readonly pool = new StuffPool(plantPot);

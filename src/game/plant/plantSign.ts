@@ -2,12 +2,12 @@
 import { registerComponent, Sprite, type Node, type SpriteFrame } from "../../engine";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { STUFF_TYPE } from "../stuff/stuff";
-import { farmThing } from "./farmThing";
+import { FarmThing } from "./FarmThing";
 import { plant } from "./plant";
 import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
-export class plantSign extends farmThing {
+export class plantSign extends FarmThing {
   static pfPath = "plants/plantSign";
   static readonly pool = new StuffPool(plantSign);
   static get allPlantSigns(): plantSign[] {

@@ -3,7 +3,7 @@ import { registerComponent, Sprite, tween, type Node, type SpriteFrame, log } fr
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
-import { farmThing } from "./farmThing";
+import { FarmThing } from "./FarmThing";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
 export enum PLANT_TOOL_TYPE {
@@ -21,7 +21,7 @@ export const plantToolTypeToImages: Readonly<Record<string, readonly string[]>> 
   tool4: ["plants/tools/tool4"],
 };
 
-export class plantTool extends farmThing {
+export class plantTool extends FarmThing {
   static override usesRange = true;
   static pfPath = "plants/plantTool";
   static readonly pool = new StuffPool(plantTool, { motionNodes: (t) => [t._nodeTool] });

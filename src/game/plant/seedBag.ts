@@ -10,12 +10,12 @@ import {
 } from "../../engine";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff/stuff";
-import { farmThing } from "./farmThing";
+import { FarmThing } from "./FarmThing";
 import { plant } from "./plant";
 import { PLANT_IMAGE, PLANT_TYPE } from "./plantTypes";
 import { StuffPool } from "../stuff/shared/StuffPool";
 
-export class seedBag extends farmThing {
+export class seedBag extends FarmThing {
   static override usesRange = true;
   static pfPath = "plants/seedBag";
   static readonly pool = new StuffPool(seedBag, { motionNodes: (b) => [b._nodeBag] });

@@ -10,7 +10,7 @@ import {
 } from "../../engine";
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
-import { carried, kindFrom, kindName } from "./carried";
+import { Carried, kindFrom, kindName } from "./Carried";
 import type { StuffHost } from "./shared/stuffHost";
 import { parseRecord } from "./shared/saveRecord";
 import { StuffPool } from "./shared/StuffPool";
@@ -66,7 +66,7 @@ export const candleTypeToImages: Readonly<Record<string, readonly [string, strin
  * What both lamp classes share: the nodes "changer" (picture and touch node), "touch" and "collider", the tap
  * that steps the state and saves at once, the fixed drop sound and the record.
  */
-export abstract class lampBase extends carried {
+export abstract class LampBase extends Carried {
   candleType = 0;
   candleState = 0;
 
@@ -168,7 +168,7 @@ export abstract class lampBase extends carried {
   }
 }
 
-export class candle extends lampBase {
+export class candle extends LampBase {
   static pfPath = "items/candle";
   static readonly pool = new StuffPool(candle);
   static get allCandles(): candle[] {
@@ -225,7 +225,7 @@ export class candle extends lampBase {
 }
 
 /** The lamps' `produce`: kind and state set, the set-up started without waiting for it. */
-export function startLamp(lamp: lampBase, controller: StuffHost | null, kind: number, state: number): void {
+export function startLamp(lamp: LampBase, controller: StuffHost | null, kind: number, state: number): void {
   lamp.candleType = kind;
   lamp.candleState = state;
   lamp.startSetUp(controller);

@@ -1,6 +1,6 @@
 // The multi-frame lamp (the snail lamps): a tap shows the next frame, after the last one the first.
 import { registerComponent, type SpriteFrame, log } from "../../engine";
-import { lampBase, startLamp } from "./candle";
+import { LampBase, startLamp } from "./candle";
 import type { StuffHost } from "./shared/stuffHost";
 import { StuffPool } from "./shared/StuffPool";
 
@@ -27,7 +27,7 @@ export const candleNTypeToImages: Readonly<Record<string, readonly [readonly str
   snailBlue: [[`${SNAIL}snail1`, `${SNAIL}snail1_1`, `${SNAIL}snail1_2`], 0],
 };
 
-export class candleN extends lampBase {
+export class candleN extends LampBase {
   static pfPath = "items/candleN";
   static readonly pool = new StuffPool(candleN);
   static get allCandles(): candleN[] {

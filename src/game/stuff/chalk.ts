@@ -2,15 +2,15 @@
 import { registerComponent, tween, type Node, type TweenHandle } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import type { Rgba } from "./static/blackBoard";
-import { boardTool } from "./boardTool";
+import { BoardTool } from "./BoardTool";
 import { StuffPool } from "./shared/StuffPool";
 
-export { BLACKBOARD_PATH, applyToolRecord, lookupBlackBoard } from "./boardTool";
+export { BLACKBOARD_PATH, applyToolRecord, lookupBlackBoard } from "./BoardTool";
 
 /** Tilt of the chalk's picture per pose, in degrees counter-clockwise; a pose without an entry stands. */
 const POSE_ANGLE: Record<string, number> = { stand: 0, draw: 45 };
 
-export class chalk extends boardTool {
+export class chalk extends BoardTool {
   static pfPath = "prefabs/others/chalk";
   static readonly pool = new StuffPool(chalk);
   static get allChalks(): chalk[] {
@@ -65,7 +65,7 @@ export class chalk extends boardTool {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<chalk | null> {
-    return boardTool.produceUnawaited(chalk.pool, ctrl);
+    return BoardTool.produceUnawaited(chalk.pool, ctrl);
   }
 
   override recycle(): void {

@@ -5,7 +5,7 @@ import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { carried } from "./carried";
+import { Carried } from "./Carried";
 import { LIQUID_TYPE, liquidTypeToColor, STUFF_TYPE } from "./shared/stuffEnums";
 import { dropOnHolder } from "./shared/dragDrop";
 import { FaceTarget, isFaceNode } from "./faceSensor";
@@ -46,7 +46,7 @@ export function setPicture(n: Node | null, frame: SpriteFrame | null): void {
   if (!frame) n.setContentSize(0, 0);
 }
 
-export class cup extends carried {
+export class cup extends Carried {
   static override holdsThings = true;
   static pfPath = "pots/cup";
   private static readonly madeCups = new StuffPool(cup);

@@ -2,13 +2,13 @@
 import { registerComponent, type Node } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { boardTool } from "./boardTool";
+import { BoardTool } from "./BoardTool";
 import { StuffPool } from "./shared/StuffPool";
 
 /** The eraser's width on the board. */
 const ERASER_WIDTH = 100;
 
-export class eraser extends boardTool {
+export class eraser extends BoardTool {
   static pfPath = "prefabs/others/eraser";
   static readonly pool = new StuffPool(eraser);
   static get allErasers(): eraser[] {
@@ -47,7 +47,7 @@ export class eraser extends boardTool {
   }
 
   static async produce(ctrl: StuffHost | null): Promise<eraser | null> {
-    return boardTool.produceUnawaited(eraser.pool, ctrl);
+    return BoardTool.produceUnawaited(eraser.pool, ctrl);
   }
 
   override recycle(): void {

@@ -18,7 +18,7 @@ import { STUFF_TYPE } from "./shared/stuffEnums";
 import { putBack, saveDrop } from "./shared/dragDrop";
 import { landOnHolder } from "./shared/holderLandings";
 import { FaceTarget, isFaceNode } from "./faceSensor";
-import { carried, playEffectDrop } from "./carried";
+import { Carried, playEffectDrop } from "./Carried";
 import { parseRecord } from "./shared/saveRecord";
 import {
   ALWAYS_EDIBLE,
@@ -45,7 +45,7 @@ const REFUSING_OWNERS: ReadonlySet<STUFF_TYPE> = new Set([
   STUFF_TYPE.interact,
 ]);
 
-export class food extends carried {
+export class food extends Carried {
   static pfPath = "foods/food";
   /** Eaten foods, used as a stack: the last pooled is the first handed out. */
   static readonly pool = new StuffPool(food);

@@ -1,10 +1,10 @@
 // The hair dryer: while dragged it flips through the frames of its blowing air and loops its clip.
 import { registerComponent, type Sprite, type SpriteFrame } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
-import { handTool, produceTool } from "./handTool";
+import { HandTool, produceTool } from "./HandTool";
 import { StuffPool } from "./shared/StuffPool";
 
-export class hairDryer extends handTool {
+export class hairDryer extends HandTool {
   static override loopsWhileDragged = true;
   static pfPath = "prefabs/others/hairDryer";
   static readonly pool = new StuffPool(hairDryer);

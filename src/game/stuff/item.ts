@@ -4,7 +4,7 @@ import { BoxCollider, registerComponent, Sprite, type Collider, type Node, log }
 import { GameManager } from "../GameManager";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { carried, kindFrom, kindName } from "./carried";
+import { Carried, kindFrom, kindName } from "./Carried";
 import type { StuffHost } from "./shared/stuffHost";
 import { parseRecord } from "./shared/saveRecord";
 import { StuffPool } from "./shared/StuffPool";
@@ -295,7 +295,7 @@ export const itemTypeToImage: Readonly<Record<string, readonly [string, number]>
   aJackOfStraw: ["items/others/aJackOfStraw", 0],
 };
 
-export class item extends carried {
+export class item extends Carried {
   static pfPath = "items/item";
   static readonly pool = new StuffPool(item);
   static get allItems(): item[] {

@@ -2,12 +2,12 @@
 // collider as the drop collider) and a record of the common head only.
 import { registerComponent, type Collider, type Node } from "../../engine";
 import { stuff } from "./stuff";
-import { carried } from "./carried";
+import { Carried } from "./Carried";
 import { parseRecord } from "./shared/saveRecord";
 import { adjustToolPosY, adjustToolPosX, bindToolNodes } from "./shared/toolAids";
 import { declareEditorAids } from "./shared/editorAids";
 
-export class m extends carried {
+export class m extends Carried {
   /** Prefab path written into the save record; "" = a thing that exists only in scenes. */
   static pfPath = "";
   static override takesParsedRecord = true;

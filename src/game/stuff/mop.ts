@@ -1,7 +1,7 @@
 // The mop: while dragged it wiggles and gives off smoke.
 import { registerComponent, tween, type Node, type ParticleSystem, type TweenHandle } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
-import { handTool, produceTool } from "./handTool";
+import { HandTool, produceTool } from "./HandTool";
 import { bindToolNodes } from "./shared/toolAids";
 import { StuffPool } from "./shared/StuffPool";
 import { declareEditorAids } from "./shared/editorAids";
@@ -18,7 +18,7 @@ export function wiggle(start: number, end: number, current: number, ratio: numbe
   return current + (SIGNS[quarter]! * (ratio % QUARTER)) / QUARTER;
 }
 
-export class mop extends handTool {
+export class mop extends HandTool {
   static {
     declareEditorAids(mop, {
       /** Editor aid: "switch" children become touch nodes, a "collider" child the resting collider. */

@@ -4,7 +4,7 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { LIQUID_TYPE, STUFF_TYPE } from "./shared/stuffEnums";
 import { liquidColorOf, setPicture } from "./cup";
-import { pourer, type PourerLayout } from "./pourer";
+import { Pourer, type PourerLayout } from "./Pourer";
 import { StuffPool } from "./shared/StuffPool";
 
 export enum POT_TYPE {
@@ -28,7 +28,7 @@ export function potImageOf(kind: number): string {
   return name ? `pots/bottle/${name}` : "";
 }
 
-export class pot extends pourer {
+export class pot extends Pourer {
   static pfPath = "pots/pot";
   static readonly pool = new StuffPool(pot);
   static get allItems(): pot[] {

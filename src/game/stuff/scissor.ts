@@ -2,13 +2,13 @@
 import { registerComponent, tween, type Node, type TweenHandle } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { handTool, produceTool } from "./handTool";
+import { HandTool, produceTool } from "./HandTool";
 import { StuffPool } from "./shared/StuffPool";
 
 /** The open pose of the blades, degrees. */
 const OPEN = 15;
 
-export class scissor extends handTool {
+export class scissor extends HandTool {
   static override loopsWhileDragged = true;
   static pfPath = "prefabs/others/scissor";
   static readonly pool = new StuffPool(scissor);

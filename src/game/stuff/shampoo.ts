@@ -13,7 +13,7 @@ import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { carried, kindFrom, kindName } from "./carried";
+import { Carried, kindFrom, kindName } from "./Carried";
 import { parseRecord } from "./shared/saveRecord";
 import { StuffPool } from "./shared/StuffPool";
 
@@ -30,7 +30,7 @@ const PICTURE: Readonly<Record<string, string>> = {
 /** Seconds from the bubbles' start to the end of a squeeze. */
 const BUBBLE_TIME = 2.1;
 
-export class shampoo extends carried {
+export class shampoo extends Carried {
   static pfPath = "prefabs/shampoo/shampoo";
   static readonly pool = new StuffPool(shampoo);
   static get allShampoos(): shampoo[] {

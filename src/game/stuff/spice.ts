@@ -4,7 +4,7 @@ import { setPicture } from "./cup";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { STUFF_TYPE } from "./shared/stuffEnums";
-import { pourer, type PourerLayout } from "./pourer";
+import { Pourer, type PourerLayout } from "./Pourer";
 import { StuffPool } from "./shared/StuffPool";
 
 export enum SPICE_TYPE {
@@ -63,7 +63,7 @@ const LAYOUT: PourerLayout = {
   waters: false,
 };
 
-export class spice extends pourer {
+export class spice extends Pourer {
   static pfPath = "foods/spice";
   static readonly pool = new StuffPool(spice);
   static get allSpices(): spice[] {

@@ -3,11 +3,11 @@
 import { registerComponent, type Collider, type TouchEvent, log } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
-import { slidingDoors } from "./static/slidingDoors";
+import { SlidingDoors } from "./static/SlidingDoors";
 import { fixtureRecord, isStateIn, pushOnce, readFixtureRecord } from "./static/fixtureKit";
 import { declareEditorAids } from "./shared/editorAids";
 
-export class storage3 extends slidingDoors {
+export class storage3 extends SlidingDoors {
   static {
     declareEditorAids(storage3, {
       /** Editor aid: every "switch-…" child joins the touch nodes once. */

@@ -4,7 +4,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { Sprite, type Node, type Vec2 } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
-import { dropSoundOf } from "../../../src/game/stuff/carried";
+import { dropSoundOf } from "../../../src/game/stuff/Carried";
 import { ITEM_TYPE, item, itemTypeToImage } from "../../../src/game/stuff/item";
 import { candle } from "../../../src/game/stuff/candle";
 import type { candleN } from "../../../src/game/stuff/candleN";

@@ -5,7 +5,7 @@ import "../../../src/game/stuff/stuffComponents";
 import { Node } from "../../../src/engine";
 import { stuff } from "../../../src/game/stuff/stuff";
 import { declareEditorAids } from "../../../src/game/stuff/shared/editorAids";
-import { handTool } from "../../../src/game/stuff/handTool";
+import { HandTool } from "../../../src/game/stuff/HandTool";
 import { mop } from "../../../src/game/stuff/mop";
 import { storage } from "../../../src/game/stuff/storage";
 import { refrigerator } from "../../../src/game/stuff/static/refrigerator";
@@ -61,7 +61,7 @@ describe("editor aids", () => {
   });
 
   it.each([
-    [handTool, ["previewAni", "autoAdjustPosY", "autoAdjustPosX"]],
+    [HandTool, ["previewAni", "autoAdjustPosY", "autoAdjustPosX"]],
     [mop, ["previewAni", "autoAdjustPosY", "autoAdjustPosX", "autoBindNode"]],
     [storage, ["nodeState", "autoBindNode"]],
   ] as const)("%o keeps its aids out of scene data", (kind, names) => {

@@ -2,7 +2,7 @@
 // on a hook by its hang collider and stands anywhere else on its bottom collider.
 import { Collider, registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { stuff, STUFF_TYPE } from "../stuff";
-import { editorWired, setActive } from "./editorWired";
+import { EditorWired, setActive } from "./EditorWired";
 import { fitX } from "../shared/landing";
 import { holderBox } from "../shared/geometry";
 
@@ -14,7 +14,7 @@ const REFUSED_BELOW: ReadonlySet<STUFF_TYPE> = new Set([
   STUFF_TYPE.interact,
 ]);
 
-export class backpack extends editorWired {
+export class backpack extends EditorWired {
   static pfPath = "";
 
   _nodeState = 0;

@@ -2,15 +2,15 @@
 import { registerComponent, type Node } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { carried } from "../carried";
-import { simplePack, reportMissingRow } from "./simplePack";
+import { Carried } from "../Carried";
+import { SimplePack, reportMissingRow } from "./SimplePack";
 import { BASKET_TYPE, basketTypeToConfig, rowOfKind, type BasketRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
 import { StuffPool } from "../shared/StuffPool";
 
 export { BASKET_TYPE, basketTypeToConfig } from "./packTables";
 
-export class basket extends simplePack<BasketRow> {
+export class basket extends SimplePack<BasketRow> {
   static pfPath = "packs/basket";
   static readonly pool = new StuffPool(basket);
   static get allBaskets(): basket[] {
@@ -65,7 +65,7 @@ export class basket extends simplePack<BasketRow> {
   }
 
   static async produce(ctrl: StuffHost | null, basketType: BASKET_TYPE): Promise<basket | null> {
-    return carried.produceUnawaited(basket.pool, ctrl, (b) => (b.basketType = basketType));
+    return Carried.produceUnawaited(basket.pool, ctrl, (b) => (b.basketType = basketType));
   }
 
   override recycle(): void {

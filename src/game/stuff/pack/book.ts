@@ -1,9 +1,9 @@
 // A book wired in the editor: two states, each with its own node, and a switch node leading to each state.
 import { Collider, registerComponent, type Node, type TouchEvent } from "../../../engine";
 import { STUFF_TYPE } from "../stuff";
-import { editorWired, setActive } from "./editorWired";
+import { EditorWired, setActive } from "./EditorWired";
 
-export class book extends editorWired {
+export class book extends EditorWired {
   static pfPath = "";
 
   _nodeState = 0;

@@ -12,7 +12,7 @@ import {
 import { GameManager } from "../../GameManager";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_STATE, STUFF_TYPE } from "../stuff";
-import { carried } from "../carried";
+import { Carried } from "../Carried";
 import { parseRecord } from "../shared/saveRecord";
 import { MHC_STATE, MHC_TYPE, mhcRowOf, type MhcRow } from "./mhcTable";
 import { loadPictures, numberField, showPicture, updateColliderRange, updateDragSize, updateNodeHolder } from "./packLook";
@@ -37,7 +37,7 @@ function isHolderHand(holder: Node): boolean {
   return /hand/i.test(holder.name);
 }
 
-export class mhc extends carried {
+export class mhc extends Carried {
   static override holdsThings = true;
   static override isCarriedHolder = true;
   static pfPath = "items/mhc";
@@ -275,7 +275,7 @@ export class mhc extends carried {
     isStuffInactiveWhenClosed = false,
     isHolderInactiveWhenClosed = false,
   ): Promise<mhc | null> {
-    return carried.produceUnawaited(mhc.pool, ctrl, (c) =>
+    return Carried.produceUnawaited(mhc.pool, ctrl, (c) =>
       Object.assign(c, { stuffType, stuffState, mhcType, mhcState, isStuffInactiveWhenClosed, isHolderInactiveWhenClosed }),
     );
   }

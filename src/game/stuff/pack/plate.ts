@@ -1,9 +1,9 @@
 // A plate wired in the editor: a plain carried holder without states.
 import { Collider, registerComponent, type Node } from "../../../engine";
 import { STUFF_TYPE } from "../stuff";
-import { editorWired } from "./editorWired";
+import { EditorWired } from "./EditorWired";
 
-export class plate extends editorWired {
+export class plate extends EditorWired {
   static pfPath = "";
 
   nodeSwitch: Node | null = null;

@@ -2,14 +2,14 @@
 import { BoxCollider, registerComponent, type Node, log } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { simplePack, reportMissingRow } from "./simplePack";
+import { SimplePack, reportMissingRow } from "./SimplePack";
 import { rowOfKind, SACKS_TYPE, sacksTypeToImages } from "./packTables";
 import { loadPictures, showPicture } from "./packLook";
 import { StuffPool } from "../shared/StuffPool";
 
 export { SACKS_TYPE, sacksTypeToImages } from "./packTables";
 
-export class sacks extends simplePack {
+export class sacks extends SimplePack {
   static pfPath = "packs/sacks";
   static readonly pool = new StuffPool(sacks);
   static get allSacks(): sacks[] {

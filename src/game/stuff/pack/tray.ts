@@ -3,15 +3,15 @@
 import { registerComponent } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { carried } from "../carried";
-import { simplePack, reportMissingRow } from "./simplePack";
+import { Carried } from "../Carried";
+import { SimplePack, reportMissingRow } from "./SimplePack";
 import { PACK_TYPE, packTypeToConfig, rowOfKind, type PackRow } from "./packTables";
 import { loadPictures, showPicture, updateColliderRange, updateNodeHolder } from "./packLook";
 import { StuffPool } from "../shared/StuffPool";
 
 export { PACK_TYPE, packTypeToConfig } from "./packTables";
 
-export class tray extends simplePack<PackRow> {
+export class tray extends SimplePack<PackRow> {
   static pfPath = "packs/tray";
   static readonly pool = new StuffPool(tray);
   static get allTrays(): tray[] {
@@ -66,7 +66,7 @@ export class tray extends simplePack<PackRow> {
   }
 
   static async produce(ctrl: StuffHost | null, packType: PACK_TYPE): Promise<tray | null> {
-    return carried.produceUnawaited(tray.pool, ctrl, (t) => (t.packType = packType));
+    return Carried.produceUnawaited(tray.pool, ctrl, (t) => (t.packType = packType));
   }
 
   override recycle(): void {

@@ -4,11 +4,11 @@ import { registerComponent, type Collider, type Node, type TouchEvent, log } fro
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE, type stuff } from "../stuff";
 import { bindDoorsByName, Door2 } from "./Door";
-import { slidingDoors } from "./slidingDoors";
+import { SlidingDoors } from "./SlidingDoors";
 import { fixtureRecord, getChildrenSwitches, isStateIn, matchesSwitch, readFixtureRecord } from "./fixtureKit";
 import { declareEditorAids } from "../shared/editorAids";
 
-export class balcony extends slidingDoors {
+export class balcony extends SlidingDoors {
   static {
     declareEditorAids(balcony, {
       autoBindNode: (t) => {

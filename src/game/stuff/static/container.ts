@@ -2,9 +2,9 @@
 import { registerComponent, type Node } from "../../../engine";
 import { STUFF_TYPE, type RangeY } from "../stuff";
 import { holderBox } from "../shared/geometry";
-import { simpleHolder } from "./simpleHolder";
+import { SimpleHolder } from "./SimpleHolder";
 
-export class container extends simpleHolder {
+export class container extends SimpleHolder {
   static override editorOnly = ["autoAdjustTable"];
 
   _autoAdjustTable = false;

@@ -1,9 +1,9 @@
 // A hook: holds one thing at a time.
 import { registerComponent, type Collider } from "../../../engine";
 import { STUFF_TYPE, type stuff } from "../stuff";
-import { simpleHolder } from "./simpleHolder";
+import { SimpleHolder } from "./SimpleHolder";
 
-export class containerHang extends simpleHolder {
+export class containerHang extends SimpleHolder {
   constructor() {
     super();
     this.stuffType = STUFF_TYPE.containerHang;

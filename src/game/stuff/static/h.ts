@@ -1,9 +1,9 @@
 // A holder that lets the dropping kind go on while the thing still falls.
 import { registerComponent, type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
-import { simpleHolder } from "./simpleHolder";
+import { SimpleHolder } from "./SimpleHolder";
 
-export class h extends simpleHolder {
+export class h extends SimpleHolder {
   /** Starts the default drop without waiting for it. */
   override async onOtherStuffJoin(
     collider: Collider | null,

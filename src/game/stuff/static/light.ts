@@ -2,10 +2,10 @@
 import { registerComponent, type Node } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { STUFF_TYPE } from "../stuff";
-import { switchDecoration } from "./switchDecoration";
+import { SwitchDecoration } from "./SwitchDecoration";
 import { playSound, setActive } from "./fixtureKit";
 
-export class light extends switchDecoration {
+export class light extends SwitchDecoration {
   /** The dark lamp's picture. */
   nodeLightClosed: Node | null = null;
   /** The lit lamp's picture. */

@@ -1,10 +1,10 @@
 // A decoration with three looks.
 import { registerComponent, type Node } from "../../../engine";
 import { STUFF_TYPE } from "../stuff";
-import { switchDecoration } from "./switchDecoration";
+import { SwitchDecoration } from "./SwitchDecoration";
 import { setActive } from "./fixtureKit";
 
-export class picture extends switchDecoration {
+export class picture extends SwitchDecoration {
   nodeState0: Node | null = null;
   nodeState1: Node | null = null;
   nodeState2: Node | null = null;

@@ -1,10 +1,10 @@
 // A decoration with any number of looks, each with an optional particle effect "particle-<look>", and optional holders.
 import { ParticleSystem, registerComponent, type Node, log } from "../../../engine";
 import { STUFF_TYPE } from "../stuff";
-import { switchDecoration } from "./switchDecoration";
+import { SwitchDecoration } from "./SwitchDecoration";
 import { setActive } from "./fixtureKit";
 
-export class pictureN extends switchDecoration {
+export class pictureN extends SwitchDecoration {
   static override holdsThings = true;
   /** One node per look, in look order. */
   nodeStateN: (Node | null)[] = [];

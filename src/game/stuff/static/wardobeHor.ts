@@ -4,7 +4,7 @@ import { registerComponent, type Collider, type Node, type TouchEvent, type Vec2
 import { GameManager } from "../../GameManager";
 import type { stuff } from "../stuff";
 import type { StuffHost } from "../shared/stuffHost";
-import { carouselRack, stepRing } from "./carouselRack";
+import { CarouselRack, stepRing } from "./CarouselRack";
 import { fixtureRecord, getChildrenSwitches, isStateIn, playSound, readFixtureRecord, setActive } from "./fixtureKit";
 
 const SPACING = 330;
@@ -12,7 +12,7 @@ const SPACING = 330;
 const VISIBLE = 330;
 const DOOR_SOUNDS: [string, string] = ["closeBox", "openBox"];
 
-export class wardobeHor extends carouselRack {
+export class wardobeHor extends CarouselRack {
   /** Door state: 0 closed, 1 open. */
   _nodeState = 0;
   nodeClosed: Node | null = null;

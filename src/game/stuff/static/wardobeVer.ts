@@ -1,11 +1,11 @@
 // A vertical clothes ring without a door: it always turns, and downward drags turn it.
 import { registerComponent, type TouchEvent, type Vec2 } from "../../../engine";
-import { carouselRack, stepRing } from "./carouselRack";
+import { CarouselRack, stepRing } from "./CarouselRack";
 import { fixtureRecord } from "./fixtureKit";
 
 const SPACING = 130;
 
-export class wardobeVer extends carouselRack {
+export class wardobeVer extends CarouselRack {
   /** Top to bottom; slots are never hidden. */
   moveOneStep(dy: number): void {
     const slots = this.slideableNodes;

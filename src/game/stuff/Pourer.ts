@@ -6,7 +6,7 @@ import { GameManager } from "../GameManager";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { carried } from "./carried";
+import { Carried } from "./Carried";
 import { dropOnHolder } from "./shared/dragDrop";
 import { parseRecord } from "./shared/saveRecord";
 
@@ -21,7 +21,7 @@ export interface PourerLayout {
   waters: boolean;
 }
 
-export abstract class pourer extends carried {
+export abstract class Pourer extends Carried {
   _nodeItem: Node | null = null;
   _nodeDrag: Node | null = null;
   _collider: Collider | null = null;

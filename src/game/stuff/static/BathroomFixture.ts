@@ -10,7 +10,7 @@ import { fixtureRecord, isStateIn, readFixtureRecord, setActive } from "./fixtur
 /** The node whose taps step the water. */
 export const WATER_SWITCH = "switch-shower";
 
-export abstract class bathroomFixture extends stuff {
+export abstract class BathroomFixture extends stuff {
   static override holdsThings = true;
   /** 0 holders closed, 1 holders open. */
   _nodeState = 0;

@@ -3,16 +3,16 @@
 import { type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
 import { adjustToolPosX, adjustToolPosY } from "../shared/toolAids";
-import { carried } from "../carried";
+import { Carried } from "../Carried";
 import { parseRecord } from "../shared/saveRecord";
 import { numberField } from "./packLook";
 import { declareEditorAids } from "../shared/editorAids";
 
-export abstract class editorWired extends carried {
+export abstract class EditorWired extends Carried {
   static override holdsThings = true;
   static override isCarriedHolder = true;
   static {
-    declareEditorAids(editorWired, {
+    declareEditorAids(EditorWired, {
       autoAdjustPosY: (t) => t.adjustPosY(),
       autoAdjustPosX: (t) => t.adjustPosX(),
       autoBindNode: (t) => t.bindNodes(),

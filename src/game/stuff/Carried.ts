@@ -38,7 +38,7 @@ export function playEffectDrop(kind: STUFF_TYPE): void {
 
 type TouchLike = Pick<TouchEvent, "getLocation"> & { target?: Node | null };
 
-export abstract class carried extends stuff {
+export abstract class Carried extends stuff {
   /** Declared by the carried holders (baskets, trays, sacks, containers, books, plates, bags): they lift silently and land with the hard sound. */
   static isCarriedHolder = false;
 
@@ -73,7 +73,7 @@ export abstract class carried extends stuff {
 
   /** The sound of the first move; null for none. */
   protected pickSound(): string | null {
-    return (this.constructor as typeof carried).isCarriedHolder ? null : "pick";
+    return (this.constructor as typeof Carried).isCarriedHolder ? null : "pick";
   }
 
   /** True: the origin follows the finger, with no grab offset. */
@@ -127,7 +127,7 @@ export abstract class carried extends stuff {
 
   /** The sound a landing makes; the kind table by default, "" or null for none. */
   protected get dropSound(): string | null {
-    return (this.constructor as typeof carried).isCarriedHolder ? "drop-hard" : dropSoundOf(this.stuffType);
+    return (this.constructor as typeof Carried).isCarriedHolder ? "drop-hard" : dropSoundOf(this.stuffType);
   }
 
   playDropSound(): void {
@@ -172,7 +172,7 @@ export abstract class carried extends stuff {
    * A thing from the pool, set up by `prepare`, then initialised without waiting (see `startSetUp`); null
    * (logged) when its prefab cannot be made.
    */
-  protected static async produceUnawaited<T extends carried>(
+  protected static async produceUnawaited<T extends Carried>(
     pool: StuffPool<T>,
     ctrl: StuffHost | null,
     prepare: (thing: T) => void = () => {},

@@ -9,7 +9,7 @@ import { playSound, setActive } from "./fixtureKit";
 /** Time of one panel movement, seconds. */
 const SLIDE_TIME = 0.5;
 
-export abstract class slidingDoors extends stuff {
+export abstract class SlidingDoors extends stuff {
   static override holdsThings = true;
   /** Slide state. */
   _nodeState = 0;

@@ -3,7 +3,7 @@
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff } from "../stuff";
 
-export abstract class simpleHolder extends stuff {
+export abstract class SimpleHolder extends stuff {
   static override holdsThings = true;
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;

@@ -4,15 +4,15 @@ import { Collider, type AudioClip, type Node } from "../../engine";
 import { GameManager } from "../GameManager";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff } from "./stuff";
-import { carried } from "./carried";
+import { Carried } from "./Carried";
 import type { StuffPool } from "./shared/StuffPool";
 import { parseRecord } from "./shared/saveRecord";
 import { adjustToolPosY, adjustToolPosX } from "./shared/toolAids";
 import { declareEditorAids } from "./shared/editorAids";
 
-export abstract class handTool extends carried {
+export abstract class HandTool extends Carried {
   static {
-    declareEditorAids(handTool, {
+    declareEditorAids(HandTool, {
       /** Plays the animation while on. */
       previewAni: { on: (t) => t.startAni(), off: (t) => t.stopAni() },
       autoAdjustPosY: (t) => adjustToolPosY(t),
@@ -61,7 +61,7 @@ export abstract class handTool extends carried {
   static loopsWhileDragged = false;
 
   protected startLoop(): void {
-    if (!(this.constructor as typeof handTool).loopsWhileDragged) return;
+    if (!(this.constructor as typeof HandTool).loopsWhileDragged) return;
     this.stopLoop();
     this.audioEffectID = GameManager.get().addEffectLoop(this.audioEffect, 1);
   }
@@ -96,7 +96,7 @@ export abstract class handTool extends carried {
 }
 
 /** The family's `produce`: a tool from the pool, its set-up started without waiting for it. */
-export async function produceTool<T extends handTool>(pool: StuffPool<T>, controller: StuffHost | null): Promise<T> {
+export async function produceTool<T extends HandTool>(pool: StuffPool<T>, controller: StuffHost | null): Promise<T> {
   const tool = await pool.take(controller);
   tool.startSetUp(controller);
   return tool;

@@ -12,10 +12,10 @@ const STEP_MS = 50;
 /** One step of turning by itself (50 units a second). */
 export const AUTO_STEP = -2.5;
 
-export abstract class carouselRack extends stuff {
+export abstract class CarouselRack extends stuff {
   static override holdsThings = true;
   static {
-    declareEditorAids(carouselRack, {
+    declareEditorAids(CarouselRack, {
       /** Editor aid: the children of "holder" become the slots when there are none. */
       autoBind: (t) => {
         if (t.slideableNodes.length === 0) t.slideableNodes = [...(t.node.getChildByName("holder")?.children ?? [])];

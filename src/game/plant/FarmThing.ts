@@ -6,10 +6,10 @@ import { BoxCollider, type Collider, type Node, log } from "../../engine";
 import { collision } from "../comp/collision";
 import type { StuffHost } from "../stuff/shared/stuffHost";
 import { stuff } from "../stuff/stuff";
-import { carried } from "../stuff/carried";
+import { Carried } from "../stuff/Carried";
 import { parseRecord } from "../stuff/shared/saveRecord";
 
-export abstract class farmThing extends carried {
+export abstract class FarmThing extends Carried {
   static override takesParsedRecord = true;
 
   /** Declared by the kinds that act through their range collider (seed bag, plant tool). */
@@ -36,7 +36,7 @@ export abstract class farmThing extends carried {
 
   override async init(ctrl: StuffHost | null): Promise<void> {
     await super.init(ctrl);
-    if ((this.constructor as typeof farmThing).usesRange) this.listenToRange();
+    if ((this.constructor as typeof FarmThing).usesRange) this.listenToRange();
   }
 
   /** Finds the child nodes the kind uses; each may be missing. */

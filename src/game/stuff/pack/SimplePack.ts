@@ -4,7 +4,7 @@
 // the geometry.
 import { BoxCollider, type Collider, type Node, log } from "../../../engine";
 import { stuff } from "../stuff";
-import { carried } from "../carried";
+import { Carried } from "../Carried";
 import { parseRecord } from "../shared/saveRecord";
 import { numberField, updateDragSize } from "./packLook";
 
@@ -18,7 +18,7 @@ export function reportMissingRow(kindName: string, kind: number, who: string): v
   log.warn(`${kindName} 没有配置, 保留原来的样子: ${who}, ${kind}`);
 }
 
-export abstract class simplePack<Row = never> extends carried {
+export abstract class SimplePack<Row = never> extends Carried {
   static override holdsThings = true;
   static override isCarriedHolder = true;
 

@@ -3,7 +3,7 @@
 import { director, type Collider, type Node } from "../../engine";
 import type { StuffHost } from "./shared/stuffHost";
 import { stuff, STUFF_TYPE } from "./stuff";
-import { carried } from "./carried";
+import { Carried } from "./Carried";
 import { blackBoard } from "./static/blackBoard";
 import { parseRecord } from "./shared/saveRecord";
 import { adjustToolPosX, adjustToolPosY, bindToolNodes, fitToolSwitch } from "./shared/toolAids";
@@ -25,9 +25,9 @@ export function applyToolRecord(tool: stuff, text: string): void {
   if (record && record.length >= 4) stuff.setLocationDetail(tool, record[3]);
 }
 
-export abstract class boardTool extends carried {
+export abstract class BoardTool extends Carried {
   static {
-    declareEditorAids(boardTool, {
+    declareEditorAids(BoardTool, {
       autoBindNode: (t) => bindToolNodes(t, (n) => t.bindSwitch(n)),
       autoFitSwitch: (t) => fitToolSwitch(t.node),
       autoAdjustPosY: (t) => adjustToolPosY(t),
@@ -68,7 +68,7 @@ export abstract class boardTool extends carried {
     this.drawStart();
   }
 
-  override moving(event: Parameters<carried["moving"]>[0]): void {
+  override moving(event: Parameters<Carried["moving"]>[0]): void {
     super.moving(event);
     this.drawing();
   }

@@ -7,9 +7,9 @@ import { stuff } from "../stuff";
 import { fixtureRecord, playSound, pushOnce, readFixtureRecord } from "./fixtureKit";
 import { declareEditorAids } from "../shared/editorAids";
 
-export abstract class switchDecoration extends stuff {
+export abstract class SwitchDecoration extends stuff {
   static {
-    declareEditorAids(switchDecoration, {
+    declareEditorAids(SwitchDecoration, {
       /** Editor aid: classes each child by its name before the first "-". */
       autoBindNode: (t) => {
         for (const child of t.node.children) {
