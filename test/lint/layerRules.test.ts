@@ -89,6 +89,7 @@ describe("layer rules", () => {
       [imports],
     ],
     ["stuff → mainWorld", "src/game/stuff/wrongWay.ts", 'import "../mainWorld";', [imports]],
+    ["plant → world set-up", "src/game/plant/wrongWay.ts", 'import { sortZIndex } from "../worldSetUp";', [imports]],
     ["stuff → loading", "src/game/stuff/wrongWay.ts", 'import { loading } from "../loading";', [imports]],
     [
       "stuff → host interface",
