@@ -18,7 +18,7 @@ onEngineBoot(() => GameManager.resetForTest());
 /** A start-up load the start scene makes before any place opens. */
 export type StartLoad = "clothesTable" | "girlSkeleton" | "soundEffects";
 
-export interface WorldSpec {
+export interface WorldSetUp {
   /** The developer scene; its world root is "Canvas/world-<scene>". */
   scene: string;
   bundles: readonly string[];
@@ -65,20 +65,20 @@ export function coverGone(e: Engine): boolean {
 
 /** Opens the world (or opens it again on `existing`, an engine restarted on the same storage). */
 export async function openTestWorld<Extra extends object>(
-  spec: WorldSpec,
+  setUp: WorldSetUp,
   options: BootOptions,
   extend: (base: WorldBase) => Extra,
   existing?: Engine,
 ): Promise<TestWorld<Extra>> {
-  const e = existing ?? (await bootEngine({ ...options, bundles: [...spec.bundles, ...(options.bundles ?? [])] }));
-  if (existing) await e.loadBundles(...spec.bundles);
-  await loadForStart(spec.loads ?? []);
-  await e.loadScene(spec.scene);
+  const e = existing ?? (await bootEngine({ ...options, bundles: [...setUp.bundles, ...(options.bundles ?? [])] }));
+  if (existing) await e.loadBundles(...setUp.bundles);
+  await loadForStart(setUp.loads ?? []);
+  await e.loadScene(setUp.scene);
   await e.find("devStarter").getComponent(devSceneStarter)!.ready;
-  if (spec.untilCover) for (let i = 0; i < 600 && !coverGone(e); i++) await e.step(1);
+  if (setUp.untilCover) for (let i = 0; i < 600 && !coverGone(e); i++) await e.step(1);
   else await e.step(2);
   const ctrl = controller.getCtrler()!;
-  const root = `Canvas/world-${spec.scene}`;
+  const root = `Canvas/world-${setUp.scene}`;
   const base: WorldBase = {
     e,
     ctrl,
@@ -87,7 +87,7 @@ export async function openTestWorld<Extra extends object>(
     history: () => (e.stored("history") ?? {}) as Record<string, unknown[]>,
   };
   const world: TestWorld<Extra> = Object.assign(base, extend(base), {
-    restart: async () => openTestWorld(spec, options, extend, await e.restart()),
+    restart: async () => openTestWorld(setUp, options, extend, await e.restart()),
   });
   return world;
 }

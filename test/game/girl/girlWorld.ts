@@ -76,13 +76,13 @@ export type GirlWorld = TestWorld<{
 }>;
 
 export function openGirlWorld(options: BootOptions = {}, existing?: Engine): Promise<GirlWorld> {
-  const spec = {
+  const setUp = {
     scene: "testGirls",
     bundles: BUNDLES,
     loads: ["clothesTable", "girlSkeleton", "soundEffects"] as const,
     untilCover: true,
   };
-  return openTestWorld(spec, options, (w) => {
+  return openTestWorld(setUp, options, (w) => {
     const panelNode = w.e.find("Canvas/panel");
     const panel = panelNode.getComponent(standInPanel) ?? panelNode.addComponent(standInPanel);
     panel.ctrl = w.ctrl;

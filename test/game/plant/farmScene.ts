@@ -28,8 +28,8 @@ export type FarmScene = TestWorld<{
 }>;
 
 export function openFarm(options: BootOptions = {}, existing?: Engine): Promise<FarmScene> {
-  const spec = { scene: "testFarm", bundles: BUNDLES, loads: ["soundEffects"] as const };
-  return openTestWorld(spec, options, (w) => {
+  const setUp = { scene: "testFarm", bundles: BUNDLES, loads: ["soundEffects"] as const };
+  return openTestWorld(setUp, options, (w) => {
     const e = w.e;
     const input = e.director.input;
     let finger: Vec2 = { x: 0, y: 0 };

@@ -33,8 +33,8 @@ export type Kitchen = TestWorld<{
 }>;
 
 export function openKitchen(options: BootOptions = {}, existing?: Engine): Promise<Kitchen> {
-  const spec = { scene: "testKitchen", bundles: BUNDLES, loads: ["clothesTable", "girlSkeleton"] as const };
-  return openTestWorld(spec, options, (k) => {
+  const setUp = { scene: "testKitchen", bundles: BUNDLES, loads: ["clothesTable", "girlSkeleton"] as const };
+  return openTestWorld(setUp, options, (k) => {
     const stroke = async (from: Vec2, points: Vec2[], steps = 8): Promise<void> => {
       director.input.inject({ type: "start", id: 0, x: from.x, y: from.y });
       await k.e.step(1);
