@@ -4,6 +4,7 @@
 import { clock, director, instantiate, Label, Slider, type Node, type Prefab, log } from "../engine";
 import type { controller } from "./controller";
 import { GameManager } from "./GameManager";
+import { WarningSummary } from "./manager/warningSummary";
 import { buildConfig, WorldType } from "./buildConfig";
 import { onDevice } from "./manager/host";
 import { button } from "./others/button";
@@ -258,6 +259,9 @@ export function scanFloors(root: Node): Node[] {
   return floors;
 }
 
+/** The line for a record that names no prefab to re-create its thing from. */
+const NO_PREFAB_PATH = "错误的本地记录 - 需要手动创建节点,但未指定预制体的加载路径";
+
 /** Re-creates the recorded things of this world that the scene lacks; detaches scene things recorded elsewhere. */
 export async function instantiateHistoryStuff(
   ctrl: controller,
@@ -267,6 +271,7 @@ export async function instantiateHistoryStuff(
 ): Promise<void> {
   const gm = GameManager.get();
   const skipped = new Map<string, string[]>();
+  const noPrefab = new WarningSummary(NO_PREFAB_PATH, 5, "log");
   for (const [key, record] of Object.entries(history)) {
     if (!current(ctrl, generation)) break;
     // Records of names with "+0" cannot be found again by did; they are dropped.
@@ -281,11 +286,12 @@ export async function instantiateHistoryStuff(
       // A prefab already loaded is built at once; only a load waits.
       const loaded = gm.loadedPrefab(head.prefabPath);
       if (loaded) makeRecorded(head, loaded, map);
-      else await instantiateRecorded(head, map, skipped);
+      else await instantiateRecorded(head, map, skipped, noPrefab);
     } else {
       detachIfPresent(ctrl, head.did, map, true);
     }
   }
+  noPrefab.end();
   reportSkipped(skipped);
 }
 
@@ -297,9 +303,10 @@ async function instantiateRecorded(
   head: RecordHead,
   map: Map<string, stuff | null>,
   skipped: Map<string, string[]>,
+  noPrefab: WarningSummary,
 ): Promise<void> {
   if (!head.prefabPath) {
-    log.log(`错误的本地记录 - 需要手动创建节点,但未指定预制体的加载路径: ${head.did}`);
+    noPrefab.add(head.did);
     return;
   }
   let prefab: Prefab | null;
@@ -372,13 +379,14 @@ async function initRecorded(
   include: (thing: stuff) => boolean = () => true,
 ): Promise<[stuff, unknown[]][]> {
   const recorded: [stuff, unknown[]][] = [];
+  const missing = new WarningSummary("物品不存在或未创建", 5, "log");
   for (const [key, record] of Object.entries(history)) {
     if (!current(ctrl, generation)) break;
     const head = headOf(key, record, true);
     if (!head || head.world !== world) continue;
     const thing = map.get(head.did);
     if (!thing) {
-      log.log(`物品不存在或未创建: ${head.did}`);
+      missing.add(head.did);
       continue;
     }
     if (!include(thing)) continue;
@@ -388,6 +396,7 @@ async function initRecorded(
     if (inited) await inited;
     recorded.push([thing, head.record]);
   }
+  missing.end();
   return recorded;
 }
 
@@ -443,6 +452,7 @@ export function sortZIndex(list: readonly (stuff | null)[]): void {
 /** The role panel's fill: re-creates the things of world "panel" that girls on it hold. */
 export async function instantiateStuffInGirlHands(ctrl: controller, history: History): Promise<void> {
   const skipped = new Map<string, string[]>();
+  const noPrefab = new WarningSummary(NO_PREFAB_PATH, 5, "log");
   for (const [key, record] of Object.entries(history)) {
     const head = headOf(key, record);
     if (!head) continue;
@@ -452,11 +462,12 @@ export async function instantiateStuffInGirlHands(ctrl: controller, history: His
       // thing's record may name no prefab to make it from.
       const kept = ctrl.detachedStuff.get(head.did);
       if (kept) ctrl.allStuff.set(head.did, kept);
-      else await instantiateRecorded(head, ctrl.allStuff, skipped);
+      else await instantiateRecorded(head, ctrl.allStuff, skipped, noPrefab);
     } else if (head.world !== ctrl.worldName) {
       detachIfPresent(ctrl, head.did, ctrl.allStuff, false);
     }
   }
+  noPrefab.end();
   reportSkipped(skipped);
 }
 
