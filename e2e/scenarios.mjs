@@ -13,6 +13,7 @@ import { placeGirlsScenarios } from "./placeGirlsScenario.mjs";
 import { farmScenarios } from "./farmScenario.mjs";
 import { panelsScenarios } from "./panelsScenario.mjs";
 import { dressupScenarios } from "./dressupScenario.mjs";
+import { redrawScenarios } from "./redrawScenario.mjs";
 
 function near(a, b, tolerance, what) {
   assert(Math.abs(a - b) <= tolerance, `${what}: ${a} is not within ${tolerance} of ${b}`);
@@ -253,6 +254,7 @@ export const scenarios = [
   ...farmScenarios,
   ...panelsScenarios,
   ...dressupScenarios,
+  ...redrawScenarios,
   [
     "no page errors in any scenario",
     async ({ errors }) => {

@@ -48,7 +48,8 @@ async function boot(): Promise<void> {
   const canvas = document.getElementById("game");
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
   applyChannelParameter();
-  const env = BrowserEnvironment.start({ canvas });
+  // "?redraw=whole" paints every frame whole (to compare with painting only what changed).
+  const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
   if (DEV_AIDS) await import("./demo");
   await loadBundles();
   const hook = DEV_AIDS ? (await import("./dev/gameHook")).installGameHook(env) : null;

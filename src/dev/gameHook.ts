@@ -40,6 +40,8 @@ export interface GameHook {
    * awaited work settle between steps, so the browser test never waits out motions and timers in real time.
    */
   play(seconds: number): Promise<void>;
+  /** Pixels of the canvas that differ from painting the scene whole now, and the largest channel difference. */
+  compareWithWholeRedraw(): { differ: number; most: number };
 }
 
 declare global {
@@ -120,6 +122,7 @@ export function installGameHook(env: BrowserEnvironment): GameHook {
       return n ? describe(env, n) : null;
     },
     play,
+    compareWithWholeRedraw: () => env.compareWithWholeRedraw(),
   };
   globalThis.__game = hook;
   return hook;

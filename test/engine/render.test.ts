@@ -244,6 +244,56 @@ describe("sprites", () => {
   });
 });
 
+describe("painting only what changed", () => {
+  function partialRenderer(): CanvasRenderer {
+    return new CanvasRenderer(screen as unknown as CanvasRenderingContext2D, fitDesign(1334, 750, { width: 1334, height: 750 }), surfaces, { partial: true });
+  }
+  const clipBoxes = (): number[][] => {
+    const i = screen.calls.findIndex((c) => c.op === "clip");
+    return screen.calls.slice(0, i).filter((c) => c.op === "rect").map((c) => c.args as number[]);
+  };
+
+  afterEach(() => redraw.followNodes(false));
+
+  it("paints nothing when nothing changed, and after a move only the old and new places with what lies there", () => {
+    const r = partialRenderer();
+    // The root's origin is the design area's bottom-left corner.
+    spriteNode("back", root, 1334, 750, (n) => n.setPosition(667, 375));
+    const mover = spriteNode("mover", root, 20, 20, (n) => n.setPosition(667 - 300, 375));
+    spriteNode("far", root, 30, 30, (n) => n.setPosition(667 + 400, 375 + 200));
+    r.render(root);
+    expect(pictureDraws().map(([w]) => w)).toEqual([1334, 20, 30]);
+    screen.calls.length = 0;
+    r.render(root);
+    expect(screen.calls).toEqual([]);
+
+    mover.setPosition(667 - 200, 375);
+    r.render(root);
+    // The background under it and the mover are painted again; the far one is not.
+    expect(pictureDraws().map(([w]) => w)).toEqual([1334, 20]);
+    const boxes = clipBoxes();
+    expect(boxes).toHaveLength(2);
+    const centreX = (b: number[]) => b[0]! + b[2]! / 2;
+    expect(boxes.map(centreX).sort((a, b) => a - b)).toEqual([667 - 300, 667 - 200]);
+    expect(r.stats.partialFrames).toBe(1);
+  });
+
+  it("paints a node whose look changed in place, and everything for a change tied to no node", () => {
+    const r = partialRenderer();
+    const a = spriteNode("a", root, 40, 40, (n) => n.setPosition(567, 375));
+    spriteNode("b", root, 50, 50, (n) => n.setPosition(767, 375));
+    r.render(root);
+    screen.calls.length = 0;
+    a.getComponent(Sprite)!.spriteFrame = new SpriteFrame("a2", new ImageTexture(40, 40, null, art("a2", 40, 40)));
+    r.render(root);
+    expect(pictureDraws().map(([w]) => w)).toEqual([40]);
+    screen.calls.length = 0;
+    redraw.request();
+    r.render(root);
+    expect(pictureDraws().map(([w]) => w)).toEqual([40, 50]);
+  });
+});
+
 describe("masks and labels", () => {
   it("a mask clips its children's drawing, and only theirs", () => {
     const view = new Node("view");

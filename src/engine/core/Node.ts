@@ -179,6 +179,7 @@ export class Node {
     if (cur === to) return;
     list.splice(cur, 1);
     list.splice(to, 0, this);
+    // The draw order changed for the whole subtree: the whole picture is drawn again.
     redraw.request();
   }
 
@@ -282,7 +283,7 @@ export class Node {
 
   private _updateActivation(): void {
     const now = this._computeActive();
-    if (now !== this._activeInHierarchy) redraw.request();
+    if (now !== this._activeInHierarchy) redraw.request(this);
     if (now === this._activeInHierarchy) {
       // Children may still differ (e.g. attached under an already active parent for the first time).
       if (now) for (const c of [...this._children]) c._updateActivation();
@@ -319,7 +320,7 @@ export class Node {
     if (run !== (this._activeInHierarchy && comp._enabled && !comp._destroyed)) return; // onLoad changed it
     if (comp._enabledInHierarchy === run) return;
     comp._enabledInHierarchy = run;
-    redraw.request();
+    redraw.request(this);
     if (run) {
       hooks.sink()?.componentEnabled(comp);
       try {
@@ -695,7 +696,7 @@ export class Node {
   }
   set opacity(v: number) {
     const o = Math.max(0, Math.min(255, v));
-    if (o !== this._opacity) redraw.request();
+    if (o !== this._opacity) redraw.request(this);
     this._opacity = o;
   }
 
@@ -711,7 +712,7 @@ export class Node {
     return this._color;
   }
   set color(c: Color) {
-    redraw.request();
+    redraw.request(this);
     this._color = c.clone();
   }
 
@@ -721,7 +722,7 @@ export class Node {
   }
 
   private _notifySize(): void {
-    redraw.request();
+    redraw.request(this);
     this.emit("size-changed");
   }
 
@@ -731,7 +732,7 @@ export class Node {
   }
 
   private _markWorldDirty(): void {
-    redraw.request();
+    redraw.request(this);
     this._worldDirty = true;
     const watchers = this._transformWatchers;
     if (watchers) for (const w of watchers) w.transformChanged();

@@ -43,13 +43,14 @@ export class BrowserEnvironment {
     const ctx = canvas.getContext("2d");
     if (!ctx) throw new Error("the canvas has no 2D context");
     this._fit = this._measure();
-    this.renderer = new CanvasRenderer(ctx, this._fit, browserSurfaces(canvas.ownerDocument), opts);
+    // The page paints only what changed, unless told to paint every frame whole.
+    this.renderer = new CanvasRenderer(ctx, this._fit, browserSurfaces(canvas.ownerDocument), { ...opts, partial: opts.partial ?? true });
     this.sound = opts.sound === false ? null : new WebAudioBackend();
     if (this.sound) audio.useBackend(this.sound);
     this.pointer = new PointerInput({
       toDesign: (x, y) => this.clientToDesign(x, y),
       sink: (raw) => {
-        redraw.request();
+        redraw.requestFrame();
         director.input.inject(raw);
       },
       onGesture: () => this.sound?.unlock(),
@@ -83,6 +84,28 @@ export class BrowserEnvironment {
     const r = this.canvas.getBoundingClientRect();
     const p = designToCanvas(this._fit, x, y);
     return { x: r.left + p.x, y: r.top + p.y };
+  }
+
+  /**
+   * Paints the running scene whole into a fresh canvas of the same size and counts the pixels that differ from
+   * what the page shows (0 when painting only what changed gives the picture painting everything would).
+   */
+  compareWithWholeRedraw(): number {
+    const doc = this.canvas.ownerDocument;
+    const copy = doc.createElement("canvas");
+    copy.width = this.canvas.width;
+    copy.height = this.canvas.height;
+    const ctx = copy.getContext("2d");
+    const shown = this.canvas.getContext("2d");
+    if (!ctx || !shown) return -1;
+    new CanvasRenderer(ctx, this._fit, browserSurfaces(doc), { images: this.renderer.images, partial: false }).render(director.scene);
+    const a = shown.getImageData(0, 0, copy.width, copy.height).data;
+    const b = ctx.getImageData(0, 0, copy.width, copy.height).data;
+    let differ = 0;
+    for (let i = 0; i < a.length; i += 4) {
+      if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differ++;
+    }
+    return differ;
   }
 
   /** Refits the canvas to its CSS size and the device pixel ratio. */

@@ -1,7 +1,7 @@
 import type { Component } from "../core/Component";
 import { Label } from "../ui/Label";
 import { fontFamilyCss, fontsReadyFor } from "../ui/fonts";
-import { RenderContext, type ComponentDrawer } from "./RenderContext";
+import { RenderContext, type ComponentDrawer, type DrawBounds } from "./RenderContext";
 
 export { fontFamilyCss };
 
@@ -13,6 +13,23 @@ export { fontFamilyCss };
 export class LabelDrawer implements ComponentDrawer<Label> {
   accepts(c: Component): c is Label {
     return c instanceof Label;
+  }
+
+  /**
+   * Inside the content rect's width (lines are held to it) and, vertically, the rect or the lines where they
+   * overflow it; with room for glyphs that reach past their line. A label without width may paint anywhere.
+   */
+  bounds(label: Label, _rc: RenderContext, out: DrawBounds): void {
+    const node = label.node;
+    const r = node.contentRect;
+    if (!(r.width > 0)) {
+      out.unbounded();
+      return;
+    }
+    const size = Math.max(label.fontSize, label.lineHeight);
+    const total = Math.max(1, label.lines.length) * Math.max(label.lineHeight, label.fontSize);
+    const spare = size + Math.max(0, total - r.height);
+    out.addBox(node.worldMatrix, r.x - size / 2, r.y - spare, r.x + r.width + size / 2, r.y + r.height + spare);
   }
 
   draw(label: Label, rc: RenderContext): void {

@@ -1,7 +1,9 @@
 import type { Component } from "../core/Component";
 import { DEG, Mat2D } from "../core/math";
 import { ParticleSystem } from "../ui/ParticleSystem";
-import type { RenderContext, ComponentDrawer } from "./RenderContext";
+import type { RenderContext, ComponentDrawer, DrawBounds } from "./RenderContext";
+
+const IDENTITY = new Mat2D();
 
 /**
  * Draws the live particles of a particle system simply: a dot of each particle's colour and size, or the system's
@@ -13,6 +15,15 @@ export class ParticleDrawer implements ComponentDrawer<ParticleSystem> {
 
   accepts(c: Component): c is ParticleSystem {
     return c instanceof ParticleSystem;
+  }
+
+  bounds(ps: ParticleSystem, _rc: RenderContext, out: DrawBounds): void {
+    const space = ps.positionType === "free" ? IDENTITY : ps.node.worldMatrix;
+    for (const p of ps.particles) {
+      if (!(p.size > 0) || !(p.a > 0)) continue;
+      const r = (p.size / 2) * Math.SQRT2;
+      out.addBox(space, p.x - r, p.y - r, p.x + r, p.y + r);
+    }
   }
 
   draw(ps: ParticleSystem, rc: RenderContext): void {

@@ -9,6 +9,68 @@ export interface ComponentDrawer<C extends Component = Component> {
   /** True for the components this drawer draws. */
   accepts(c: Component): c is C;
   draw(c: C, rc: RenderContext): void;
+  /**
+   * Adds to `out` every point `draw` may paint, or marks it unbounded. A drawer without it is taken as
+   * painting anywhere, so a renderer that paints only what changed paints everything when it changes.
+   */
+  bounds?(c: C, rc: RenderContext, out: DrawBounds): void;
+  /** A number that changes whenever what `draw` paints changes without the node asking for a redraw. */
+  version?(c: C): number;
+}
+
+/** The device-pixel box a component paints in, built from points in a node's (y-up) space. */
+export class DrawBounds {
+  x0 = Infinity;
+  y0 = Infinity;
+  x1 = -Infinity;
+  y1 = -Infinity;
+  private _base: Affine = [1, 0, 0, 1, 0, 0];
+
+  /** @internal Starts again for the frame's design-to-device transform. */
+  reset(base: Affine): void {
+    this._base = base;
+    this.x0 = this.y0 = Infinity;
+    this.x1 = this.y1 = -Infinity;
+  }
+
+  /** The component may paint anywhere. */
+  unbounded(): void {
+    this.x0 = this.y0 = -Infinity;
+    this.x1 = this.y1 = Infinity;
+  }
+
+  /** A point of a world matrix's y-up space. */
+  add(m: Mat2D, x: number, y: number): void {
+    const wx = m.a * x + m.c * y + m.tx;
+    const wy = m.b * x + m.d * y + m.ty;
+    const [a, b, c, d, e, f] = this._base;
+    const px = a * wx + c * wy + e;
+    const py = b * wx + d * wy + f;
+    if (!(Number.isFinite(px) && Number.isFinite(py))) {
+      this.unbounded();
+      return;
+    }
+    if (px < this.x0) this.x0 = px;
+    if (px > this.x1) this.x1 = px;
+    if (py < this.y0) this.y0 = py;
+    if (py > this.y1) this.y1 = py;
+  }
+
+  /** The corners of a box of a world matrix's y-up space. */
+  addBox(m: Mat2D, x0: number, y0: number, x1: number, y1: number): void {
+    this.add(m, x0, y0);
+    this.add(m, x1, y0);
+    this.add(m, x1, y1);
+    this.add(m, x0, y1);
+  }
+
+  /** Widens the box by `px` device pixels each way. */
+  grow(px: number): void {
+    this.x0 -= px;
+    this.y0 -= px;
+    this.x1 += px;
+    this.y1 += px;
+  }
 }
 
 type Affine = [number, number, number, number, number, number];
@@ -38,6 +100,11 @@ export class RenderContext {
   /** @internal The design-to-device transform of this frame. */
   setBase(base: Affine): void {
     this._base = base;
+  }
+
+  /** The design-to-device transform of this frame. */
+  get baseTransform(): Affine {
+    return this._base;
   }
 
   /** Draws from now on in the node's y-down local space. */

@@ -2,7 +2,7 @@ import type { Component } from "../core/Component";
 import { Color, Mat2D } from "../core/math";
 import { Skeleton } from "../skeleton/Skeleton";
 import type { RegionAttachment } from "../skeleton/RegionAttachment";
-import type { RenderContext, ComponentDrawer } from "./RenderContext";
+import type { RenderContext, ComponentDrawer, DrawBounds } from "./RenderContext";
 
 function hashOf(text: string): number {
   let h = 2166136261;
@@ -30,6 +30,18 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
 
   accepts(c: Component): c is Skeleton {
     return c instanceof Skeleton;
+  }
+
+  bounds(sk: Skeleton, rc: RenderContext, out: DrawBounds): void {
+    const world = sk.node.worldMatrix;
+    for (const slot of sk.drawOrder) {
+      const att = slot.attachment;
+      if (!att || !(att.width > 0 || att.region.width > 0)) continue;
+      const v = att.computeWorldVertices(slot.bone, this._verts);
+      for (let i = 0; i < 8; i += 2) out.add(world, v[i]!, v[i + 1]!);
+    }
+    // The placeholder boxes' outline is 1.5 units wide.
+    out.grow(1.5 * Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) * rc.fit.scale * rc.fit.pixelRatio);
   }
 
   draw(sk: Skeleton, rc: RenderContext): void {

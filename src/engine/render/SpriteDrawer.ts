@@ -3,7 +3,7 @@ import type { Component } from "../core/Component";
 import type { Color } from "../core/math";
 import { Sprite } from "../ui/Sprite";
 import type { Picture } from "./FrameImages";
-import { RenderContext, type ComponentDrawer } from "./RenderContext";
+import { RenderContext, type ComponentDrawer, type DrawBounds } from "./RenderContext";
 
 interface Box {
   x: number;
@@ -95,6 +95,19 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
       default:
         this._image(ctx, pic, src, dst);
     }
+  }
+
+  /** Every kind of sprite paints inside its node's content rect. */
+  bounds(s: Sprite, _rc: RenderContext, out: DrawBounds): void {
+    const n = s.node;
+    const r = n.contentRect;
+    out.addBox(n.worldMatrix, r.x, r.y, r.x + r.width, r.y + r.height);
+  }
+
+  /** Pixels of an RGBA texture change without the node knowing. */
+  version(s: Sprite): number {
+    const v = (s.spriteFrame?.texture as { version?: unknown } | undefined)?.version;
+    return typeof v === "number" ? v : 0;
   }
 
   private _image(ctx: CanvasRenderingContext2D, pic: Picture, s: Box, d: Box): void {

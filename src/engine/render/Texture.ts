@@ -50,7 +50,7 @@ export class Texture implements FrameTexture {
     this._changed = null;
     this.uploads += 1;
     this.version += 1;
-    redraw.request();
+    redraw.requestFrame();
   }
 
   /**
@@ -77,7 +77,7 @@ export class Texture implements FrameTexture {
       : { x0, y0, x1, y1 };
     this.uploads += 1;
     this.version += 1;
-    redraw.request();
+    redraw.requestFrame();
   }
 
   /** @internal For the renderer: what changed since the last call ("whole", a rectangle or null), then forgets it. */

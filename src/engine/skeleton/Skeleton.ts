@@ -383,7 +383,7 @@ export class Skeleton extends Component {
       this._updatePose();
     };
     if (this._nearView()) {
-      redraw.request();
+      redraw.request(this.node);
       pose();
     } else {
       redraw.quietly(pose);

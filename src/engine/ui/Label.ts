@@ -162,7 +162,7 @@ export class Label extends Component {
 
   /** Re-measures the text and, depending on the overflow, resizes the node. */
   updateLayout(): void {
-    redraw.request();
+    redraw.request(this.node);
     const node = this.node;
     const paragraphs = this._string.split(/\r?\n/);
     const wrapWidth = node && this._enableWrapText && this._overflow !== "none" ? node.width : Infinity;
@@ -204,7 +204,7 @@ export class Label extends Component {
   }
 
   private _option<T extends string>(names: readonly T[], v: unknown, keep: T, what: string): T {
-    redraw.request();
+    redraw.request(this.node);
     const o = option(names, v);
     if (!o)
       log.warn(`Label on "${this.node?.name}": unknown ${what} ${JSON.stringify(v)}; kept "${keep}"`);

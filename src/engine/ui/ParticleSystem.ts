@@ -281,7 +281,7 @@ export class ParticleSystem extends Component {
   }
 
   override update(dt: number): void {
-    if (this._emitting || this._particles.length) redraw.request();
+    if (this._emitting || this._particles.length) redraw.request(this.node);
     if (this._emitting) this._emit(dt);
     if (this._particles.length) this._advance(dt);
     else if (!this._emitting && this.autoRemoveOnFinish && this._elapsed > 0) this.node.destroy();

@@ -60,7 +60,7 @@ export class Sprite extends Component {
   }
 
   set spriteFrame(f: SpriteFrame | null) {
-    if ((f ?? null) !== this._spriteFrame) redraw.request();
+    if ((f ?? null) !== this._spriteFrame) redraw.request(this.node);
     this._spriteFrame = f ?? null;
     this._applySize();
   }
@@ -97,7 +97,7 @@ export class Sprite extends Component {
   set type(v: SpriteType | number) {
     const t = option(TYPES, v);
     if (t) {
-      if (t !== this._type) redraw.request();
+      if (t !== this._type) redraw.request(this.node);
       this._type = t;
     } else
       log.warn(`Sprite on "${this.node?.name}": unknown type ${JSON.stringify(v)}; kept "${this._type}"`);
@@ -119,7 +119,7 @@ export class Sprite extends Component {
   set fillType(v: SpriteFillType | number) {
     const t = option(FILL_TYPES, v);
     if (t) {
-      if (t !== this._fillType) redraw.request();
+      if (t !== this._fillType) redraw.request(this.node);
       this._fillType = t;
     }
     else
@@ -135,7 +135,7 @@ export class Sprite extends Component {
 
   set fillStart(v: number) {
     const start = clamp(v, 0, 1, this._fillStart);
-    if (start !== this._fillStart) redraw.request();
+    if (start !== this._fillStart) redraw.request(this.node);
     this._fillStart = start;
   }
 
@@ -146,7 +146,7 @@ export class Sprite extends Component {
 
   set fillRange(v: number) {
     const range = clamp(v, -1, 1, this._fillRange);
-    if (range !== this._fillRange) redraw.request();
+    if (range !== this._fillRange) redraw.request(this.node);
     this._fillRange = range;
   }
 

@@ -1,0 +1,141 @@
+// Browser benchmark: frames per second of the built game in Chromium with the CPU slowed 4× (a mid-range phone),
+// painting only what changed and, for comparison, painting every frame whole. Figures only: it never fails on
+// speed, and it is not part of `npm test`.
+//   npm run bench:browser            (builds dist/ first)
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { chromium } from "playwright-core";
+import { serveDist } from "../e2e/server.mjs";
+
+const CHROME = process.env.CHROME_PATH ?? "/usr/bin/chromium";
+const THROTTLE = 4;
+const SECONDS = 4;
+const PLACES = [
+  "salon",
+  "bakery",
+  "apartment",
+  "clothes",
+  "school",
+  "park",
+  "farm",
+  "cake",
+  "restaurant",
+  "wedding",
+  "flower",
+  "supermarket",
+  "subway",
+];
+
+if (!existsSync(CHROME)) {
+  console.log(`browser benchmark skipped: no Chromium at ${CHROME} (set CHROME_PATH)`);
+  process.exit(0);
+}
+if (!process.argv.includes("--no-build")) {
+  // With the developer aids (the page's test hook), as the browser test builds it.
+  const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], { stdio: "inherit" });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const { server, port } = await serveDist();
+const base = `http://127.0.0.1:${port}/`;
+const asRoot = typeof process.getuid === "function" && process.getuid() === 0;
+const browser = await chromium.launch({
+  executablePath: CHROME,
+  headless: true,
+  args: [
+    "--disable-gpu",
+    "--no-first-run",
+    "--disable-background-networking",
+    ...(asRoot ? ["--no-sandbox"] : []),
+  ],
+});
+
+/** Opens a scene in a fresh page, slowed down, and waits until it runs. */
+async function open(scene, whole) {
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  await page.goto(`${base}?scene=${scene}${whole ? "&redraw=whole" : ""}`);
+  await page.waitForFunction(() => globalThis.__game?.ready === true, null, { timeout: 60000 });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  // Settle: pictures decoded, first frames painted.
+  await page.waitForTimeout(1500);
+  return page;
+}
+
+/** Animation frames per second and the share of them that painted, over `seconds`. */
+function measure(page, seconds) {
+  return page.evaluate(
+    (ms) =>
+      new Promise((resolve) => {
+        const s0 = globalThis.__game.stats.frames;
+        let n = 0;
+        const t0 = performance.now();
+        const tick = () => {
+          n += 1;
+          const t = performance.now() - t0;
+          if (t < ms) requestAnimationFrame(tick);
+          else resolve({ fps: (n * 1000) / t, drawn: (globalThis.__game.stats.frames - s0) / n });
+        };
+        requestAnimationFrame(tick);
+      }),
+    seconds * 1000,
+  );
+}
+
+/** As `measure`, while the mouse drags the thing at `path` back and forth. */
+async function measureDragging(page, path, seconds) {
+  const grip = await page.evaluate((p) => globalThis.__game.node(p), path);
+  if (!grip) return null;
+  await page.mouse.move(grip.pageX, grip.pageY);
+  await page.mouse.down();
+  const result = measure(page, seconds);
+  let done = false;
+  void result.then(() => (done = true));
+  for (let i = 0; !done; i++) {
+    const k = (i % 40) / 40;
+    await page.mouse.move(
+      grip.pageX + 200 * Math.sin(k * Math.PI * 2),
+      grip.pageY - 60 * Math.abs(Math.sin(k * Math.PI)),
+    );
+    await page.waitForTimeout(8);
+  }
+  await page.mouse.up();
+  return result;
+}
+
+const rows = [];
+const row = (name, r, goal) =>
+  rows.push({
+    name,
+    fps: r ? r.fps.toFixed(1) : "—",
+    drawn: r ? `${Math.round(r.drawn * 100)} %` : "—",
+    goal,
+    met: r ? r.fps >= goal : false,
+  });
+
+for (const whole of [false, true]) {
+  const how = whole ? "painted whole (before)" : "painting what changed";
+  const page = await open("clothes", whole);
+  row(`clothes shop idle, ${how}`, await measure(page, SECONDS), 55);
+  row(
+    `clothes shop while dragging, ${how}`,
+    await measureDragging(page, "Canvas/world-clothes/holder-floor-0/vase+900/drag", SECONDS),
+    55,
+  );
+  await page.close();
+}
+for (const scene of PLACES) {
+  const page = await open(scene, false);
+  row(`${scene}`, await measure(page, SECONDS / 2), 50);
+  await page.close();
+}
+
+await browser.close();
+server.close();
+
+const w = Math.max(...rows.map((r) => r.name.length));
+console.log(`\nbrowser, CPU slowed ${THROTTLE}×: frames per second (share of frames painted)`);
+for (const r of rows)
+  console.log(
+    `  ${r.met ? "✓" : "✗"} ${r.name.padEnd(w)}  ${r.fps.padStart(5)} fps (${r.drawn.padStart(5)})   goal: ≥ ${r.goal} fps`,
+  );
