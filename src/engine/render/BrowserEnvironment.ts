@@ -44,7 +44,10 @@ export class BrowserEnvironment {
     if (!ctx) throw new Error("the canvas has no 2D context");
     this._fit = this._measure();
     // The page paints only what changed, unless told to paint every frame whole.
-    this.renderer = new CanvasRenderer(ctx, this._fit, browserSurfaces(canvas.ownerDocument), { ...opts, partial: opts.partial ?? true });
+    this.renderer = new CanvasRenderer(ctx, this._fit, browserSurfaces(canvas.ownerDocument), {
+      ...opts,
+      partial: opts.partial ?? true,
+    });
     this.sound = opts.sound === false ? null : new WebAudioBackend();
     if (this.sound) audio.useBackend(this.sound);
     this.pointer = new PointerInput({
@@ -87,25 +90,37 @@ export class BrowserEnvironment {
   }
 
   /**
-   * Paints the running scene whole into a fresh canvas of the same size and counts the pixels that differ from
-   * what the page shows (0 when painting only what changed gives the picture painting everything would).
+   * Paints the running scene whole into a fresh canvas of the same size and compares it with what the page
+   * shows: the pixels that differ and the largest difference of a channel (0 and 0 when they agree).
    */
-  compareWithWholeRedraw(): number {
+  compareWithWholeRedraw(): { differ: number; most: number } {
     const doc = this.canvas.ownerDocument;
     const copy = doc.createElement("canvas");
     copy.width = this.canvas.width;
     copy.height = this.canvas.height;
     const ctx = copy.getContext("2d");
     const shown = this.canvas.getContext("2d");
-    if (!ctx || !shown) return -1;
-    new CanvasRenderer(ctx, this._fit, browserSurfaces(doc), { images: this.renderer.images, partial: false }).render(director.scene);
+    if (!ctx || !shown) return { differ: -1, most: 255 };
+    new CanvasRenderer(ctx, this._fit, browserSurfaces(doc), {
+      images: this.renderer.images,
+      partial: false,
+    }).render(director.scene);
     const a = shown.getImageData(0, 0, copy.width, copy.height).data;
     const b = ctx.getImageData(0, 0, copy.width, copy.height).data;
     let differ = 0;
+    let most = 0;
     for (let i = 0; i < a.length; i += 4) {
-      if (a[i] !== b[i] || a[i + 1] !== b[i + 1] || a[i + 2] !== b[i + 2] || a[i + 3] !== b[i + 3]) differ++;
+      const d = Math.max(
+        Math.abs(a[i]! - b[i]!),
+        Math.abs(a[i + 1]! - b[i + 1]!),
+        Math.abs(a[i + 2]! - b[i + 2]!),
+        Math.abs(a[i + 3]! - b[i + 3]!),
+      );
+      if (d === 0) continue;
+      differ++;
+      if (d > most) most = d;
     }
-    return differ;
+    return { differ, most };
   }
 
   /** Refits the canvas to its CSS size and the device pixel ratio. */

@@ -28,7 +28,10 @@ export interface CanvasRendererOptions {
   partial?: boolean;
 }
 
-/** What the last frame drew, for the test hook and a debug overlay; `frames` counts the frames drawn. */
+/**
+ * What the picture shows as of the last frame (nodes, components, clips), for the test hook and a debug overlay;
+ * `frames` counts the frames painted.
+ */
 export interface RenderStats {
   nodes: number;
   components: number;
@@ -85,6 +88,8 @@ export class CanvasRenderer {
   private _items: Map<object, DrawnItem> | null = null;
   private _bounds = new DrawBounds();
   private _lastItem: object | null = null;
+  /** What the picture holds as of this frame (a partial frame paints only some of it). */
+  private _shown = { nodes: 0, components: 0, clips: 0 };
 
   constructor(
     private readonly _ctx: CanvasRenderingContext2D,
@@ -143,7 +148,10 @@ export class CanvasRenderer {
       if (was) region.add(was.box);
     }
     for (const [key, was] of last) if (!items.has(key)) region.add(was.box);
-    if (region.empty) return;
+    if (region.empty) {
+      Object.assign(this.stats, this._shown);
+      return;
+    }
     if (region.area > WHOLE_SHARE * fit.pixelWidth * fit.pixelHeight) {
       this._paint(root, null);
       return;
@@ -156,6 +164,8 @@ export class CanvasRenderer {
       this._region = null;
       this._items = null;
     }
+    // The stats tell what the picture shows, as for a whole frame.
+    Object.assign(this.stats, this._shown);
   }
 
   /** Paints the frame: everything, or only inside the region (what lies there is painted in full order). */
@@ -200,6 +210,7 @@ export class CanvasRenderer {
     const items = new Map<object, DrawnItem>();
     this._rc.setBase(designTransform(this._rc.fit));
     this._lastItem = null;
+    this._shown = { nodes: 0, components: 0, clips: 0 };
     this._collectNode(root, 1, items);
     return items;
   }
@@ -208,10 +219,13 @@ export class CanvasRenderer {
     if (!node.activeInHierarchy) return;
     const alpha = parentAlpha * (node.opacity / 255);
     if (alpha < INVISIBLE) return;
+    const shown = this._shown;
+    shown.nodes += 1;
     for (const c of node.components) {
       if (!c.enabledInHierarchy) continue;
       const d = this._drawerOf(c);
       if (!d) continue;
+      shown.components += 1;
       this._noteItem(items, c, alpha, d.version ? safeVersion(d, c) : 0, (out) => {
         if (d.bounds) d.bounds(c, this._rc, out);
         else out.unbounded();
@@ -221,6 +235,7 @@ export class CanvasRenderer {
     if (!kids.length) return;
     // A clipping node's rect decides what of its children shows.
     if (clipsChildren(node)) {
+      shown.clips += 1;
       this._noteItem(items, node, 1, 0, (out) => {
         const r = node.contentRect;
         out.addBox(node.worldMatrix, r.x, r.y, r.x + r.width, r.y + r.height);

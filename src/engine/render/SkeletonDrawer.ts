@@ -40,8 +40,8 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
       const v = att.computeWorldVertices(slot.bone, this._verts);
       for (let i = 0; i < 8; i += 2) out.add(world, v[i]!, v[i + 1]!);
     }
-    // The placeholder boxes' outline is 1.5 units wide.
-    out.grow(1.5 * Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) * rc.fit.scale * rc.fit.pixelRatio);
+    // The placeholder boxes' outline is 1.5 units wide, and its mitred corners reach up to 10 half-widths out.
+    out.grow(7.5 * Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) * rc.fit.scale * rc.fit.pixelRatio);
   }
 
   draw(sk: Skeleton, rc: RenderContext): void {
