@@ -8,14 +8,17 @@ const board = new DrawBoard(900, 500);
 const texture = Texture.fromRGBA(board.getData(), board.width, board.height);
 let t = 0;
 
-function chalkSegment(): void {
-  board.setColor(255, 255, 255, 255);
-  board.setLineWidth(8);
-  board.setLineCircleEnd(true);
+/** One segment along a circle round the board's middle, in the colour, width and ends given. */
+function segment(shade: number, width: number, round: boolean): void {
+  board.setColor(shade, shade, shade, shade);
+  board.setLineWidth(width);
+  board.setLineCircleEnd(round);
   board.moveTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
   t += 0.05;
   board.lineTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
 }
+
+const chalkSegment = (): void => segment(255, 8, true);
 
 function uploadChanged(): void {
   const r = board.takeChangedRect();
@@ -33,14 +36,7 @@ describe("blackboard stroke segment", () => {
     texture.update(board.getData());
   });
 
-  bench("eraser segment (width 100, square ends), no upload", () => {
-    board.setColor(0, 0, 0, 0);
-    board.setLineWidth(100);
-    board.setLineCircleEnd(false);
-    board.moveTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
-    t += 0.05;
-    board.lineTo(450 + 300 * Math.cos(t), 250 + 200 * Math.sin(t));
-  });
+  bench("eraser segment (width 100, square ends), no upload", () => segment(0, 100, false));
 });
 
 let printed = false;
