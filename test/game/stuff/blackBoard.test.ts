@@ -92,6 +92,24 @@ describe("the school's blackboard", () => {
     expect([...board.texture!.pixel(200, tipRow)!]).toEqual([0, 0, 0, 0]);
   });
 
+  it("after a drop the next stroke starts where it starts: no line joins the two strokes", async () => {
+    const g = await schoolAtBoard();
+    const board = g.thing("blackboard+2") as blackBoard;
+    const centre = board.nodeBlackBoard!.worldPosition;
+    const pen = g.thing("chalk+56") as chalk;
+    // The tip sits 28 units above the finger: the first stroke in raster row 40, the second in row 150.
+    const fingerAt = (row: number) => centre.y + 110 - row - 28;
+    const below = { x: centreOf(pen.switch1!).x, y: centre.y - 200 };
+    const left = { x: centre.x - 250, y: fingerAt(40) };
+    await stroke(g, pen.switch1!, [below, { x: left.x, y: below.y }, left, ...line(left, { x: centre.x - 50, y: left.y }, 10)]);
+    // Picked up again and brought straight onto the board, far from where the first stroke ended.
+    const start = { x: centre.x + 150, y: fingerAt(150) };
+    await stroke(g, pen.switch1!, [start, ...line(start, { x: start.x + 60, y: start.y }, 5)]);
+    const rows = [...paintedRows(board)];
+    expect(rows.some((r) => Math.abs(r - 40) <= 5) && rows.some((r) => Math.abs(r - 150) <= 5)).toBe(true);
+    expect(rows.filter((r) => Math.abs(r - 40) > 5 && Math.abs(r - 150) > 5)).toEqual([]);
+  });
+
   it("a new visit shows an empty board, with the chalk where it was dropped", async () => {
     const g = await schoolAtBoard();
     const board = g.thing("blackboard+2") as blackBoard;
