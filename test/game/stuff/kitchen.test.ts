@@ -160,6 +160,15 @@ describe("vending machine", () => {
     expect(snack.node.inputPaused).toBe(false);
   });
 
+  it("gives each of snack1 to snack4 and nothing else over many draws", async () => {
+    const k = await openKitchen();
+    const machine = k.thing<vending>("vending+1");
+    const draws = Array.from({ length: 40 }, () => machine.dispense());
+    await k.e.advance(3);
+    const kinds = new Set((await Promise.all(draws)).map((s) => s?.foodType));
+    expect([...kinds].sort()).toEqual([FOOD_TYPE.snack1, FOOD_TYPE.snack1 + 1, FOOD_TYPE.snack1 + 2, FOOD_TYPE.snack4]);
+  });
+
   it("on the front floor, with no floor before it, the snack lands on the machine's own floor", async () => {
     const k = await openKitchen();
     const machine = k.thing<vending>("vending+1");
