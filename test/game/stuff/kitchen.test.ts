@@ -226,6 +226,27 @@ describe("kettle and tree", () => {
     expect(again.thing<tree>("tree-apple1-2")._fruits.map((f) => f.did)).toEqual([fruit.did]);
   });
 
+  it("bears at most three fruits a holder, fallen ones included; eating its first fruit makes room for one more", async () => {
+    const k = await openKitchen();
+    const t = k.thing<tree>("tree-apple1-2");
+    const limit = 3 * t.getHolders().length;
+    const grow = async () => {
+      const growing = t.growFruit();
+      await k.e.advance(1.5);
+      await growing;
+      // Fallen: off the holders, onto the floor.
+      for (const h of t.getHolders()) for (const c of [...h.children]) k.at("holder-floor-0").addChild(c);
+    };
+    for (let i = 0; i < limit + 2; i++) await grow();
+    expect(t._fruits).toHaveLength(limit);
+    const first = t._fruits[0]!;
+    (first as unknown as { _afterEaten(): void })._afterEaten();
+    expect([t._fruits.length, t._fruits.includes(first)]).toEqual([limit - 1, false]);
+    await grow();
+    await grow();
+    expect(t._fruits).toHaveLength(limit);
+  });
+
   it("a fruit taken off the tree before its fall is left where it is", async () => {
     const k = await openKitchen();
     const t = k.thing<tree>("tree-apple1-2");
