@@ -302,6 +302,20 @@ describe("bottle, cups and drinking", () => {
     expect(k.history()["cup+1"]).toEqual(["cup+1", ["pots/cup"], "testKitchen", ["girl+1", "rightHand", 0, 0, 1], 1, 0]);
   });
 
+  it("a full cup under the bottle keeps its own drink; the empty one beside it is filled", async () => {
+    const k = await openKitchen();
+    const [c1, c2] = [k.thing<cup>("cup+1"), k.thing<cup>("cup+2")];
+    const bottle = k.thing<pot>("pot+1");
+    c1.becomeFull(bottle.liquidType === 3 ? 1 : 3);
+    const own = [c1.liquidType, c1.node.child("mid")!.color.toHex()];
+    const before = k.history()[c1.did];
+    await k.dragThing("pot+1", [{ x: 249, y: -60 }, { x: 339, y: -60 }]);
+    await k.e.advance(1.5);
+    expect([c1.liquidType, c1.node.child("mid")!.color.toHex()]).toEqual(own);
+    expect(k.history()[c1.did]).toEqual(before);
+    expect(c2.liquidType).toBe(bottle.liquidType);
+  });
+
   it("a drunk cup is stored empty even when the drink is shorter than the emptying", async () => {
     const k = await openKitchen();
     // Her drink made shorter than the 2.5 s until the cup is empty.
