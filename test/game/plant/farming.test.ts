@@ -130,6 +130,24 @@ describe("growing and harvesting", () => {
     expect(JSON.stringify(scene.history()[seed.did])).toBe(before);
   });
 
+  it("a kettle set over a sown field without being dragged waters nothing", async () => {
+    const scene = await openFarm();
+    // Where a dragged kettle pours over the field (its range hangs to its left and below it), found while the
+    // field is still empty.
+    await scene.press("kettle+16");
+    await overField(scene, "field+1", 70, 70);
+    const kettleNode = scene.thing("kettle+16").node;
+    const pouring = kettleNode.worldPosition;
+    await scene.moveTo({ x: 60, y: 600 }, 6);
+    await scene.release();
+    await scene.advance(1.5);
+    const seed = await sow(scene, "seedBag+12", "field+1");
+    // Put there by code, not by a finger: its range meets the field, and nothing grows.
+    kettleNode.setPosition(kettleNode.parent!.toLocal(pouring));
+    await scene.advance(2.5);
+    expect([seed.plantState, seed._isPlayingAni, (scene.history()[seed.did] as unknown[])[5]]).toEqual([PLATE_STATE.seed, false, 0]);
+  });
+
   it("a radish grows into its in-field look and changes to the lifted look when it is dragged out", async () => {
     const scene = await openFarm();
     const radish = await sow(scene, "seedBag+11", "field+1");
