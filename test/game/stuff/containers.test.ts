@@ -209,6 +209,22 @@ describe("failing pictures", () => {
   });
 });
 
+describe("a closed school bag with one of its two flags", () => {
+  it.each([
+    [true, false, "hides what it held, still takes a drop, and what is dropped in stays in sight", "backpack-red+43", [false, true]],
+    [false, true, "refuses a drop, which falls to the floor, and what it holds stays in sight", "holder-floor-0", [true, true]],
+  ])("hiding %s, refusing %s: %s", async (hides, refuses, _what, globeIn, [insideShown, globeShown]) => {
+    const rec = ["backpack-red+43", ["items/mhc"], "school", ["table+1607", 0, 0, -15, 1], 45, 0, MHC_TYPE.backpack1, MHC_STATE.state1, hides, refuses];
+    const g = await school({ history: JSON.stringify({ "backpack-red+43": rec }) });
+    const bag = g.thing("backpack-red+43") as mhc;
+    expect([bag.node.parent!.parent!.name, bag.wasClosed()]).toEqual(["table+1607", true]);
+    await dragTo(g, "globe+77", holderPoint(g, "table+1607", "holder-0", 0, 30), "drag");
+    const globe = g.thing("globe+77").node;
+    const owner = globe.parent!.name.startsWith("holder-floor") ? globe.parent!.name : globe.parent!.parent!.name;
+    expect([owner, g.thing("item+1614").node.active, globe.active]).toEqual([globeIn, insideShown, globeShown]);
+  });
+});
+
 describe("container records", () => {
   it("an eight-field record of the older variant restores as an open book with both flags off", async () => {
     const rec = ["7001", ["items/mhc"], "school", ["world-school", 4, 100, -35, 1], 44, 0, 2, 1];
