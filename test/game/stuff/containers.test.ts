@@ -209,6 +209,18 @@ describe("failing pictures", () => {
   });
 });
 
+describe("a school bag dropped on a girl", () => {
+  it("is taken by her hands only, never by her face or body", async () => {
+    const g = await school();
+    const bag = g.thing("backpack-red+43") as mhc;
+    const her = g.thing("girl+1660") as unknown as Record<"colliderFace" | "colliderBody" | "colliderLeftHand" | "colliderRightHand", { node: Node } | null>;
+    const takes = (["colliderFace", "colliderBody", "colliderLeftHand", "colliderRightHand"] as const).map((k) =>
+      bag.isInteractable(her[k]!.node.getComponent(BoxCollider)!),
+    );
+    expect(takes).toEqual([false, false, true, true]);
+  });
+});
+
 describe("a closed school bag with one of its two flags", () => {
   it.each([
     [true, false, "hides what it held, still takes a drop, and what is dropped in stays in sight", "backpack-red+43", [false, true]],
