@@ -47,6 +47,17 @@ describe("girls in the place scenes", () => {
 });
 
 describe("the fitting room", () => {
+  it("a record of the curtain spread over a girl comes back gathered", async () => {
+    const fresh = await bootGame({ scene: "clothes" });
+    const gathered = (fresh.thing("room+1560") as room).curtains.map((c) => c.x);
+    const history = { "room+1560": ["room+1560", [""], "clothes", 1, true] };
+    const g = await bootGame({ scene: "clothes", storage: { history: JSON.stringify(history) } });
+    const booth = g.thing("room+1560") as room;
+    expect(booth.curtains.map((c) => c.x)).toEqual(gathered);
+    expect(gathered).not.toEqual([150, 90, 30, -30, -90, -150]);
+    expect([booth.node.getChildByName("switch-expand")!.active, booth.node.getChildByName("switch-collapse")!.active]).toEqual([true, false]);
+  });
+
   it("spread over a seated girl it hands her to the dress-up scene; spread empty it comes back spread", async () => {
     const g = await bootGame({ scene: "clothes" });
     // The booth stands right of the shop's first screen.
