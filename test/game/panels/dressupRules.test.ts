@@ -3,6 +3,7 @@ import {
   hasUntouchedNewest,
   isFreeSerial,
   isNewestIn,
+  itemGridHeight,
   itemGridWidth,
   newestItemRanges,
   swatchScrollOffset,
@@ -44,6 +45,16 @@ describe("dress-up rules", () => {
 
   it("icon grid widths: 240 cells on 2:1 screens, 192 on 4:3; two columns beside swatches", () => {
     expect([itemGridWidth(1, 3), itemGridWidth(1, 2), itemGridWidth(0.8, 3), itemGridWidth(0.8, 2)]).toEqual([760, 510, 616, 414]);
+  });
+
+  it.each([
+    [6, 3, 1, 2 * 240 + 3 * 10],
+    [7, 3, 1, 3 * 240 + 4 * 10],
+    [1, 3, 1, 240 + 2 * 10],
+    [5, 2, 0.8, 3 * 192 + 4 * 10],
+    [0, 3, 1, 10],
+  ])("icon grid height for %i icons in %i columns at scale %s: %i, a partial last row counted whole", (count, columns, scale, height) => {
+    expect(itemGridHeight(scale, count, columns)).toBe(height);
   });
 
   it("size choices by node name, normal for any other", () => {
