@@ -3,7 +3,7 @@
 // its things and at least one whole girl, on a 16:9 and a 4:3 screen; every thing a player can pick up takes a
 // tap at the centre of its touch box, nothing drawn in front of it there, at the opening or scrolled to it.
 import { describe, expect, it } from "vitest";
-import { pickTouchTarget, Skeleton, Sprite, type Node, type Size, type Vec2 } from "../../../src/engine";
+import { isTouchCandidate, pickTouchTarget, Skeleton, Sprite, type Node, type Size, type Vec2 } from "../../../src/engine";
 import { girl } from "../../../src/game/stuff/girl";
 import type { escalator } from "../../../src/game/stuff/static/escalator";
 import { ground } from "../../../src/game/stuff/static/ground";
@@ -124,7 +124,7 @@ function pickable(g: Game): stuff[] {
 }
 
 function touchNodesOf(t: stuff): Node[] {
-  const own = (t as unknown as { getTouches?(): (Node | null)[] }).getTouches?.() ?? [];
+  const own = (t as unknown as { getTouches?(): (Node | null)[] }).getTouches?.() ?? t.switches;
   return own.filter((n): n is Node => !!n && n.activeInHierarchy && n.width > 0 && n.height > 0);
 }
 
@@ -180,6 +180,31 @@ describe("place scenes as a child meets them", () => {
     }
     world.x = opening;
     expect(hidden).toEqual([]);
+  });
+
+  it.each(PLACES)("%s: every switch of a fixture takes a tap at its centre, at the opening or scrolled to it", async (name) => {
+    const g = await bootGame({ scene: name });
+    const world = g.find(`Canvas/world-${name}`);
+    const floorRoot = world.getComponent(ground)!;
+    const opening = world.x;
+    const covered: string[] = [];
+    for (const t of g.ctrl.allStuff.values()) {
+      if (!t || t === floorRoot || !t.node.activeInHierarchy || pickable(g).includes(t)) continue;
+      for (const n of touchNodesOf(t).filter(isTouchCandidate)) {
+        world.x = opening;
+        let at = centreOf(n);
+        if (at.x < 80 || at.x > 1254) {
+          world.x = Math.max(floorRoot.worldMapLeftX, Math.min(floorRoot.worldMapRightX, opening + 667 - at.x));
+          at = centreOf(n);
+        }
+        // What the fixture holds may lie over its own switch (a rack's boxes on its ring): a tap there takes the box.
+        const hit = pickTouchTarget(g.director.scene!, at);
+        if (hit && (hit === n || hit.isChildOf(t.node))) continue;
+        covered.push(`${t.did}/${n.name}: a tap takes ${hit ? `${hit.parent?.name}/${hit.name}` : "nothing"}`);
+      }
+    }
+    world.x = opening;
+    expect(covered).toEqual([]);
   });
 
   it("a girl put on the subway's escalator stays wholly on screen from the top landing to its stop", async () => {
