@@ -1,15 +1,13 @@
 // The dressable girl: a skeleton figure whose clothes are changed part by part by re-skinning its slots, with
 // preset outfits and body sizes, base loops and one-shot animations on track 0, expressions, and eating and
-// drinking what is dropped on her face.
+// drinking what is dropped on her face. Her members for dressing, animations and her record and role-panel moves
+// are written in girlDressing.ts, girlAnimations.ts and girlRecord.ts, which take her as their first argument.
 import {
   Collider,
   director,
-  instantiate,
   Node,
-  random,
   registerComponent,
   Skeleton,
-  Sprite,
   SpriteFrame,
   Tween,
   type Vec2,
@@ -18,29 +16,23 @@ import {
 import { TouchesMgr, type TouchLike } from "../comp/TouchesMgr";
 import type { StuffHost } from "./shared/stuffHost";
 import { GameManager } from "../GameManager";
-import { partNameToIndex, type PartName } from "../dressupTables";
-import { imageNameToPartName } from "../imageNames";
+import type { PartName } from "../dressupTables";
 import { own } from "../own";
 import { stuff, STUFF_TYPE } from "./stuff";
 import { TASTE } from "./taste";
-import { parseRecord } from "./shared/saveRecord";
 import { landOnHolder, startPlaceOf } from "./shared/holderLandings";
-import { didsPlacedIn } from "../panelRecords";
 import { GirlBodySize, GirlSkelState, GirlSuit, type ColorList, type OutfitEntry, type OutfitList } from "./girlEnums";
 import { suitTable } from "./girlSuits";
 import {
-  defaultImageNameEachPart,
-  EXPRESSION_PREFIX,
-  mealAnimations,
   newDefaultClothesTable,
   PANEL_STAGE_NAME,
-  partsInIndexOrder,
   poseLoopName,
   scaleBySize,
-  subSlotsOf,
-  tasteTable,
   type DefaultClothesTable,
 } from "./girlTables";
+import * as girlDressing from "./girlDressing";
+import * as girlAnimations from "./girlAnimations";
+import * as girlRecord from "./girlRecord";
 import { StuffPool } from "./shared/StuffPool";
 
 export { GirlBodySize, GirlSkelState, GirlSuit } from "./girlEnums";
@@ -122,44 +114,12 @@ function finite(v: unknown): number {
   return typeof v === "number" && Number.isFinite(v) ? v : 0;
 }
 
-/** True for a number that is a member of a numeric enum. */
-function isEnumValue<E extends Record<string, string | number>>(e: E, v: unknown): v is E[keyof E] {
-  return typeof v === "number" && typeof (e as Record<number, unknown>)[v] === "string";
-}
-
-const WHITE10: readonly string[] = Array.from({ length: 10 }, () => "#FFFFFF");
-
 /** A colour of 0–255 channels. */
 export interface RGBA255 {
   r: number;
   g: number;
   b: number;
   a: number;
-}
-
-const WHITE: RGBA255 = { r: 255, g: 255, b: 255, a: 255 };
-
-/** The error of a failed animation start, as JSON text. */
-function errorJson(e: unknown): string {
-  try {
-    return JSON.stringify(e instanceof Error ? { name: e.name, message: e.message } : e) ?? String(e);
-  } catch {
-    return String(e);
-  }
-}
-
-/** The only entry of a one-entry map, or null for anything else. */
-function singleEntry(entry: unknown): [string, ColorList] | null {
-  if (!entry || typeof entry !== "object" || Array.isArray(entry)) return null;
-  const keys = Object.keys(entry);
-  if (keys.length !== 1) return null;
-  const colours = (entry as Record<string, unknown>)[keys[0]!];
-  if (colours !== null && colours !== undefined && !Array.isArray(colours)) return null;
-  return [keys[0]!, Array.isArray(colours) ? (colours as ColorList) : []];
-}
-
-function isText(v: unknown): v is string {
-  return typeof v === "string" && v !== "";
 }
 
 function nodeAt(root: Node, path: string): Node | null {
@@ -182,9 +142,9 @@ export class girl extends stuff {
   /** The loose clothes constructor, set by the loose clothes kind; without it no garment is made. */
   static looseClothesMaker: LooseClothesMaker | null = null;
   /** Garments being put on her whose pictures are still on their way. */
-  private _dressing = 0;
+  _dressing = 0;
   /** Garments that fell off her meanwhile, recorded with her once she is dressed. */
-  private _fellOffWhileDressing: stuff[] = [];
+  _fellOffWhileDressing: stuff[] = [];
 
   /** Editor property "预设". */
   override stuffType: STUFF_TYPE = STUFF_TYPE.girl;
@@ -227,12 +187,12 @@ export class girl extends stuff {
   offsetMove: Vec2 = { x: 0, y: 0 };
 
   /** Per part: the number of the latest dressing request, so a slower older one never overwrites it. */
-  private _partRequests: Partial<Record<PartName, number>> = {};
-  private _requests = 0;
-  private _u1 = false;
+  _partRequests: Partial<Record<PartName, number>> = {};
+  _requests = 0;
+  _u1 = false;
 
   /** Runs a call without waiting for it; its failure is logged. */
-  private _run(p: Promise<unknown>): void {
+  _run(p: Promise<unknown>): void {
     p.catch((e: unknown) => log.error(`${this.node?.name ?? "girl"}:`, e));
   }
 
@@ -325,7 +285,7 @@ export class girl extends stuff {
     const name = GirlSuit[this.defaultSuit] ?? GirlSuit[GirlSuit.default];
     const list = own(suitTable, name) ?? suitTable[GirlSuit[GirlSuit.default]]!;
     return list.map((entry) => {
-      const [image, colours] = singleEntry(entry)!;
+      const [image, colours] = girlDressing.singleEntry(entry)!;
       return { [image]: [...colours] };
     });
   }
@@ -355,317 +315,113 @@ export class girl extends stuff {
 
   // ------------------------------------------------------------ dressing
 
-  /** The transparent frame that blanks a sub-slot. */
-  private _blank(): SpriteFrame {
-    return (this.pixelImage1x1 ??= GameManager.get().genSpriteFrame({ width: 1, height: 1 }, { r: 255, g: 255, b: 255, a: 0 }));
-  }
-
   /**
    * Wears one item: every sub-slot of its part shows its sub-image tinted by its colour, or nothing where the
    * colour is empty or the sub-image absent. Frames are fetched first and set together, so a part never shows
    * pieces of two items; a sub-image that fails to load is logged by the loader and its sub-slot shows
    * nothing, while the rest of the item is worn. A later request for the same part wins over this one.
    */
-  async changePart(entry: OutfitEntry): Promise<void> {
-    const pair = singleEntry(entry);
-    if (!pair) {
-      log.warn(`服装条目格式错误: ${JSON.stringify(entry)}`);
-      return;
-    }
-    const [image, colours] = pair;
-    const part = imageNameToPartName(image);
-    if (!part) {
-      log.warn(`未知部位的图片: ${image}`);
-      return;
-    }
-    const gm = GameManager.get();
-    const request = ++this._requests;
-    this._partRequests[part] = request;
-    const existing = new Set(gm.imageNameToSubImageNames(image));
-    const slots = subSlotsOf(part);
-    const wanted = slots.map((_, n) => {
-      const name = n === 0 ? image : `${image}-${n}`;
-      return isText(colours[n]) && existing.has(name) ? name : null;
-    });
-    // Cached frames are set at once, so an item that loads nothing is worn when the call returns.
-    let frames: (SpriteFrame | null)[] = wanted.map((name) => (name ? (gm.imageOriCache[name] ?? null) : null));
-    if (wanted.some((name, n) => name && !frames[n])) {
-      const loaded = await Promise.allSettled(wanted.map((name) => (name ? gm.loadImageOriSync(name) : Promise.resolve(null))));
-      frames = loaded.map((r) => (r.status === "fulfilled" ? r.value : null));
-      if (this._partRequests[part] !== request || !this.node?.isValid) return;
-    }
-    slots.forEach((slot, n) => {
-      const c = colours[n];
-      const rgba = isText(c) ? (gm.hexToRGBA(c) ?? WHITE) : null;
-      this.changeOneSlotAtlas(slot, frames[n] ?? this._blank(), rgba ?? undefined);
-    });
-    if (this._skeleton) this.currentClothes[part] = { [image]: [...colours] };
+  changePart(entry: OutfitEntry): Promise<void> {
+    return girlDressing.changePart(this, entry);
   }
 
   /** Shows a frame on a slot's current attachment, tinted by a colour of 0-255 channels when one is given. */
   changeOneSlotAtlas(slotName: string, frame: SpriteFrame | null, colour?: RGBA255 | null): void {
-    const sk = this._skeleton;
-    if (!sk) return;
-    const slot = sk.findSlot(slotName);
-    if (!slot) {
-      log.log(`未找到对应插槽，请检查${slotName}`);
-      return;
-    }
-    const att = slot.getAttachment();
-    if (!att) {
-      log.log(`未找到对应附件，请检查${slotName}`);
-      return;
-    }
-    att.color = { ...att.color, a: 1 };
-    if (colour) att.setColor(colour.r / 255, colour.g / 255, colour.b / 255, colour.a / 255);
-    if (!frame) {
-      att.updateOffset();
-      return;
-    }
-    att.setRegionFromFrame(frame);
+    girlDressing.changeOneSlotAtlas(this, slotName, frame, colour);
   }
 
   /**
    * Wears an image with colours carried over (given, then worn, then the girl's fallback, then white), and
    * keeps the rule: a dress, or a jacket with bottoms.
    */
-  async changePartByImageName(image: string, colours: ColorList = []): Promise<void> {
-    const gm = GameManager.get();
-    const part = imageNameToPartName(image);
-    if (!part) {
-      log.warn(`未知部位的图片: ${image}`);
-      return;
-    }
-    const list = gm.imageNameToSubType(image);
-    const current = this._coloursOf(part);
-    const fallbackEntry = this.defaultClothesTable[part];
-    const fallback = fallbackEntry ? (Object.values(fallbackEntry)[0] ?? []) : [];
-    const sources: readonly (readonly (string | null)[])[] = [colours ?? [], current ?? [], fallback, WHITE10];
-    const next: ColorList = list.map((piece, i) => {
-      if (piece === null) return null;
-      for (const s of sources) if (isText(s[i])) return s[i] as string;
-      return "#FFFFFF";
-    });
-    await this.changePart({ [image]: next });
-    switch (part) {
-      case "dress":
-        this.clearPartJacket();
-        this.clearPartBottoms();
-        break;
-      case "jacket":
-        this.clearPartDress();
-        if (this._isHalfEmpty("bottoms")) await this.wearDeafultPartBottoms();
-        break;
-      case "bottoms":
-        this.clearPartDress();
-        if (this._isHalfEmpty("jacket")) await this.wearDeafultPartJacket();
-        break;
-    }
-  }
-
-  /** No entry, or an empty colour list. */
-  private _isHalfEmpty(part: PartName): boolean {
-    const c = this._coloursOf(part);
-    return !c || c.length === 0;
-  }
-
-  private _coloursOf(part: PartName): ColorList | null {
-    const e = this.currentClothes[part];
-    return e ? (Object.values(e)[0] ?? null) : null;
-  }
-
-  private _wearDefault(part: "jacket" | "bottoms"): Promise<void> {
-    const image = defaultImageNameEachPart[part]!;
-    const colours = GameManager.get()
-      .imageNameToSubType(image)
-      .map((piece) => (piece === null ? null : "#ffffff"));
-    return this.changePart({ [image]: colours });
+  changePartByImageName(image: string, colours: ColorList = []): Promise<void> {
+    return girlDressing.changePartByImageName(this, image, colours);
   }
 
   wearDeafultPartJacket(): Promise<void> {
-    return this._wearDefault("jacket");
+    return girlDressing.wearDeafultPartJacket(this);
   }
 
   wearDeafultPartBottoms(): Promise<void> {
-    return this._wearDefault("bottoms");
+    return girlDressing.wearDeafultPartBottoms(this);
   }
 
   /** Empties a part at once (its empty marker loads nothing). */
   clearPart(part: PartName): void {
-    this._run(this.changePart({ [`${partNameToIndex[part]}0000`]: [] }));
+    girlDressing.clearPart(this, part);
   }
 
   clearPartDress(): void {
-    this.clearPart("dress");
+    girlDressing.clearPartDress(this);
   }
 
   clearPartJacket(): void {
-    this.clearPart("jacket");
+    girlDressing.clearPartJacket(this);
   }
 
   clearPartBottoms(): void {
-    this.clearPart("bottoms");
+    girlDressing.clearPartBottoms(this);
   }
 
   /**
    * Wears an outfit list unchanged and empties every part it does not name, except the skin. An entry that
    * is malformed or fails is logged and the rest is still worn.
    */
-  async changeSuit(outfit: OutfitList): Promise<void> {
-    const remaining = new Set<PartName>(partsInIndexOrder);
-    for (const entry of Array.isArray(outfit) ? outfit : []) {
-      const pair = singleEntry(entry);
-      const part = pair ? imageNameToPartName(pair[0]) : "";
-      if (!pair || !part) {
-        log.warn(`服装条目格式错误, 跳过: ${JSON.stringify(entry)}`);
-        continue;
-      }
-      try {
-        await this.changePart({ [pair[0]]: pair[1] });
-      } catch (e) {
-        log.warn(`换装失败: ${pair[0]}`, e);
-      }
-      remaining.delete(part);
-    }
-    for (const part of remaining) {
-      if (part === "skinColor") continue;
-      await this.changePart({ [`${partNameToIndex[part]}0000`]: [] });
-    }
+  changeSuit(outfit: OutfitList): Promise<void> {
+    return girlDressing.changeSuit(this, outfit);
   }
 
   /** What comes off when a loose item is put on: the worn item of its part, or the other half of the rule. */
   getIncompatibilityClothes(item: { getImageName(): string }): string[] {
-    const part = imageNameToPartName(item.getImageName());
-    let names: string[] = [];
-    if (!part) return names;
-    if (this.isCurPartEmpty(part)) {
-      if (part === "dress") names = [this._wornImage("jacket"), this._wornImage("bottoms")];
-      else if (part === "jacket" || part === "bottoms") names = [this._wornImage("dress")];
-    } else {
-      names = [this._wornImage(part)];
-    }
-    const defaults = new Set(Object.values(defaultImageNameEachPart));
-    return names.filter((n) => !defaults.has(n));
-  }
-
-  private _wornImage(part: PartName): string {
-    const e = this.currentClothes[part];
-    return e ? (Object.keys(e)[0] ?? "") : "";
+    return girlDressing.getIncompatibilityClothes(this, item);
   }
 
   /** Takes a worn garment off as a loose item that falls to her feet and is recorded there. */
-  async takeoffClothes(image: string): Promise<void> {
-    if (!image) return;
-    const gm = GameManager.get();
-    let item: LooseClothes | null = own(this.clothesDraggedList, image) ?? null;
-    if (item) {
-      delete this.clothesDraggedList[image];
-      item.changeState(1);
-      item.show();
-    } else {
-      const make = girl.looseClothesMaker;
-      if (!make) {
-        log.warn(`无法生成散落衣物: ${image}`);
-        return;
-      }
-      item = await make(this._controller, image, 1, this.node);
-      if (!item) return;
-      item.node.x = gm.genRandomIntBetween([-50, 50]);
-    }
-    const node = item.node;
-    node.pauseSystemEvents(true);
-    try {
-      await landOnHolder(item, item.getColliderBottom(), this.node.parent, {
-        // Recorded with her once she is dressed: her record still shows it on her until then.
-        save: (t) => (this.isDressing() ? this._fellOffWhileDressing.push(t) : t.saveSettings()),
-      });
-    } finally {
-      if (node.isValid) node.resumeSystemEvents(true);
-    }
+  takeoffClothes(image: string): Promise<void> {
+    return girlDressing.takeoffClothes(this, image);
   }
 
   /** "allOfThem": the worn list in first-set order; a part: {image: colours copy}, or {} when never set. */
   getClothesClone(part: PartName | "allOfThem"): OutfitEntry | OutfitList {
-    const copy = (e: OutfitEntry): OutfitEntry => {
-      const [image, colours] = singleEntry(e)!;
-      return { [image]: [...colours] };
-    };
-    if (part === "allOfThem") return Object.values(this.currentClothes).map((e) => copy(e!));
-    const e = this.currentClothes[part];
-    return e ? copy(e) : {};
+    return girlDressing.getClothesClone(this, part);
   }
 
   getCurImageName(part: PartName): string {
-    return this._wornImage(part);
+    return girlDressing.getCurImageName(this, part);
   }
 
   getCurPartColors(part: PartName): ColorList {
-    return this._coloursOf(part) ?? [];
+    return girlDressing.getCurPartColors(this, part);
   }
 
   /** True when nothing is worn: no image, or an empty marker (serial a multiple of 1000). */
   isCurPartEmpty(part: PartName): boolean {
-    const image = this._wornImage(part);
-    if (!image) return true;
-    const n = Number(image);
-    return !Number.isFinite(n) || n % 1000 === 0;
+    return girlDressing.isCurPartEmpty(this, part);
   }
 
   /** [main colour, its place in the part's main colours] or []; eyes without a match give the default eye colour. */
   getCurPartMainColorAndIndex(part: PartName): [string, number] | [] {
-    if (this.isCurPartEmpty(part)) return [];
-    const gm = GameManager.get();
-    const main = gm.getPartMainColor(part, this.getCurPartColors(part));
-    const index = gm.getPartMainColors(part).findIndex((c) => gm.isSameColor(c, main));
-    if (part === "eyes" && index < 0) return ["#62a7f5", 24];
-    return [main, index];
+    return girlDressing.getCurPartMainColorAndIndex(this, part);
   }
 
   /** The part's fallback colours for later items on this girl. */
   setPartColor(part: PartName, colours: ColorList): void {
-    this.defaultClothesTable[part] = { [`${partNameToIndex[part]}0001`]: [...colours] };
+    girlDressing.setPartColor(this, part, colours);
   }
 
   /** Older variant of the region replacement: the frame's whole texture as the attachment's region. */
   changeOneSlot(slotName: string, frame: SpriteFrame | null, colour?: RGBA255 | null): void {
-    const slot = this._skeleton?.findSlot(slotName) ?? null;
-    if (!slot) {
-      log.log(`插槽为空: ${slotName}`);
-      log.log("可在调试时打印 skeleton.slots 的 name 查看所有插槽名称");
-      return;
-    }
-    const att = slot.getAttachment();
-    if (!att || !frame) return;
-    if (colour) {
-      const ch = (v: number) => Number((v / 255).toPrecision(17));
-      att.setColor(ch(colour.r), ch(colour.g), ch(colour.b), ch(colour.a));
-    }
-    const t = frame.texture;
-    att.setRegion(
-      { x: 0, y: 0, width: t.width, height: t.height, originalWidth: t.width, originalHeight: t.height, offsetX: 0, offsetY: 0, degrees: 0 },
-      t,
-      t.width || 1,
-      t.height || 1,
-    );
+    girlDressing.changeOneSlot(this, slotName, frame, colour);
   }
 
   /** Developer aid: shows a frame in the debug list "Canvas/123/view/content". */
   checkSp(frame: SpriteFrame): void {
-    const content = director.find("Canvas/123/view/content");
-    const model = content?.getChildByName("sp");
-    if (!content || !model) return;
-    const copy = instantiate(model);
-    copy.name = "nn";
-    const sprite = copy.getComponent(Sprite);
-    if (sprite) sprite.spriteFrame = frame;
-    content.addChild(copy);
+    girlDressing.checkSp(this, frame);
   }
 
   /** Developer aid: false once, then true. */
   u1(): boolean {
-    const was = this._u1;
-    this._u1 = true;
-    return was;
+    return girlDressing.u1(this);
   }
 
   // ------------------------------------------------------------ animations
@@ -675,199 +431,102 @@ export class girl extends stuff {
    * once; a one-shot completes when its entry ends, played through or cut off, so no caller waits for ever.
    */
   playSkelAniSync(track = 0, name = "", loop = false): Promise<void> {
-    this._tempAniName = name;
-    const sk = this._skeleton;
-    if (!sk || !sk.skeletonData || !sk.node?.isValid) return Promise.resolve();
-    let entry;
-    try {
-      entry = sk.setAnimation(track, name, loop);
-    } catch (e) {
-      log.log(`检查一下动画名称是否存在：${name}, ${errorJson(e)}`);
-      return Promise.resolve();
-    }
-    if (loop) return Promise.resolve();
-    return new Promise((resolve) => sk.onEntryEnd(entry, () => resolve()));
+    return girlAnimations.playSkelAniSync(this, track, name, loop);
   }
 
   /** Clears every track. */
   stopSkelAniSync(_track = 0): Promise<void> {
-    this._skeleton?.clearTracks();
-    return Promise.resolve();
-  }
-
-  private _baseLoop(name: string, pose: GirlSkelState): Promise<void> {
-    this._curAniName = name;
-    this.currentPose = pose;
-    return this.playSkelAniSync(0, name, true);
+    return girlAnimations.stopSkelAniSync(this, _track);
   }
 
   playSkelIdleWinkSync(): Promise<void> {
-    return this._baseLoop("Idle2", GirlSkelState.idle);
+    return girlAnimations.playSkelIdleWinkSync(this);
   }
 
   playSkelSitDownSync(): Promise<void> {
-    return this._baseLoop("Sit-Idle", GirlSkelState.sitdown);
+    return girlAnimations.playSkelSitDownSync(this);
   }
 
   playSkelSleepSync(): Promise<void> {
-    return this._baseLoop("sleep", GirlSkelState.sleep);
+    return girlAnimations.playSkelSleepSync(this);
   }
 
   playSkelIdleSync(): Promise<void> {
-    return this._baseLoop("Idle", GirlSkelState.idle);
+    return girlAnimations.playSkelIdleSync(this);
   }
 
   playSkelPickupSync(): Promise<void> {
-    return this.playSkelAniSync(0, "pickup", true);
+    return girlAnimations.playSkelPickupSync(this);
   }
 
   playSkelPickDownSync(): Promise<void> {
-    return this.playSkelAniSync(0, "pickdown", false);
+    return girlAnimations.playSkelPickDownSync(this);
   }
 
   /** Starts the base loop of that name; any other name starts nothing. */
   playCurrentAniSync(name: string): Promise<void> {
-    switch (name) {
-      case "Idle2":
-        return this.playSkelIdleWinkSync();
-      case "Sit-Idle":
-        return this.playSkelSitDownSync();
-      case "sleep":
-        return this.playSkelSleepSync();
-      default:
-        return Promise.resolve();
-    }
+    return girlAnimations.playCurrentAniSync(this, name);
   }
 
   /** An expression asked for from outside; ignored while she is busy or without an id. */
   playSkelExpressionSync(id: string | number = "", loop = true): Promise<void> {
-    const text = id === null || id === undefined ? "" : String(id);
-    if (!this._isTouchEventEnable || !text) return Promise.resolve();
-    return this.playSkelAniSync(0, EXPRESSION_PREFIX + text, loop);
+    return girlAnimations.playSkelExpressionSync(this, id, loop);
   }
 
   playSkel2OpenMouthSync(): Promise<void> {
-    const m = own(mealAnimations, this._curAniName);
-    return m ? this.playSkelAniSync(0, m.mouth, true) : Promise.resolve();
+    return girlAnimations.playSkel2OpenMouthSync(this);
   }
 
   playSkel2RestoreMouthSync(): Promise<void> {
-    return this.playCurrentAniSync(this._curAniName);
+    return girlAnimations.playSkel2RestoreMouthSync(this);
   }
 
-  async playSkel2EatSync(): Promise<void> {
-    const m = own(mealAnimations, this._curAniName);
-    if (!m) return;
-    await this.playSkelAniSync(0, m.eat, false);
-    this._run(this.playCurrentAniSync(this._curAniName));
+  playSkel2EatSync(): Promise<void> {
+    return girlAnimations.playSkel2EatSync(this);
   }
 
-  async playSkel2DrinkSync(): Promise<void> {
-    const m = own(mealAnimations, this._curAniName);
-    if (!m) return;
-    await this.playSkelAniSync(0, m.drink, false);
-    this._run(this.playCurrentAniSync(this._curAniName));
+  playSkel2DrinkSync(): Promise<void> {
+    return girlAnimations.playSkel2DrinkSync(this);
   }
 
-  async playCurrentAniEatEndSync(name: string): Promise<void> {
-    const m = own(mealAnimations, name);
-    if (m) await this.playSkelAniSync(0, m.eatEnd, false);
+  playCurrentAniEatEndSync(name: string): Promise<void> {
+    return girlAnimations.playCurrentAniEatEndSync(this, name);
   }
 
   isPlayingAniExpression(): boolean {
-    return !!this._tempAniName && this._tempAniName.toLowerCase().includes("expression");
+    return girlAnimations.isPlayingAniExpression(this);
   }
 
   isPlayingAniEat(): boolean {
-    return !!this._tempAniName && this._tempAniName.toLowerCase().includes("eat");
+    return girlAnimations.isPlayingAniEat(this);
   }
 
   /** Food near her face opens her mouth, unless she is busy. */
   onFoodNearFace(): void {
-    if (this.isPlayingAniExpression() || this.isPlayingAniEat() || !this._isTouchEventEnable) return;
-    this._run(this.playSkel2OpenMouthSync());
+    girlAnimations.onFoodNearFace(this);
   }
 
   onFoodAwayFace(): void {
-    if (this.isPlayingAniExpression() || this.isPlayingAniEat() || !this._isTouchEventEnable) return;
-    this._run(this.playSkel2RestoreMouthSync());
-  }
-
-  /** Puts a thing into her right hand at its origin (it follows the hand). */
-  private _intoRightHand(thing: { node: Node }): void {
-    const hand = this.colliderRightHand?.node ?? null;
-    if (!hand) {
-      log.warn(`${this.node.name} 没有右手节点`);
-      return;
-    }
-    thing.node.setParent(hand);
-    thing.node.setPosition(0, 0);
-  }
-
-  private _emptyHands(): void {
-    const floor = this._controller?.getFloorOfThisStuff(this) ?? null;
-    this._run(this.dropHandItemsTo(floor));
+    girlAnimations.onFoodAwayFace(this);
   }
 
   /** The whole meal of a food dropped on her face: hands emptied, eaten or drunk, tasted. */
-  async handleFood(collider: Collider | null): Promise<void> {
-    const food = stuff.getScriptStuffOfCollider(collider) as (stuff & GirlFood) | null;
-    if (!food) return;
-    this.disableTouchEvent();
-    try {
-      this._emptyHands();
-      this._intoRightHand(food);
-      const hand = this.colliderRightHand?.node ?? null;
-      const drink = typeof food.isDrink === "function" && food.isDrink();
-      // Only a food still in her hand is eaten: it may have been taken out of it since the meal began.
-      this.scheduleOnce(() => {
-        if (hand && food.node.isValid && food.node.parent === hand) food.hide();
-      }, drink ? 1.5 : 0.5);
-      if (drink) await this.playSkel2DrinkSync();
-      else await this.playSkel2EatSync();
-      await this.tasteFood(typeof food.getTaste === "function" ? food.getTaste() : TASTE.none);
-      this._run(this.playCurrentAniSync(this._curAniName));
-    } finally {
-      this.enableTouchEvent();
-    }
+  handleFood(collider: Collider | null): Promise<void> {
+    return girlAnimations.handleFood(this, collider);
   }
 
   /** A drink from a full cup: hands emptied, the cup in her right hand, empty 2.5 s after the start. */
-  async handleDrink(collider: Collider | null): Promise<void> {
-    const cup = stuff.getScriptStuffOfCollider(collider) as (stuff & GirlCup) | null;
-    if (!cup) return;
-    this.disableTouchEvent();
-    try {
-      this._emptyHands();
-      this._intoRightHand(cup);
-      const hand = this.colliderRightHand?.node ?? null;
-      // Only a cup still in her hand is emptied: another meal may have made her let go of it since.
-      this.scheduleOnce(() => {
-        if (!cup.node.isValid) return;
-        if (hand && cup.node.parent === hand) cup.becomeEmpty();
-        else cup.stopBeingDrunk?.();
-      }, 2.5);
-      await this.playSkel2DrinkSync();
-      this._run(this.playCurrentAniSync(this._curAniName));
-    } finally {
-      this.enableTouchEvent();
-    }
+  handleDrink(collider: Collider | null): Promise<void> {
+    return girlAnimations.handleDrink(this, collider);
   }
 
   /** A new taste shows its expression; the same taste as last time shows the meal end. */
-  async tasteFood(taste: TASTE): Promise<void> {
-    if (taste === this._lastTaste) {
-      await this.playCurrentAniEatEndSync(this._curAniName);
-      return;
-    }
-    this._lastTaste = taste;
-    const ids = tasteTable[taste] ?? [""];
-    const id = ids.length > 1 ? ids[Math.floor(random() * ids.length)]! : (ids[0] ?? "");
-    if (id) await this.playSkelAniSync(0, EXPRESSION_PREFIX + id, false);
+  tasteFood(taste: TASTE): Promise<void> {
+    return girlAnimations.tasteFood(this, taste);
   }
 
   override showKeyInfo(): [string, string, boolean, boolean] {
-    return [this._curAniName, this._tempAniName, this._isColliderEnable, this._isTouchEventEnable];
+    return girlAnimations.showKeyInfo(this);
   }
 
   // ------------------------------------------------------------ hands and switches
@@ -915,7 +574,7 @@ export class girl extends stuff {
     for (const c of this._holderColliders()) c.enabled = false;
   }
 
-  private _holderColliders(): Collider[] {
+  _holderColliders(): Collider[] {
     return [this.colliderBody, this.colliderLeftHand, this.colliderRightHand, this.colliderFace].filter(
       (c): c is Collider => !!c,
     );
@@ -1132,7 +791,7 @@ export class girl extends stuff {
       }
       // Her record, what she carries and the map position in one write: a refused write leaves none half done.
       GameManager.get().saveTogether(() => {
-        this._resaveCarried();
+        girlRecord.resaveCarried(this);
         this.saveSettings();
         ctrl?.saveMapPos();
       });
@@ -1203,44 +862,12 @@ export class girl extends stuff {
   // ------------------------------------------------------------ save record and the role panel
 
   override getSettings(): string {
-    if (!this._controller || !this.node) return "";
-    return JSON.stringify([
-      this.did,
-      [girl.pfPath],
-      this._controller.getOwnerWorldName(this),
-      stuff.getLocationDetail(this),
-      this.getClothesClone("allOfThem"),
-      this.currentPose,
-      this.isNPC,
-      this.bodySize,
-    ]);
+    return girlRecord.getSettings(this);
   }
 
   /** Restores her from her record: identity flags, pose, size and outfit, then her place; she re-dresses after. */
-  override async applySettings(text: string): Promise<void> {
-    if (!text) return;
-    const record = parseRecord(text, this.node.name);
-    if (!record) return;
-    this.isNPC = typeof record[6] === "boolean" ? record[6] : this.isNPC;
-    this.currentPose = isEnumValue(GirlSkelState, record[5]) ? record[5] : GirlSkelState.idle;
-    if (record[5] !== undefined && record[5] !== null && record[5] !== this.currentPose)
-      log.warn(`姿势记录无效, 使用 idle: ${this.did}, ${JSON.stringify(record[5])}`);
-    const size = record[7];
-    if (size !== undefined && size !== null && !isEnumValue(GirlBodySize, size))
-      log.warn(`体型记录无效, 使用 normal: ${this.did}, ${JSON.stringify(size)}`);
-    this.setBodySize(isEnumValue(GirlBodySize, size) ? size : GirlBodySize.normal);
-    this.curSuitInfo = Array.isArray(record[4]) ? (record[4] as OutfitList) : null;
-    stuff.setLocationDetail(this, this._ownColliderIndex(record[3]));
-    this._run(this.initAsStorage());
-  }
-
-  /** A location record whose collider index names another child is read with the index of "collider-body". */
-  private _ownColliderIndex(location: unknown): unknown {
-    const own = this.colliderIABody ? this.node.children.indexOf(this.colliderIABody.node) : -1;
-    if (!Array.isArray(location) || location.length < 5 || own < 0 || location[4] === own) return location;
-    const copy = [...location];
-    copy[4] = own;
-    return copy;
+  override applySettings(text: string): Promise<void> {
+    return girlRecord.applySettings(this, text);
   }
 
   /** The record of a new player-made girl, who starts on the role panel. */
@@ -1250,71 +877,28 @@ export class girl extends stuff {
 
   /** Onto a stage of the role panel (her own one if she has it); false when the panel gives none. */
   addToPanel(): boolean {
-    if (!this.parentPanel || !this.parentPanel.isValid) {
-      const stage = this._controller?.getStageOnPanel([true, !this.isNPC]);
-      this.parentPanel = stage instanceof Node ? stage : null;
-    }
-    const stage = this.parentPanel;
-    if (!stage) {
-      log.warn(`角色面板没有空位: ${this.node.name}`);
-      return false;
-    }
-    this.node.setParent(stage);
-    this.updateGirlScale();
-    this.node.setSiblingIndex(0);
-    this.node.setPosition(0, 0);
-    return true;
+    return girlRecord.addToPanel(this);
   }
 
   removeFromPanel(): void {
-    if (this.parentPanel) this._controller?.hideStageOnPanel(this.parentPanel);
-    this.parentPanel = null;
+    girlRecord.removeFromPanel(this);
   }
 
   isInPanel(): boolean {
-    return this.node.parent?.name === PANEL_STAGE_NAME;
+    return girlRecord.isInPanel(this);
   }
 
   updateStuffWorldNameToPanel(): Promise<void> {
-    this._resaveCarried();
-    return Promise.resolve();
+    return girlRecord.updateStuffWorldNameToPanel(this);
   }
 
   updateStuffWorldNameToWorld(): Promise<void> {
-    this._resaveCarried();
-    return Promise.resolve();
-  }
-
-  /**
-   * Rewrites the records of what she carries, so their owner world follows hers: the things in her hands and
-   * all they hold, and the garments she wears (which would otherwise be left behind in the old world).
-   */
-  private _resaveCarried(): void {
-    for (const worn of stuff.getAllChildOfHolder(this.colliderBody?.node ?? null)) worn.saveSettings();
-    for (const held of this.getAllStuffFromHands()) {
-      held.saveSettings();
-      for (const inner of stuff.getAllChildOfStuffDeeply(held)) {
-        if (inner.stuffType === STUFF_TYPE.interact) continue;
-        if (stuff.isEmptyDetail(inner)) stuff.updateLocationDetail(inner, inner.getColliderBottom());
-        inner.saveSettings();
-      }
-    }
+    return girlRecord.updateStuffWorldNameToWorld(this);
   }
 
   /** Deletes her save record with those of the garments she wears and of everything still in her hands. */
   deleteSettings(): void {
-    const gm = GameManager.get();
-    const carried = [
-      ...stuff.getAllChildOfHolder(this.colliderBody?.node ?? null),
-      ...Object.values(this.clothesDraggedList),
-      ...this.getAllStuffFromHands().flatMap((t) => [t, ...stuff.getAllChildOfStuffDeeply(t)]),
-    ];
-    // Records of what she wears or holds that this run never built (a panel girl's garments) name her too.
-    const placed = didsPlacedIn(gm.getHistory(), this.did);
-    gm.saveTogether(() => {
-      for (const did of new Set([...carried.map((t) => t.did), ...placed])) gm.deleteHistory(did);
-      gm.deleteHistory(this.did);
-    });
+    girlRecord.deleteSettings(this);
   }
 
 }
