@@ -20,8 +20,6 @@ export abstract class FarmThing extends Carried {
   _isPlayingAni = false;
   _range: BoxCollider | null = null;
 
-  /** The prefab path written into the record. */
-  protected abstract prefabPath(): string;
   /** The kind number written after the place. */
   protected abstract kindValue(): number;
   protected abstract setKindValue(kind: number): void;
@@ -63,7 +61,7 @@ export abstract class FarmThing extends Carried {
   }
 
   override getSettings(): string {
-    return JSON.stringify([...this.recordHead(this.prefabPath()), this.kindValue()]);
+    return JSON.stringify([...this.recordHead(this.prefabPath), this.kindValue()]);
   }
 
   override async applySettings(text: string | readonly unknown[]): Promise<void> {

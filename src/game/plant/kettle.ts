@@ -49,9 +49,6 @@ export class kettle extends Pourer {
   tiltAngle(): number {
     return 40;
   }
-  prefabPath(): string {
-    return kettle.pfPath;
-  }
   kindFields(): unknown[] {
     return [this.kettleType];
   }

@@ -96,9 +96,6 @@ export class plant extends FarmThing {
 
   // ------------------------------------------------------------ life cycle
 
-  protected prefabPath(): string {
-    return plant.pfPath;
-  }
   protected kindValue(): number {
     return this.plantType;
   }

@@ -81,9 +81,6 @@ export class plantPot extends FarmThing {
     plantPot.pool.put(p);
   }
 
-  protected prefabPath(): string {
-    return plantPot.pfPath;
-  }
   protected kindValue(): number {
     return this.plantPotType;
   }

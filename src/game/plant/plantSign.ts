@@ -32,9 +32,6 @@ export class plantSign extends FarmThing {
     plantSign.pool.put(s);
   }
 
-  protected prefabPath(): string {
-    return plantSign.pfPath;
-  }
   protected kindValue(): number {
     return this.plantType;
   }

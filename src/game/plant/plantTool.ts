@@ -49,9 +49,6 @@ export class plantTool extends FarmThing {
     plantTool.pool.put(t);
   }
 
-  protected prefabPath(): string {
-    return plantTool.pfPath;
-  }
   protected kindValue(): number {
     return this.plantToolType;
   }

@@ -42,9 +42,6 @@ export class seedBag extends FarmThing {
     seedBag.pool.put(b);
   }
 
-  protected prefabPath(): string {
-    return seedBag.pfPath;
-  }
   protected kindValue(): number {
     return this.plantType;
   }

@@ -43,7 +43,6 @@ export abstract class BoardTool extends Carried {
     this.stuffType = STUFF_TYPE.item;
   }
 
-  abstract get prefabPath(): string;
   /** The pen goes down on the board, moves, and lifts. */
   abstract drawStart(): void;
   abstract drawing(): void;

@@ -155,6 +155,11 @@ export abstract class Carried extends stuff {
     return this.touchesMgr.getCurTouchWorldPos() ?? { x: 0, y: 0 };
   }
 
+  /** The prefab path written into the record: the kind's static `pfPath` ("" for a kind only scenes hold). */
+  get prefabPath(): string {
+    return (this.constructor as { pfPath?: string }).pfPath ?? "";
+  }
+
   /** Fields 0 to 3 of every carried kind's record: did, [prefab path], owner world, location record. */
   recordHead(prefabPath: string): unknown[] {
     return [this.did, [prefabPath], this._controller?.getOwnerWorldName(this) ?? "", stuff.getLocationDetail(this)];

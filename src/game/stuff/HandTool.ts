@@ -29,7 +29,6 @@ export abstract class HandTool extends Carried {
   /** The id of the looping clip; -1 when none. */
   audioEffectID = -1;
 
-  protected abstract get prefabPath(): string;
   /** Fixed drop sound of the kind. */
   protected abstract override get dropSound(): string;
   abstract startAni(): void;
@@ -92,7 +91,6 @@ export abstract class HandTool extends Carried {
     const record = parseRecord(text, this.node.name);
     if (record) stuff.setLocationDetail(this, record[3]);
   }
-
 }
 
 /** The family's `produce`: a tool from the pool, its set-up started without waiting for it. */

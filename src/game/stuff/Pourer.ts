@@ -36,7 +36,6 @@ export abstract class Pourer extends Carried {
   /** The record fields after the location record. */
   abstract kindFields(): unknown[];
   abstract applyKindFields(record: unknown[]): void;
-  abstract prefabPath(): string;
 
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;
@@ -123,7 +122,7 @@ export abstract class Pourer extends Carried {
   override getSettings(): string {
     return JSON.stringify([
       this.did,
-      [this.prefabPath()],
+      [this.prefabPath],
       this._controller?.getOwnerWorldName(this) ?? "",
       stuff.getLocationDetail(this),
       ...this.kindFields(),

@@ -75,7 +75,6 @@ export abstract class LampBase extends Carried {
   _collider: BoxCollider | null = null;
   _colliderOffsetY = 0;
 
-  protected abstract get prefabPath(): string;
   /** The enum the kind number belongs to. */
   protected abstract get kinds(): Record<string, string | number>;
   abstract updateImages(): Promise<boolean>;
@@ -180,9 +179,6 @@ export class candle extends LampBase {
   _imageOn: SpriteFrame | null = null;
   _imageOff: SpriteFrame | null = null;
 
-  protected get prefabPath(): string {
-    return candle.pfPath;
-  }
   protected get kinds(): Record<string, string | number> {
     return CANDLE_TYPE;
   }

@@ -37,9 +37,6 @@ export class candleN extends LampBase {
   override candleType: CANDLEN_TYPE = CANDLEN_TYPE.candle1;
   _images: (SpriteFrame | null)[] = [];
 
-  protected get prefabPath(): string {
-    return candleN.pfPath;
-  }
   protected get kinds(): Record<string, string | number> {
     return CANDLEN_TYPE;
   }

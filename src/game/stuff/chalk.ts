@@ -24,10 +24,6 @@ export class chalk extends BoardTool {
   _tween: TweenHandle | null = null;
   _lineWidth = 8;
 
-  get prefabPath(): string {
-    return chalk.pfPath;
-  }
-
   getTouches(): Node[] {
     return this.switch1 ? [this.switch1] : [];
   }

@@ -18,10 +18,6 @@ export class eraser extends BoardTool {
   /** Filled by the editor aid; play uses the "switch" children. */
   switchNormal: Node | null = null;
 
-  get prefabPath(): string {
-    return eraser.pfPath;
-  }
-
   protected override findNodes(): void {
     this.switches = stuff.lookupSwitchNodes(this.node);
   }

@@ -20,9 +20,6 @@ export class hairDryer extends HandTool {
   _timerSchedule: ((dt: number) => void) | null = null;
   _curSfIndex = 0;
 
-  protected get prefabPath(): string {
-    return hairDryer.pfPath;
-  }
   protected get dropSound(): string {
     return "drop-hard";
   }

@@ -39,9 +39,6 @@ export class mop extends HandTool {
   smoke: ParticleSystem | null = null;
   _tweenHandles: TweenHandle[] = [];
 
-  protected get prefabPath(): string {
-    return mop.pfPath;
-  }
   protected get dropSound(): string {
     return "drop-cloth";
   }

@@ -45,9 +45,6 @@ export class pot extends Pourer {
   tiltAngle(): number {
     return 45;
   }
-  prefabPath(): string {
-    return pot.pfPath;
-  }
   kindFields(): unknown[] {
     return [this.potType, this.liquidType];
   }

@@ -25,9 +25,6 @@ export class scissor extends HandTool {
     this.stuffType = STUFF_TYPE.scissor;
   }
 
-  protected get prefabPath(): string {
-    return scissor.pfPath;
-  }
   protected get dropSound(): string {
     return "drop-hard";
   }

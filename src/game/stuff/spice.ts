@@ -79,9 +79,6 @@ export class spice extends Pourer {
   tiltAngle(): number {
     return spiceConfigOf(this.spiceType)?.angle ?? 0;
   }
-  prefabPath(): string {
-    return spice.pfPath;
-  }
   kindFields(): unknown[] {
     return [this.spiceType];
   }

@@ -19,9 +19,6 @@ export abstract class EditorWired extends Carried {
     });
   }
 
-  get prefabPath(): string {
-    return "";
-  }
 
   /** The record's fields after the location; a malformed field leaves `undefined`. */
   protected readRecord(text: string, extraFields: number): (number | undefined)[] | null {

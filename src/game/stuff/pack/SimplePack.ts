@@ -26,8 +26,6 @@ export abstract class SimplePack<Row = never> extends Carried {
   protected _touch: Node | null = null;
   protected _collider: BoxCollider | null = null;
 
-  /** The prefab path written into the record. */
-  abstract get prefabPath(): string;
   /** The kind number stored in field 4. */
   abstract get kind(): number;
   abstract set kind(v: number);

@@ -26,10 +26,6 @@ export class basket extends SimplePack<BasketRow> {
     this.stuffType = STUFF_TYPE.plate;
   }
 
-  get prefabPath(): string {
-    return basket.pfPath;
-  }
-
   get kind(): number {
     return this.basketType;
   }

@@ -63,10 +63,6 @@ export class mhc extends Carried {
     this.stuffType = STUFF_TYPE.backpack;
   }
 
-  get prefabPath(): string {
-    return mhc.pfPath;
-  }
-
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._item = this.node.getChildByName("item");
     this._itemFront = this.node.getChildByName("itemFront");

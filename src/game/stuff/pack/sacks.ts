@@ -26,10 +26,6 @@ export class sacks extends SimplePack {
     this.stuffType = STUFF_TYPE.sacks;
   }
 
-  get prefabPath(): string {
-    return sacks.pfPath;
-  }
-
   get kind(): number {
     return this.sacksType;
   }

@@ -25,10 +25,6 @@ export class tray extends SimplePack<PackRow> {
     this.stuffType = STUFF_TYPE.plate;
   }
 
-  get prefabPath(): string {
-    return tray.pfPath;
-  }
-
   get kind(): number {
     return this.packType;
   }
