@@ -19,6 +19,7 @@ function devLines(lines) {
 const LOCK = "Canvas/autoLock";
 const PANEL = "PushPersistRootNode/pushPanel";
 
+/** @type {Scenario[]} */
 export const adsScenarios = [
   [
     "scene changes and a video that lifts the play-time lock print their development-mode lines",

@@ -11,7 +11,7 @@ async function check(name, fn, ctx) {
     console.log(`  ✓ ${name} [${Date.now() - t0} ms]`);
     return true;
   } catch (e) {
-    console.log(`  ✗ ${name}\n    ${e?.stack ?? e}`);
+    console.log(`  ✗ ${name}\n    ${e instanceof Error ? e.stack : e}`);
     return false;
   }
 }

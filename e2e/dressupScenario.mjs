@@ -6,6 +6,7 @@ import { assert, drag, node, play, waitFor } from "./pageActions.mjs";
 import { click, sceneReady } from "./gameWalkScenario.mjs";
 import { decodePng, pixelAt } from "./png.mjs";
 
+/** @type {[string, { width: number; height: number }][]} */
 const SCREENS = [
   ["16:9", { width: 1334, height: 750 }],
   ["4:3", { width: 1024, height: 768 }],
@@ -15,7 +16,7 @@ const SCREENS = [
 function pageMapping(page) {
   return page.evaluate(() => {
     const c = globalThis.__game.node("Canvas");
-    const r = document.getElementById("game").getBoundingClientRect();
+    const r = /** @type {HTMLCanvasElement} */ (document.getElementById("game")).getBoundingClientRect();
     return { s: Math.min(r.width / c.width, r.height / c.height), cx: c.pageX, cy: c.pageY, wx: c.worldX, wy: c.worldY };
   });
 }
@@ -75,6 +76,7 @@ async function cellShot(page, name) {
   return decodePng(await page.screenshot({ clip: { x: cell.pageX - side / 2, y: cell.pageY - side / 2, width: side, height: side } }));
 }
 
+/** @type {Scenario[]} */
 export const dressupScenarios = [
   [
     "the dress-up loop at 16:9 and 4:3: her shoes are drawn on screen, neighbouring icons differ in outline or pattern",

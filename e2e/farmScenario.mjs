@@ -67,6 +67,7 @@ const fieldHolds = {
   },
 };
 
+/** @type {Scenario[]} */
 export const farmScenarios = [
   [
     "on the farm a seed is sown, watered with the farm's kettle and a radish harvested with the mouse, and the farm is as left after a reload",

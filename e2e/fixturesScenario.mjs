@@ -43,6 +43,7 @@ function gaps(xs) {
   return s.slice(1).map((v, i) => Math.round((v - s[i]) * 1000) / 1000);
 }
 
+/** @type {Scenario[]} */
 export const fixtureScenarios = [
   [
     "a balcony door, a trash bin, a lamp and a turning rack worked with the mouse are found as left after a reload",

@@ -31,7 +31,7 @@ async function openPlace(page, base, name) {
 /** CSS pixels per design unit. */
 function scaleOf(page) {
   return page.evaluate(() => {
-    const c = document.getElementById("game").getBoundingClientRect();
+    const c = /** @type {HTMLCanvasElement} */ (document.getElementById("game")).getBoundingClientRect();
     return Math.min(c.width / 1334, c.height / 750);
   });
 }
@@ -43,6 +43,9 @@ async function pointOf(page, path, dx = 0, dy = 0) {
   const s = await scaleOf(page);
   return { x: n.pageX + dx * s, y: n.pageY - dy * s };
 }
+
+/** A point as the mouse's (x, y) arguments. @param {PagePoint} p @returns {[number, number]} */
+const xyOf = (p) => [p.x, p.y];
 
 /** A mouse press that goes through the points in turn, a frame between moves, and is let go at the last. */
 async function stroke(page, from, points, steps = 10) {
@@ -63,7 +66,7 @@ async function stroke(page, from, points, steps = 10) {
 /** The game canvas in page pixels and the scale of a design unit. */
 function canvasOf(page) {
   return page.evaluate(() => {
-    const c = document.getElementById("game").getBoundingClientRect();
+    const c = /** @type {HTMLCanvasElement} */ (document.getElementById("game")).getBoundingClientRect();
     return { left: c.left, right: c.right, top: c.top, bottom: c.bottom, s: Math.min(c.width / 1334, c.height / 750) };
   });
 }
@@ -133,6 +136,7 @@ const SUBWAY = "Canvas/world-subway";
 const RESTAURANT = "Canvas/world-restaurant/holder-floor-2";
 const CAKE = "Canvas/world-cake";
 
+/** @type {Scenario[]} */
 export const foodScenarios = [
   [
     "in the farm, the subway and the restaurant, the mouse unwraps a pear, waters the tree and shakes its fruit down, gets a snack from the vending machine and pours wine into two cups; all kept after a reload",
@@ -142,7 +146,7 @@ export const foodScenarios = [
       try {
         // ---- farm: unwrap, water, shake
         await openPlace(page, base, "farm");
-        await page.mouse.click(...Object.values(await pointOf(page, `${FARM}/holder-floor-1/pear+1851/touch`, 0, 30)));
+        await page.mouse.click(...xyOf(await pointOf(page, `${FARM}/holder-floor-1/pear+1851/touch`, 0, 30)));
         await waitFor(page, "the unwrapped pear's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["pear+1851"]?.[6] === 0);
 
         const kettleGrip = await pointOf(page, `${FARM}/holder-floor-1/kettle+2401161551/drag`, 0, 50);
@@ -159,7 +163,7 @@ export const foodScenarios = [
         const grownDid = grown[0];
 
         // Low on the crown's left: below the fruit holders, clear of the kettle now standing on the right.
-        await page.mouse.click(...Object.values(await pointOf(page, `${TREE}/crown`, -130, 40)));
+        await page.mouse.click(...xyOf(await pointOf(page, `${TREE}/crown`, -130, 40)));
         await waitFor(
           page,
           "the fruit fallen to the floor",
@@ -170,7 +174,7 @@ export const foodScenarios = [
         // ---- subway: the vending machine; holder 3 of its world is holder-floor-1, the floor in front of the machine
         await openPlace(page, base, "subway");
         await page.mouse.click(
-          ...Object.values(await pointOf(page, `${SUBWAY}/holder-floor-0/vending+1150/machine/switch`, 0, 25)),
+          ...xyOf(await pointOf(page, `${SUBWAY}/holder-floor-0/vending+1150/machine/switch`, 0, 25)),
         );
         await waitFor(page, "a snack on the floor in front of the machine", () =>
           Object.values(JSON.parse(localStorage.getItem("history") ?? "{}")).some(

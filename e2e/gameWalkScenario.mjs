@@ -98,7 +98,7 @@ export async function scrollTo(page, name) {
 function pictureBoxes(page, root) {
   return page.evaluate((rootPath) => {
     const g = globalThis.__game;
-    const c = document.getElementById("game").getBoundingClientRect();
+    const c = /** @type {HTMLCanvasElement} */ (document.getElementById("game")).getBoundingClientRect();
     const scale = Math.min(c.width / 1334, c.height / 750);
     const out = [];
     const visit = (n, path) => {
@@ -135,13 +135,19 @@ function pictureBoxes(page, root) {
  * Things that move by themselves (the train) are left out: a screenshot would not find them where they were.
  * Pictures come in as they are decoded: the check is repeated on new frames until it holds or `patience` runs out.
  */
+/**
+ * @param {import("playwright-core").Page} page
+ * @param {string} root
+ * @param {string} shot
+ * @param {{ moving?: string[]; least?: number; patience?: number }} [options]
+ */
 async function expectPictures(page, root, shot, { moving = [], least = 2, patience = 5000 } = {}) {
   const until = Date.now() + patience;
   for (;;) {
     const boxes = (await pictureBoxes(page, root)).filter((b) => b.shown > 0.85 && !moving.some((m) => b.path.endsWith(m)));
     const png = await page.screenshot({ type: "png" });
     const screen = decodePng(png);
-    const px = screen.width / page.viewportSize().width;
+    const px = screen.width / (page.viewportSize()?.width ?? screen.width);
     // A drawn placeholder (fill, outline, label) makes at most one such group; a picture makes several.
     const missing = boxes
       .map((b) => {
@@ -264,6 +270,7 @@ async function titleShowing(page, text, clip) {
   return decodePng(await page.screenshot({ type: "png", clip }));
 }
 
+/** @type {Scenario[]} */
 export const gameWalkScenarios = [
   [
     "the game starts on its start scene, plays into the town map, a place scene and back; a dragged thing stays after a reload",

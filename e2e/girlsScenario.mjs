@@ -19,6 +19,7 @@ async function shotOf(page, i) {
   return decodePng(await page.screenshot({ type: "png", clip: box }));
 }
 
+/** @type {Scenario[]} */
 export const girlsScenarios = [
   [
     "the girls page draws dressed girls that cycle presets and animations, and a girl changes between two presets",

@@ -23,6 +23,7 @@ async function openPanel(page) {
   await waitFor(page, "the panel's list", () => globalThis.__game.node("Canvas/panel/list")?.active === true);
 }
 
+/** @type {Scenario[]} */
 export const panelsScenarios = [
   [
     "the role panel adds a girl through the dress-up scene; she stands on the panel, is dragged into the scene and is there after a reload",

@@ -32,6 +32,7 @@ function waitForRecord(page, did, test, what) {
   );
 }
 
+/** @type {Scenario[]} */
 export const placeGirlsScenarios = [
   [
     "in the apartment a girl dragged onto a chair sits there in the jacket dropped on her, also after a reload",
@@ -46,7 +47,7 @@ export const placeGirlsScenarios = [
         const seat = await node(page, SEAT);
         assert(girl && grip && seat, "the girl and the empty chair should be in the apartment");
         const scale = await page.evaluate(() => {
-          const c = document.getElementById("game").getBoundingClientRect();
+          const c = /** @type {HTMLCanvasElement} */ (document.getElementById("game")).getBoundingClientRect();
           return Math.min(c.width / 1334, c.height / 750);
         });
         // Her hips go 15 units above the seat; the grabbed point of her stays under the mouse.

@@ -26,6 +26,7 @@ async function same(page, what) {
   );
 }
 
+/** @type {Scenario[]} */
 export const redrawScenarios = [
   [
     "the clothes shop painted only where it changed looks as painted whole: girls idling, a thing dragged and dropped",

@@ -45,11 +45,12 @@ async function waitForText(page, path, text) {
 /** CSS pixels per design unit (the design area 1334 × 750 is fitted into the canvas). */
 async function designScale(page) {
   return page.evaluate(() => {
-    const c = document.getElementById("game").getBoundingClientRect();
+    const c = /** @type {HTMLCanvasElement} */ (document.getElementById("game")).getBoundingClientRect();
     return { scale: Math.min(c.width / 1334, c.height / 750) };
   });
 }
 
+/** @type {Scenario[]} */
 export const scenarios = [
   [
     "the game boots in the browser without page errors",
@@ -76,7 +77,7 @@ export const scenarios = [
       // colour, so a screen on which no sprite was drawn fails here.
       const crate = await node(page, "Canvas/crate");
       const { scale } = await designScale(page);
-      const px = shot.width / page.viewportSize().width;
+      const px = shot.width / (page.viewportSize()?.width ?? shot.width);
       const at = (dx, dy) => pixelAt(shot, (crate.pageX + dx * scale) * px, (crate.pageY - dy * scale) * px);
       const onCrate = at(0, 35);
       const onBackground = at(180, 35);
@@ -202,6 +203,7 @@ export const scenarios = [
       const input = page.locator("input");
       await input.waitFor({ timeout: 5000 });
       const at = await input.boundingBox();
+      assert(at, "the input should be on the page");
       near(at.x + at.width / 2, box.pageX, 2, "input centred over the box (x)");
       near(at.y + at.height / 2, box.pageY, 2, "input centred over the box (y)");
       await page.keyboard.type("Ann");
@@ -221,7 +223,7 @@ export const scenarios = [
       try {
         await open(page, base, "demo");
         const fit = await page.evaluate(() => {
-          const c = document.getElementById("game");
+          const c = /** @type {HTMLCanvasElement} */ (document.getElementById("game"));
           return { pixelWidth: c.width, cssWidth: c.clientWidth, ratio: window.devicePixelRatio };
         });
         near(

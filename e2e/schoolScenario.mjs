@@ -25,7 +25,7 @@ async function panTo(page, path) {
 /** Design units → page pixels. */
 function pageScale(page) {
   return page.evaluate(() => {
-    const c = document.getElementById("game").getBoundingClientRect();
+    const c = /** @type {HTMLCanvasElement} */ (document.getElementById("game")).getBoundingClientRect();
     return Math.min(c.width / 1334, c.height / 750);
   });
 }
@@ -64,6 +64,7 @@ function thingState(page, did) {
   }, did);
 }
 
+/** @type {Scenario[]} */
 export const schoolScenarios = [
   [
     "chalk draws on the school's blackboard with the mouse; the school bag opens, comes down onto a table, takes a book and keeps it after a reload",

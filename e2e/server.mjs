@@ -33,6 +33,6 @@ export function serveDist(dir = resolve("dist")) {
     }
   });
   return new Promise((ok) =>
-    server.listen(0, "127.0.0.1", () => ok({ server, port: server.address().port })),
+    server.listen(0, "127.0.0.1", () => ok({ server, port: /** @type {import("node:net").AddressInfo} */ (server.address()).port })),
   );
 }

@@ -18,6 +18,7 @@ const pageOf = (page, path, dx = 0, dy = 0) =>
 const savedRecord = (page, did) =>
   page.evaluate((d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d] ?? null, did);
 
+/** @type {Scenario[]} */
 export const stuffScenarios = [
   [
     "on the stuff page a cup dragged onto the table is still on the table after a reload",

@@ -20,6 +20,7 @@ async function click(page, path) {
 
 const read = (page, fn, arg) => page.evaluate(fn, arg);
 
+/** @type {Scenario[]} */
 export const widgetScenarios = [
   [
     "the widget page shows the dialog, a toast, the progress cover, the switch, the clock and the drawing board",

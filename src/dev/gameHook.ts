@@ -5,7 +5,7 @@ import type { BrowserEnvironment, RenderStats } from "../engine/browser";
 import { platform } from "../platform";
 
 /** A node as the browser test sees it: local and world position in design units, and where it is on the page. */
-interface NodeInfo {
+export interface NodeInfo {
   name: string;
   x: number;
   y: number;
@@ -42,10 +42,6 @@ export interface GameHook {
   play(seconds: number): Promise<void>;
   /** Pixels of the canvas that differ from painting the scene whole now, and the largest channel difference. */
   compareWithWholeRedraw(): { differ: number; most: number };
-}
-
-declare global {
-  var __game: GameHook | undefined;
 }
 
 /** Lets queued tasks (loads, awaited work) run; unlike a zero timeout it is not slowed down when nested. */
@@ -124,6 +120,6 @@ export function installGameHook(env: BrowserEnvironment): GameHook {
     play,
     compareWithWholeRedraw: () => env.compareWithWholeRedraw(),
   };
-  globalThis.__game = hook;
+  (globalThis as { __game?: GameHook }).__game = hook;
   return hook;
 }
