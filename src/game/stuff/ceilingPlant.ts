@@ -34,12 +34,6 @@ export class ceilingPlant extends stuff {
     });
   }
 
-  override async applySettings(_text: string): Promise<void> {}
-
-  override getSettings(): string {
-    return "";
-  }
-
   getTouches(): Node[] {
     return this.switches;
   }

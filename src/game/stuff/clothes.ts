@@ -171,8 +171,6 @@ export class clothes extends stuff {
     this.touchesMgr.init(this);
   }
 
-  override async initAsEditor(): Promise<void> {}
-
   override async initAsStorage(): Promise<void> {
     const image = this.getImageName();
     if (!image) return;

@@ -174,8 +174,6 @@ export class tree extends stuff {
     return JSON.stringify([this.did, [], this._controller?.getOwnerWorldName(this) ?? ""]);
   }
 
-  override async applySettings(_text: string): Promise<void> {}
-
   /** Developer aid. */
   showFruitNum(): void {
     log.log(`果实数量: ${this._fruits.length}`);

@@ -128,8 +128,6 @@ export class vending extends stuff {
   override getSettings(): string {
     return JSON.stringify([this.did, [""], this._controller?.getOwnerWorldName(this) ?? ""]);
   }
-
-  override async applySettings(_text: string): Promise<void> {}
 }
 
 registerComponent("vending", vending);

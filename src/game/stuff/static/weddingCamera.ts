@@ -49,10 +49,6 @@ export class weddingCamera extends stuff {
     }
   }
 
-  override getSettings(): string {
-    return "";
-  }
-
   takePhoto(): void {
     if (this._isTakingPhoto) return;
     this._isTakingPhoto = true;
