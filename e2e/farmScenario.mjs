@@ -42,8 +42,8 @@ async function dragAndHold(page, thingPath, to, until, what) {
   // Up first and then across, so no other field is crossed on the way.
   const high = { x: from.x, y: Math.min(from.y, end.y) - 120 * s };
   for (const [a, b] of [[from, high], [high, { x: end.x, y: high.y }], [{ x: end.x, y: high.y }, end]]) {
-    for (let i = 1; i <= 8; i++) {
-      await page.mouse.move(a.x + ((b.x - a.x) * i) / 8, a.y + ((b.y - a.y) * i) / 8);
+    for (let i = 1; i <= 4; i++) {
+      await page.mouse.move(a.x + ((b.x - a.x) * i) / 4, a.y + ((b.y - a.y) * i) / 4);
       await frames(page, 1);
     }
   }

@@ -55,16 +55,16 @@ export const fixtureScenarios = [
         await enter(page, "apartment");
 
         // The balcony stands at the right end of the map: drag the wall leftwards to bring it into view.
-        await drag(page, { x: 1250, y: 130 }, { x: 20, y: 130 }, 12);
+        await drag(page, { x: 1250, y: 130 }, { x: 20, y: 130 }, 6);
         await click(page, `${BALCONY}/doorClosed`);
         await waitFor(page, "the balcony's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["balcony+1420"]?.[3]?.[0] === 1);
 
-        await drag(page, { x: 20, y: 130 }, { x: 1250, y: 130 }, 12);
+        await drag(page, { x: 20, y: 130 }, { x: 1250, y: 130 }, 6);
         // Grab the box by its picture and let it go just above the bin's opening.
         const grip = await node(page, `${APARTMENT}/holder-floor-1/${BOX}/drag`);
         const box = await node(page, `${APARTMENT}/holder-floor-1/${BOX}`);
         const opening = await node(page, `${BIN}/holder-0`);
-        await drag(page, { x: grip.pageX, y: grip.pageY }, { x: opening.pageX + grip.pageX - box.pageX, y: opening.pageY - 6 + grip.pageY - box.pageY }, 12);
+        await drag(page, { x: grip.pageX, y: grip.pageY }, { x: opening.pageX + grip.pageX - box.pageX, y: opening.pageY - 6 + grip.pageY - box.pageY }, 6);
         await waitFor(page, "the bin's record", () => JSON.parse(localStorage.getItem("history") ?? "{}")["basket_trash+1422"]?.[5]?.[0]?.[0] === "pillow+14");
 
         await click(page, `${LAMP}/switch`);

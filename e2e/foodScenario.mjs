@@ -87,7 +87,7 @@ async function carryTo(page, gripPath, thingPath, targetPath, dy = 0) {
   const inside = (x) => x > c.left + 240 * c.s && x < c.right - 240 * c.s;
   await page.mouse.move(grip.x, grip.y);
   await page.mouse.down();
-  const path = async (to, steps = 10) => {
+  const path = async (to, steps = 5) => {
     const from = path.at;
     for (let i = 1; i <= steps; i++) {
       await page.mouse.move(from.x + ((to.x - from.x) * i) / steps, from.y + ((to.y - from.y) * i) / steps);
@@ -112,7 +112,7 @@ async function carryTo(page, gripPath, thingPath, targetPath, dy = 0) {
     await path({ x: mid, y: low });
   }
   target = await pointOf(page, targetPath);
-  await path({ x: target.x + off.x, y: target.y - dy * c.s + off.y }, 16);
+  await path({ x: target.x + off.x, y: target.y - dy * c.s + off.y }, 8);
   await play(page, 2 / 60);
   await page.mouse.up();
   await play(page, 2 / 60);

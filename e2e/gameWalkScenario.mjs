@@ -225,7 +225,7 @@ async function panWorld(page, dx) {
   const canvas = await node(page, "Canvas");
   const s = await pixelsPerUnit(page);
   const y = canvas.pageY - 330 * s;
-  await drag(page, { x: canvas.pageX - (dx / 2) * s, y }, { x: canvas.pageX + (dx / 2) * s, y }, 12);
+  await drag(page, { x: canvas.pageX - (dx / 2) * s, y }, { x: canvas.pageX + (dx / 2) * s, y }, 6);
   await play(page, 30 / 60);
 }
 
@@ -236,7 +236,7 @@ async function dragOnto(page, scene, thingPath, gripName, holderPath) {
   const top = await node(page, `Canvas/world-${scene}/${holderPath}`);
   const s = await pixelsPerUnit(page);
   const to = { x: top.pageX + (grip.x - origin.pageX), y: top.pageY + 4 * s + (grip.y - origin.pageY) };
-  await drag(page, grip, to, 12);
+  await drag(page, grip, to, 6);
   await play(page, 90 / 60);
 }
 
@@ -287,7 +287,7 @@ export const gameWalkScenarios = [
 
       const grip = await middleOf(page, `Canvas/world-cake/holder-floor-1/${BOX}/drag`);
       const top = await node(page, `Canvas/world-cake/holder-floor-0/${TABLE}/holder-0`);
-      await drag(page, grip, { x: top.pageX + 60, y: top.pageY - 40 }, 12);
+      await drag(page, grip, { x: top.pageX + 60, y: top.pageY - 40 }, 6);
       await play(page, 90 / 60);
       const dropped = await boxPlace(page);
       assert(

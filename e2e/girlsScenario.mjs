@@ -1,6 +1,6 @@
 // Browser scenario of the girls page (girls.html): placeholder girls are drawn, cycle their presets and
 // animations, and a girl looks different in two presets. Export shape as in scenarios.mjs.
-import { assert, frames } from "./pageActions.mjs";
+import { assert, frames, playDirector } from "./pageActions.mjs";
 import { decodePng, pixelSpread } from "./png.mjs";
 
 /** Share of sampled pixels that differ between two same-sized screenshots. */
@@ -27,11 +27,11 @@ export const girlsScenarios = [
       await page.goto(`${base}girls.html`);
       await page.waitForFunction(() => globalThis.__girls?.ready === true, null, { timeout: 30000 });
       const first = await page.evaluate(() => globalThis.__girls.show.girls.map((g) => g.getCurImageName("hairFront")));
-      await page.waitForFunction(
-        (before) => globalThis.__girls.show.girls.some((g, i) => g.getCurImageName("hairFront") !== before[i]),
-        first,
-        { timeout: 10000 },
-      );
+      const changed = () =>
+        page.evaluate((before) => globalThis.__girls.show.girls.some((g, i) => g.getCurImageName("hairFront") !== before[i]), first);
+      // The page's clock is played, a quarter of a second at a time, until a girl has changed presets.
+      for (let i = 0; i < 40 && !(await changed()); i++) await playDirector(page, "__girls", 0.25);
+      assert(await changed(), "a girl should have changed presets");
       const played = await page.evaluate(() => globalThis.__girls.show.played.size);
       assert(played >= 10, `the girls should have played several animations, played ${played}`);
 

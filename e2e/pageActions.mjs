@@ -42,6 +42,29 @@ export async function play(page, seconds) {
 }
 
 /**
+ * Plays `seconds` of game time on a developer page, whose hook (`globalThis[hook]`) offers its director: fixed
+ * steps with the page's tasks let through between them (the page's own frames go on ticking meanwhile).
+ */
+export function playDirector(page, hook, seconds) {
+  return page.evaluate(
+    async ([name, s]) => {
+      const d = globalThis[name].director;
+      const nextTask = () =>
+        new Promise((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(null);
+        });
+      for (let left = Math.round(s / d.stepSeconds); left > 0; left--) {
+        d.tick(d.stepSeconds);
+        await nextTask();
+      }
+    },
+    [hook, seconds],
+  );
+}
+
+/**
  * Waits until `fn(arg)` holds in the page, playing the game's clock while it does not (a tenth of a second at a
  * time, between which loads and other awaited work go on). Before the game is up it only polls. On a time-out
  * the message names `what` and what `context` (a page function given `arg`) reads then, by default the running scene.

@@ -95,7 +95,7 @@ export const panelsScenarios = [
         return { x: c.pageX + (x - c.worldX), y: c.pageY - (y - c.worldY) };
       }, [grip.x, grip.y]);
       const floor = await node(page, "Canvas/world-bakery/holder-floor-1");
-      await drag(page, gripPage, { x: 500, y: floor.pageY - 120 }, 14);
+      await drag(page, gripPage, { x: 500, y: floor.pageY - 120 }, 7);
       await play(page, 90 / 60);
       const recorded = await page.evaluate((d) => JSON.parse(localStorage.getItem("history") ?? "{}")[d], did);
       assert(recorded?.[2] === "bakery" && Array.isArray(recorded?.[3]), `her record should name the bakery and a place: ${JSON.stringify(recorded)}`);

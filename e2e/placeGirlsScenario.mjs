@@ -52,14 +52,14 @@ export const placeGirlsScenarios = [
         });
         // Her hips go 15 units above the seat; the grabbed point of her stays under the mouse.
         const target = { x: seat.pageX + grip.pageX - girl.pageX, y: seat.pageY - 15 * scale + grip.pageY - girl.pageY };
-        await drag(page, pageXY(grip), target, 14);
+        await drag(page, pageXY(grip), target, 7);
         await waitForRecord(page, GIRL, "r[3]?.[0] === 'chair+1466' && r[5] === 1", "she should sit on the chair");
 
         const jacketGrip = await node(page, `${WORLD}/holder-floor-1/${JACKET}/switch-normal`);
         const jacket = await node(page, `${WORLD}/holder-floor-1/${JACKET}`);
         const body = await node(page, `${SEATED}/holder-body`);
         assert(jacketGrip && jacket && body, "the jacket and the seated girl's body should be there");
-        await drag(page, pageXY(jacketGrip), { x: body.pageX + jacketGrip.pageX - jacket.pageX, y: body.pageY + jacketGrip.pageY - jacket.pageY }, 14);
+        await drag(page, pageXY(jacketGrip), { x: body.pageX + jacketGrip.pageX - jacket.pageX, y: body.pageY + jacketGrip.pageY - jacket.pageY }, 7);
         await waitForRecord(page, JACKET, `r[3]?.[0] === '${GIRL}' && r[3]?.[1] === 'body' && r[4] === 0`, "the jacket should be worn");
         await waitForRecord(page, GIRL, "JSON.stringify(r[4]).includes('\"90020\"')", "her record should hold the jacket");
 

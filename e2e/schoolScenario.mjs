@@ -17,7 +17,7 @@ async function panTo(page, path) {
     const half = (await node(page, "Canvas")).pageX;
     if (Math.abs(n.pageX - half) < half * 0.3) return;
     const dx = Math.max(-half, Math.min(half, half - n.pageX));
-    await drag(page, { x: half - dx / 2, y: 40 }, { x: half + dx / 2, y: 40 }, 12);
+    await drag(page, { x: half - dx / 2, y: 40 }, { x: half + dx / 2, y: 40 }, 6);
     await play(page, 10 / 60);
   }
 }
@@ -106,7 +106,7 @@ export const schoolScenarios = [
 
       // A thing hung on a hook is the hook's one thing, so the bag comes down onto the table to be filled.
       const table = await node(page, `${WORLD}/holder-floor-0/table+1607/holder-0`);
-      await drag(page, { x: touch.pageX, y: touch.pageY - 64 * s }, { x: table.pageX, y: table.pageY - 44 * s }, 14);
+      await drag(page, { x: touch.pageX, y: touch.pageY - 64 * s }, { x: table.pageX, y: table.pageY - 44 * s }, 7);
       await play(page, 90 / 60);
       const down = await thingState(page, BAG);
       assert(down.owner === "table+1607", `the bag should stand on the table: ${JSON.stringify(down)}`);

@@ -1,6 +1,6 @@
 // Browser scenario of the widget page (widgets.html): dialog, toast, progress cover, two-state button, clock and
 // drawing board, driven with the mouse. Export shape as in scenarios.mjs: [name, async ({page, base, errors}) => void].
-import { assert } from "./pageActions.mjs";
+import { assert, playDirector } from "./pageActions.mjs";
 /** Client point of a node's world position. */
 async function clientOf(page, path) {
   return page.evaluate((p) => {
@@ -12,10 +12,12 @@ async function clientOf(page, path) {
   }, path);
 }
 
+const play = (page, seconds) => playDirector(page, "__widgets", seconds);
+
 async function click(page, path) {
   const p = await clientOf(page, path);
   await page.mouse.click(p.x, p.y);
-  await page.waitForTimeout(150);
+  await play(page, 0.15);
 }
 
 const read = (page, fn, arg) => page.evaluate(fn, arg);
@@ -30,7 +32,10 @@ export const widgetScenarios = [
       page.on("response", onResponse);
       await page.goto(`${base}widgets.html`);
       await page.waitForFunction(() => globalThis.__widgets?.ready === true, null, { timeout: 20000 });
-      await page.waitForTimeout(1200);
+      // Every picture the page shows asked for (no request for half a second).
+      await page.waitForLoadState("networkidle");
+      // The clock's hands move on its one-second tick.
+      await play(page, 1.2);
       page.off("response", onResponse);
       assert(missing.length === 0, `the widget page asked for files that are not there: ${missing.join(", ")}`);
       const active = (p) => read(page, (q) => !!globalThis.__widgets.director.find(q)?.activeInHierarchy, p);
@@ -67,7 +72,7 @@ export const widgetScenarios = [
 
       await click(page, "Canvas/btnRating");
       await click(page, "dialog/evaluate/stars/star");
-      await page.waitForTimeout(700);
+      await play(page, 0.7);
       assert((await demo()) === "1 stars", "the rating did not arrive");
 
       const before = await read(
@@ -104,13 +109,13 @@ export const widgetScenarios = [
       assert((await painted()) > lineOnly, "the drag drew nothing");
 
       await click(page, "Canvas/btnCover");
-      await page.waitForTimeout(800);
+      await play(page, 0.8);
       const fill = await read(
         page,
         () => globalThis.__widgets.director.find("Canvas/progress/bar").components[0].fillRange,
       );
       assert((await active("Canvas/progress")) && fill > 0.2 && fill < 0.95, `cover fill ${fill}`);
-      await page.waitForTimeout(2200);
+      await play(page, 2.2);
       assert(!(await active("Canvas/progress")), "the cover did not end");
       assert(errors.length === 0, `page errors: ${errors.join("; ")}`);
     },
