@@ -52,7 +52,7 @@ export function playDirector(page, hook, seconds) {
       const nextTask = () =>
         new Promise((resolve) => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
+          channel.port1.onmessage = () => resolve(undefined);
           channel.port2.postMessage(null);
         });
       for (let left = Math.round(s / d.stepSeconds); left > 0; left--) {
