@@ -10,6 +10,8 @@ import { tray, PACK_TYPE } from "../../../src/game/stuff/pack/tray";
 import { basket, BASKET_TYPE } from "../../../src/game/stuff/pack/basket";
 import { sacks } from "../../../src/game/stuff/pack/sacks";
 import { book } from "../../../src/game/stuff/pack/book";
+import { chalk } from "../../../src/game/stuff/chalk";
+import { eraser } from "../../../src/game/stuff/eraser";
 import type { ground } from "../../../src/game/stuff/static/ground";
 import { bootGame, type Game } from "../../support/bootGame";
 import { bootEngine, centreOf } from "../../support/bootEngine";
@@ -191,6 +193,30 @@ describe("the pool", () => {
     expect(again).toBe(book);
     expect(again.did).not.toBe("book-purple+41");
     mhc.allMhc.length = 0;
+  });
+});
+
+describe("pooled kinds handed out twice", () => {
+  it.each<[string, (g: Game) => Promise<stuff | null>, { items: readonly stuff[] }]>([
+    ["a container", (g) => mhc.produce(g.ctrl, STUFF_TYPE.book, STUFF_STATE.default, MHC_TYPE.book2, MHC_STATE.state2), mhc.pool],
+    ["a chalk", (g) => chalk.produce(g.ctrl), chalk.pool],
+    ["an eraser", (g) => eraser.produce(g.ctrl), eraser.pool],
+    ["a basket", (g) => basket.produce(g.ctrl, BASKET_TYPE.basket2), basket.pool],
+    ["a tray", (g) => tray.produce(g.ctrl, PACK_TYPE.platePink), tray.pool],
+  ])("%s is put back each time, and taken again from the pool", async (_kind, produce, pool) => {
+    const g = await bootGame({ scene: "school" });
+    const first = (await produce(g))!;
+    await g.step(2);
+    first.recycle();
+    expect([pool.items.includes(first), first.node.parent]).toEqual([true, null]);
+    const second = (await produce(g))!;
+    await g.step(2);
+    expect([second, pool.items.includes(second), second.node.active]).toEqual([first, false, true]);
+    // Put down in the world between the two hand-outs' ends.
+    g.find("Canvas/world-school/holder-floor-0").addChild(second.node);
+    second.recycle();
+    expect([pool.items.filter((t) => t === second).length, second.node.parent, g.ctrl.getStuffByDid(second.did)]).toEqual([1, null, null]);
+    (pool.items as stuff[]).length = 0;
   });
 });
 
