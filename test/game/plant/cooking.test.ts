@@ -6,7 +6,7 @@ import type { cook } from "../../../src/game/stuff/static/cook";
 import type { storage } from "../../../src/game/stuff/storage";
 import { stuff } from "../../../src/game/stuff/stuff";
 import { above, openFarm, WORLD, type FarmScene } from "./farmScene";
-import { food } from "../../../src/game/stuff/food";
+import { food, FOOD_STATE } from "../../../src/game/stuff/food";
 import { useFoodMaker } from "../../../src/game/plant/foodLink";
 import { failingFoodMaker } from "./standIns";
 
@@ -109,6 +109,18 @@ describe("stove", () => {
     await lands;
     expect(tulip.node.parent).toBe(holder);
     expect(stoveLook(scene)).toEqual([true, false]);
+  });
+
+  it("a packaged food on the stove is not cooked: it stays packaged and the stove stays idle", async () => {
+    const scene = await openFarm();
+    const meat = scene.thing<food>("meat+18");
+    meat.foodState = FOOD_STATE.package;
+    meat.updateState();
+    const holder = scene.at("holder-floor-1/stove+6/holder-0");
+    const lands = scene.thing<cook>("stove+6").onOtherStuffJoin(meat.getColliderBottom(), holder);
+    await scene.advance(1.5);
+    await lands;
+    expect([meat.node.parent, meat.foodState, stoveLook(scene)]).toEqual([holder, FOOD_STATE.package, [true, false]]);
   });
 
   it("a food that cannot be made leaves the plant where it lies, logs, and the stove looks idle", async () => {
