@@ -1,11 +1,11 @@
 // A bed of soil: sown by a seed bag, its seed grown by water, dug out by a plant tool. It is neither tapped nor
 // dragged; a field inside a plant pot moves with the pot.
-import { instantiate, registerComponent, type Collider, log } from "../../../engine";
-import { GameManager } from "../../GameManager";
+import { registerComponent, type Collider, log } from "../../../engine";
 import type { StuffHost } from "../shared/stuffHost";
 import { stuff, STUFF_TYPE } from "../stuff";
 import { parseRecord } from "../shared/saveRecord";
 import { plant, PLATE_STATE } from "../../plant/plant";
+import { StuffPool } from "../shared/StuffPool";
 
 /** What a seed bag offers a field: the plant kind it sows. */
 interface SeedGiver {
@@ -15,6 +15,7 @@ interface SeedGiver {
 export class field extends stuff {
   static override holdsThings = true;
   static pfPath = "plants/field";
+  private static readonly madeFields = new StuffPool(field);
   static override takesParsedRecord = true;
 
   /** Held things at which the field is full; negative: no limit. */
@@ -26,17 +27,12 @@ export class field extends stuff {
     this.stuffType = STUFF_TYPE.field;
   }
 
-  /** A new field (fields are not pooled), detached, with a new did. */
+  /** A new field, detached, with a new did; fields are never put back, so each is a new copy of the prefab. */
   static async produce(ctrl: StuffHost | null, capacity: number, isSoilShowing = false): Promise<field> {
-    const prefab = await GameManager.get().loadPrefabSync(field.pfPath);
-    const f = prefab ? instantiate(prefab).getComponent(field) : null;
-    if (!f) throw new Error(`预制体 ${field.pfPath} 上没有 field 组件`);
-    f.did = GameManager.get().genDid();
-    f.capacity = capacity;
-    f.isSoilShowing = isSoilShowing;
-    await f.init(ctrl);
-    await f.initAsStorage();
-    return f;
+    return field.madeFields.produce(ctrl, (f) => {
+      f.capacity = capacity;
+      f.isSoilShowing = isSoilShowing;
+    });
   }
 
   override async init(ctrl: StuffHost | null): Promise<void> {
