@@ -5,6 +5,7 @@ import { Node, ScrollView } from "../../../src/engine";
 import { CCNodes } from "../../../src/game/comp/CCNodes";
 import { GameManager } from "../../../src/game/GameManager";
 import { emoji } from "../../../src/game/others/emoji";
+import { BtnSwitch, emoji001 } from "../../../src/game/others/emoji001";
 import { emoji002 } from "../../../src/game/others/emoji002";
 import { emojiCell } from "../../../src/game/others/emojiCell";
 import { bootGame, type Game } from "../../support/bootGame";
@@ -46,6 +47,28 @@ async function strip(adsOn = true, opened?: Game) {
 }
 
 const shown = (root: Node) => ["closed", "open"].filter((n) => root.getChildByName(n)!.active);
+
+describe("the paged expression panel's cells", () => {
+  it.each([
+    ["ads on", true],
+    ["ads off (not consulted)", false],
+  ])("with %s, the first two and the ones unlocked by a video are free, every other shows the video sign", async (_what, adsOn) => {
+    const g = await bootGame({ scene: "bakery" });
+    GameManager.get().isHasAd = adsOn;
+    GameManager.get().setRecordItemUnlocked("emoji5");
+    const root = child(g.find("Canvas/UI"), "emoji001");
+    const panel = root.addComponent(emoji001);
+    panel.emojiPf = g.find("Canvas/UI/emoji").getComponent(emoji)!.emojiPf;
+    panel.list = child(root, "list");
+    panel.content = child(panel.list, "content");
+    panel.lastPage = Object.assign(new BtnSwitch(), { enable: child(root, "last-on"), disable: child(root, "last-off") });
+    panel.nextPage = Object.assign(new BtnSwitch(), { enable: child(root, "next-on"), disable: child(root, "next-off") });
+    panel.init({ onEmojiSelected: () => undefined });
+    await g.advance(0.5);
+    const locked = panel.content.children.filter((c) => c.getComponent(emojiCell)!.isVideoLocked()).map((c) => c.name);
+    expect(locked).toEqual(Array.from({ length: 18 }, (_, i) => String(i + 3)).filter((n) => n !== "6"));
+  });
+});
 
 describe("the toggled expression strip", () => {
   it("fills twenty cells in order, hidden; with ads on all but the first two are behind a video, with ads off none", async () => {
