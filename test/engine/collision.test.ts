@@ -496,6 +496,27 @@ describe("queries", () => {
     expect(director.collision.testPoint({ x: 50, y: 0 })).toEqual([turned]);
   });
 
+  it("refresh between steps sends the moved colliders' exits and enters at once; stays wait for the step", () => {
+    const mover = box("mover", 100, 100);
+    const stayer = box("stayer", 100, 100, { x: 60 });
+    const target = box("target", 100, 100, { x: 500 });
+    tick(2);
+    takeLog();
+    mover.node.x = 480;
+    director.collision.refresh();
+    expect(takeLog().sort()).toEqual(["enter mover/target", "enter target/mover", "exit mover/stayer", "exit stayer/mover"]);
+    expect([touching(mover, stayer), touching(mover, target)]).toEqual([false, true]);
+    // The step that follows counts the enters as its own: no second enter, no stay yet; then stays as usual.
+    tick();
+    expect(takeLog()).toEqual([]);
+    tick();
+    expect(takeLog().sort()).toEqual(["stay mover/target", "stay target/mover"]);
+    director.collision.enabled = false;
+    mover.node.x = 0;
+    director.collision.refresh();
+    expect(takeLog()).toEqual([]);
+  });
+
   it("the world outline and point test of a collider follow its node now", () => {
     const c = box("c", 10, 20, { x: 5, scaleX: 2, scaleY: 1 });
     c.offset = { x: 1, y: 0 };

@@ -237,9 +237,23 @@ export class CollisionManager {
       log.warn("collision step called from a collision callback: ignored");
       return;
     }
+    this._pair(++this._stamp, true);
+  }
+
+  /**
+   * Brings contacts up to date between steps, for a choice that must see where colliders are now (a release
+   * handled in the same frame as the move before it): colliders moved since the last step are paired again and
+   * their exits and enters are sent at once. Stays wait for the step, which counts these enters as its own.
+   * Nothing happens while switched off or inside a collision callback.
+   */
+  refresh(): void {
+    if (!this.enabled || this._stepping) return;
+    this._pair(this._stamp + 1, false);
+  }
+
+  private _pair(stamp: number, stays: boolean): void {
     this._stepping = true;
     try {
-      const stamp = ++this._stamp;
       this._refreshAll();
       const moved = this._moved;
       this._moved = [];
@@ -255,7 +269,7 @@ export class CollisionManager {
       for (const m of moved) this._findPairs(m, stale, entering);
       for (const m of moved) m.moved = m.listed = false;
       if (moved.length || stale.size) this._byCollider = null;
-      this._report(stale, entering, stamp);
+      this._report(stale, entering, stamp, stays);
     } finally {
       this._stepping = false;
     }
@@ -409,7 +423,7 @@ export class CollisionManager {
    * destroyed hears nothing more. Contacts whose collider leaves during the callbacks are skipped now and
    * their exits follow at the next step.
    */
-  private _report(ended: Map<string, Contact>, entering: Contact[], stamp: number): void {
+  private _report(ended: Map<string, Contact>, entering: Contact[], stamp: number, stays: boolean): void {
     for (const ct of ended.values()) {
       this._staying.delete(ct);
       if (ct.aKnows) this._exit(ct.a, ct.b);
@@ -451,7 +465,7 @@ export class CollisionManager {
     }
     if (this._stayAll || this._stayNodes.size) this._recountStays();
     // Callbacks cannot add contacts (no step runs inside one); the list is copied, as callbacks may end some.
-    if (this._staying.size === 0) return;
+    if (!stays || this._staying.size === 0) return;
     for (const ct of [...this._staying]) {
       if (ct.a.left || ct.b.left) continue;
       if (ct.aKnows && ct.aStays && ct.aSince !== stamp)

@@ -8,6 +8,7 @@ import type { c } from "../../../src/game/stuff/static/c";
 import { container } from "../../../src/game/stuff/static/container";
 import type { ground } from "../../../src/game/stuff/static/ground";
 import { h } from "../../../src/game/stuff/static/h";
+import { centreOf } from "../../support/bootEngine";
 import { dragAndRelease, openStuffScene, secondsUntilSaved, type StuffScene } from "./stuffScene";
 
 // The world root starts at its right edge (x 133), so world x = 800 + the floors' local x. Floor rest lines lie
@@ -124,6 +125,31 @@ describe("dropping onto holders", () => {
       expect(scene.placeOf("cup+21").holder).toBe("holder-floor-1");
     },
   );
+
+  it.each([
+    // Carried through mid-air, then over the table and let go in the same frame: the table takes the cup.
+    { what: "onto the table", via: { x: 900, y: 650 }, to: { x: 550, y: 380 }, holder: "holder-floor-1/table+14/holder-0" },
+    // Held over the table, then off it and let go in the same frame: the floor takes it.
+    { what: "off the table", via: { x: 550, y: 380 }, to: { x: 900, y: 650 }, holder: "holder-floor-1" },
+  ])("a last move and the release that reach one frame drop the cup $what", async ({ via, to, holder }) => {
+    const scene = await openStuffScene();
+    const cup = scene.thing("cup+21").node;
+    const grip = centreOf(cup.getChildByName("switch")!);
+    const off = { x: grip.x - cup.worldPosition.x, y: grip.y - cup.worldPosition.y };
+    const input = scene.e.director.input;
+    input.inject({ type: "start", id: 0, x: grip.x, y: grip.y });
+    await scene.e.step(1);
+    for (let i = 1; i <= 10; i++) {
+      const t = i / 10;
+      input.inject({ type: "move", id: 0, x: grip.x + (via.x + off.x - grip.x) * t, y: grip.y + (via.y + off.y - grip.y) * t });
+      await scene.e.step(1);
+    }
+    // A slow frame: the browser hands over the last move and the release together.
+    input.inject({ type: "move", id: 0, x: to.x + off.x, y: to.y + off.y });
+    input.inject({ type: "end", id: 0, x: to.x + off.x, y: to.y + off.y });
+    await scene.e.advance(1.5);
+    expect(scene.placeOf("cup+21").holder).toBe(holder);
+  });
 });
 
 describe("the landing fall", () => {

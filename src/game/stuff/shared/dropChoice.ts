@@ -1,5 +1,5 @@
 // Choosing the holder a dropped thing lands in: depth paths, the default drop filter and the refusal chain.
-import { Collider, type Node, type Vec2, log } from "../../../engine";
+import { Collider, director, type Node, type Vec2, log } from "../../../engine";
 import { collision } from "../../comp/collision";
 import { STUFF_TYPE } from "./stuffEnums";
 import type { stuff } from "../stuff";
@@ -100,6 +100,9 @@ export function getSuitableTarget(
     log.warn(`"${collider.node.name}" 没有 collision 组件, 无法选择落点`);
     return null;
   }
+  // The release may come in the same frame as the last move, before the step has paired the thing where it
+  // now is: its contacts are brought up to date first.
+  director.collision.refresh();
   const dragged = getScriptStuffOfCollider(collider);
   const candidates = tracker.getColliders().filter((c): c is Collider => c instanceof Collider && filter(c));
   // Array sort is stable: candidates of equal depth keep the order in which their contacts began.
