@@ -5,6 +5,7 @@ import type { Node } from "../../../src/engine";
 import { stuff, STUFF_TYPE } from "../../../src/game/stuff/stuff";
 import { girl, GirlBodySize, GirlSkelState } from "../../../src/game/stuff/girl";
 import { clothes } from "../../../src/game/stuff/clothes";
+import { food, FOOD_STATE, FOOD_TYPE, TASTE } from "../../../src/game/stuff/food";
 import { haircutChair } from "../../../src/game/stuff/static/haircutChair";
 import { colorTable } from "../../../src/game/dressupTables";
 import { openGirlWorld, above, type GirlWorld } from "./girlWorld";
@@ -100,6 +101,23 @@ describe("her hands and her body", () => {
     expect((w.history()["box+90"]![3] as unknown[])[0]).toBe("world-testGirls");
   });
 
+  it.each(["colliderLeftHand", "colliderRightHand"] as const)("a thing she lets go of from %s when fed can be dragged again", async (hand) => {
+    const w = await openGirlWorld();
+    const g = w.thing<girl>("girl+82");
+    const box = w.thing("box+90");
+    await w.drag(box, g[hand]!.node.worldPosition);
+    expect(box.node.parent).toBe(g[hand]!.node);
+    const floor = w.ctrl.getFloor1()!;
+    const bread = await food.produce(w.ctrl, FOOD_TYPE.bread3, FOOD_STATE.edible, TASTE.sweet);
+    await settle(w, w.thing("world-testGirls").onOtherStuffJoin(bread.getColliderBottom(), floor));
+    await w.drag(bread, g.colliderFace!.node.worldPosition, 8);
+    const lying = box.node.parent!;
+    expect([bread.node.active, lying.name]).toEqual([false, g.node.parent!.name]);
+    const to = above(lying, -300, 136);
+    await w.drag(box, to);
+    expect(box.node.worldPosition.x).toBeCloseTo(to.x, 0);
+  });
+
   it("a jacket dropped on a girl in a dress: she wears it with default bottoms, the dress falls at her feet", async () => {
     const w = await openGirlWorld();
     const g = w.thing<girl>("girl+82");
@@ -173,6 +191,25 @@ describe("the mannequin", () => {
     const again = await w.restart();
     expect(again.thing("dress+98").node.parent).toBe(again.at("holder-floor-0/model+94/holder"));
     expect([again.thing("dress+98").node.x, again.thing("dress+98").node.y]).toEqual([0, 200]);
+  });
+});
+
+describe("the mannequin's excluded parts", () => {
+  it.each([
+    ["bottoms", "100016", "a dress", "80005"],
+    ["a jacket", "90010", "a dress", "80005"],
+    ["a dress", "80005", "bottoms", "100016"],
+  ])("with %s on it (%s), %s dropped on it (%s) is refused", async (_first, firstImage, _second, secondImage) => {
+    const w = await openGirlWorld();
+    const main = holderOf(w, "model+94", "holder");
+    const target = above(w.thing("model+94").node, 0, 200);
+    const first = await newGarment(w, firstImage);
+    await w.drag(first, target);
+    expect(first.node.parent).toBe(main);
+    const second = await newGarment(w, secondImage);
+    await w.drag(second, target);
+    expect(second.node.parent).not.toBe(main);
+    expect(main.children.flatMap((c) => c.getComponent(clothes)?.getImageName() ?? [])).toEqual([firstImage]);
   });
 });
 
