@@ -1,5 +1,5 @@
 // Farming on the test world, on the manual clock: sowing, watering, harvesting, digging, pots and reloads.
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ParticleSystem, Sprite, type Node } from "../../../src/engine";
 import { GameManager } from "../../../src/game/GameManager";
 import { plant, PLATE_STATE } from "../../../src/game/plant/plant";
@@ -98,6 +98,31 @@ describe("sowing", () => {
     expect(seed.plantType).toBe(3);
     await workOver(scene, "seedBag+10", "field+1");
     expect(scene.thing<field>("field+1").heldThings()).toEqual([seed]);
+  });
+});
+
+describe("a pour that ends on a field filled meanwhile", () => {
+  it("plants one seed; the seed made for the second pour goes back to the pool with no record", async () => {
+    const scene = await openFarm();
+    const f = scene.thing<field>("field+1");
+    const bag = scene.thing("seedBag+10");
+    const made: plant[] = [];
+    const real = plant.produce.bind(plant);
+    const produce = vi.spyOn(plant, "produce").mockImplementation(async (...args) => {
+      const p = await real(...args);
+      made.push(p);
+      return p;
+    });
+    // Both pours find the field empty; the second seed is ready only after the first has been planted.
+    await Promise.all([f.onSeedBagNear(bag), f.onSeedBagNear(bag)]);
+    const held = f.heldThings();
+    expect(held).toHaveLength(1);
+    produce.mockRestore();
+    expect(made).toHaveLength(2);
+    const spare = made.find((p) => p !== held[0])!;
+    expect(plant.pool.items).toContain(spare);
+    expect([spare.node.parent, scene.history()[spare.did]]).toEqual([null, undefined]);
+    expect(scene.history()[held[0]!.did]![3]).toEqual(["field+1", 1, 0, 0, 2]);
   });
 });
 
