@@ -136,6 +136,28 @@ describe("the role panel", () => {
     await g.waitForScene("bakery");
   });
 
+  it.each([
+    ["cancelled", false, 0, "bakery"],
+    ["failed", "no fill", 1, "bakery"],
+    ["watched", true, 0, "dressup"],
+  ])("add behind a video: a %s video (%s) shows %i tips and leaves the player in %s", async (_name, answer, toasts, scene) => {
+    const g = await bootGame({ scene: "bakery", storage: history(panelGirl(DIDS[0]!, "20021")) });
+    await openPanel(g);
+    const panel = panelOf(g);
+    panel.btnAdd!.getChildByName("video")!.active = true;
+    const shown = vi.spyOn(panel.tinyTips!, "showTips");
+    const asked: string[] = [];
+    vi.spyOn(GameManager.get(), "showVideo").mockImplementation((tag = "", cb) => (asked.push(tag), cb?.(answer)));
+    await g.tap(g.find("Canvas/panel/list/add"));
+    await g.advance(0.5);
+    // The tag counts the new girl among the player-made ones: one is on the panel already.
+    expect(asked).toEqual(["addRole2"]);
+    expect(shown).toHaveBeenCalledTimes(toasts);
+    if (scene === "dressup") await g.waitForScene("dressup");
+    else await g.advance(1);
+    expect(g.scene).toBe(scene);
+  });
+
   it("pages by two stages, ignores a second tap within 300 ms and never pages past either end", async () => {
     const records = Array.from({ length: 9 }, (_, i) => panelGirl(`10000000000000001${i}`, `200${21 + i}`));
     const g = await bootGame({ scene: "bakery", storage: history(...records) });
