@@ -369,6 +369,69 @@ describe("skeletons", () => {
   });
 });
 
+describe("a figure of many layers", () => {
+  /** A skeleton of five picture layers, four on its root bone and one on an arm bone, at (400, 300). */
+  function doll() {
+    const names = ["back", "legs", "body", "face", "arm"];
+    const data = new SkeletonData("doll", {
+      bones: [{ name: "root" }, { name: "arm", parent: "root", x: 30, y: 20 }],
+      slots: names.map((s) => ({ name: s, bone: s === "arm" ? "arm" : "root", attachment: s })),
+      skins: { default: Object.fromEntries(names.map((s, i) => [s, { [s]: { width: 40 + i * 10, height: 60 } }])) },
+    });
+    const n = new Node("doll");
+    root.addChild(n);
+    n.setPosition(400, 300);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    for (const s of names) sk.findSlot(s)!.getAttachment()!.setRegionFromFrame(new SpriteFrame(s, new ImageTexture(20, 20, null, art(s, 20, 20))));
+    return { n, sk };
+  }
+
+  it("is copied from a kept picture while it looks the same, and painted again when a layer, its tint or the pose changes", () => {
+    const { n, sk } = doll();
+    const face = sk.findSlot("face")!;
+    const arm = sk.findBone("arm")!;
+    renderer.render(root);
+    const blits = () => screen.ops("drawImage");
+    expect(blits()).toHaveLength(1);
+    const kept = blits()[0]!.args[0] as { ctx: RecordingContext };
+    const painted = () => kept.ctx.ops("drawImage").length;
+    expect(painted()).toBe(5);
+    const x0 = blits()[0]!.args[5] as number;
+    const steps: [string, () => void, boolean, number][] = [
+      ["nothing changed", () => {}, false, 0],
+      ["moved by less than a pixel", () => n.setPosition(400.3, 300), false, 0],
+      ["moved as a whole", () => n.setPosition(407, 300), false, 7],
+      ["a layer tinted", () => face.getAttachment()!.setColor(0.5, 0.5, 1, 1), true, 0],
+      ["a layer shows another attachment", () => (face.attachment = face.getAttachment()!.copy()), true, 0],
+      ["another part of a layer's picture", () => face.getAttachment()!.setUVs(0, 0, 0.5, 1, 0), true, 0],
+      ["a bone turned", () => ((arm.rotation = 10), arm.updateWorldTransform()), true, 0],
+      ["a bone turned by a hair", () => ((arm.rotation = 10.01), arm.updateWorldTransform()), false, 0],
+    ];
+    let x = x0;
+    for (const [what, change, repaint, shift] of steps) {
+      const before = painted();
+      screen.calls.length = 0;
+      change();
+      renderer.render(root);
+      expect(blits(), what).toHaveLength(1);
+      expect(blits()[0]!.args[0], what).toBe(kept);
+      expect(painted() - before, what).toBe(repaint ? 5 : 0);
+      // A repaint is placed where the pose is; a copy moves by whole pixels.
+      if (!repaint) expect(blits()[0]!.args[5], what).toBe(x + shift);
+      x = blits()[0]!.args[5] as number;
+    }
+    expect(x).toBeGreaterThanOrEqual(x0 + 7);
+  });
+
+  it("is painted layer by layer while it fades, each layer at its own opacity", () => {
+    const { n } = doll();
+    n.opacity = 128;
+    renderer.render(root);
+    expect(pictureDraws().map(([, , a]) => a)).toEqual(Array(5).fill(Number((128 / 255).toFixed(4))));
+  });
+});
+
 describe("skeleton regions from placeholder pictures", () => {
   it("paints the picture's placeholder, in the tint, and maps it onto the quad instead of a plain box", () => {
     const data = new SkeletonData("toy", {

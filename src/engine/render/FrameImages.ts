@@ -36,6 +36,11 @@ export class FrameImages {
     this.placeholders = new PlaceholderPainter(_surfaces, new PictureLoader(_loadImage));
   }
 
+  /** Makes the surfaces pictures are painted on (also for drawers that keep a picture of what they drew). */
+  get surfaces(): SurfaceFactory {
+    return this._surfaces;
+  }
+
   /**
    * The picture of a texture shown `shownW × shownH` design units large at `resolution` device pixels a unit, with
    * the tint multiplied in; null while there is nothing to draw.

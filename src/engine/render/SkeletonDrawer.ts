@@ -2,6 +2,8 @@ import type { Component } from "../core/Component";
 import { Color, Mat2D } from "../core/math";
 import { Skeleton } from "../skeleton/Skeleton";
 import type { RegionAttachment } from "../skeleton/RegionAttachment";
+import type { Slot } from "../skeleton/Slot";
+import { drawFigure, type FigureLayer } from "./FigureCache";
 import type { RenderContext, ComponentDrawer, DrawBounds } from "./RenderContext";
 
 function hashOf(text: string): number {
@@ -19,14 +21,40 @@ export function pastelOf(name: string): [number, number, number] {
   return [150 + r * 90, 150 + g * 90, 150 + b * 90];
 }
 
+/** What one slot paints this frame. */
+class Layer implements FigureLayer {
+  slot!: Slot;
+  att!: RegionAttachment;
+  key: object = this;
+  source: CanvasImageSource | null = null;
+  /** Picture pixels per texture unit (x, y). */
+  kx = 1;
+  ky = 1;
+  alpha = 1;
+  r = 255;
+  g = 255;
+  b = 255;
+  white = true;
+  uvs: ArrayLike<number> = [];
+  /** Corners in the skeleton node's (y-up) space, and in device pixels. */
+  readonly verts: number[] = new Array(8);
+  readonly device: number[] = new Array(8);
+}
+
+/** A figure of at least this many layers is painted from a picture of it kept while its pose holds. */
+const FIGURE_LAYERS = 4;
+
 /**
  * Draws a skeleton's slots in draw order: each region attachment as its texture region mapped onto the quad its
  * bone places, or, where there is no picture (placeholder data, a placeholder page, an image still loading), as a
- * box of the quad in the attachment's colour. Slot colour × attachment colour × node colour tint them.
+ * box of the quad in the attachment's colour. Slot colour × attachment colour × node colour tint them. A figure
+ * of many layers shown at full opacity is painted from a kept picture of it while its layers and pose hold
+ * (see `drawFigure`).
  */
 export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
   private _verts: number[] = new Array(8);
   private _m = new Mat2D();
+  private _layers: Layer[] = [];
 
   accepts(c: Component): c is Skeleton {
     return c instanceof Skeleton;
@@ -40,33 +68,83 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
       const v = att.computeWorldVertices(slot.bone, this._verts);
       for (let i = 0; i < 8; i += 2) out.add(world, v[i]!, v[i + 1]!);
     }
-    // The placeholder boxes' outline is 1.5 units wide, and its mitred corners reach up to 10 half-widths out.
-    out.grow(7.5 * Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) * rc.fit.scale * rc.fit.pixelRatio);
+    out.grow(this._outline(world, rc));
   }
 
   draw(sk: Skeleton, rc: RenderContext): void {
     const node = sk.node;
-    const nc = node.color;
-    const ctx = rc.ctx;
     const world = node.worldMatrix;
+    const count = this._gather(sk, rc);
+    const layers = this._layers;
+    const paint = (into: RenderContext, alpha: number) => {
+      for (let i = 0; i < count; i++) {
+        const l = layers[i]!;
+        into.ctx.globalAlpha = alpha * l.alpha;
+        if (l.source) this._region(into, l.att, world, l.verts, l.source, l.kx, l.ky);
+        else this._box(into, world, l.verts, l.white ? pastelOf(l.slot.name) : [l.r, l.g, l.b]);
+      }
+    };
+    // The kept picture holds the layers painted over each other at their own opacity: one opacity over the
+    // whole figure would differ where they overlap, so a fading figure is painted layer by layer.
+    if (count >= FIGURE_LAYERS && rc.alpha === 1 && node.color.a === 255) {
+      if (drawFigure(sk, layers, count, this._outline(world, rc) + 2, rc, (into) => paint(into, 1))) return;
+    }
+    paint(rc, rc.alpha);
+  }
+
+  /** Device pixels the placeholder boxes' outline reaches beyond their corners. */
+  private _outline(world: Mat2D, rc: RenderContext): number {
+    // The outline is 1.5 units wide, and its mitred corners reach up to 10 half-widths out.
+    return 7.5 * Math.sqrt(Math.abs(world.a * world.d - world.b * world.c)) * rc.fit.scale * rc.fit.pixelRatio;
+  }
+
+  /** Fills the layers with what each shown slot paints this frame; returns how many there are. */
+  private _gather(sk: Skeleton, rc: RenderContext): number {
+    const node = sk.node;
+    const nc = node.color;
+    const world = node.worldMatrix;
+    const [A, B, C, D, E, F] = rc.baseTransform;
+    // Node space (y-up) to device pixels.
+    const da = A * world.a + C * world.b;
+    const db = B * world.a + D * world.b;
+    const dc = A * world.c + C * world.d;
+    const dd = B * world.c + D * world.d;
+    const de = A * world.tx + C * world.ty + E;
+    const df = B * world.tx + D * world.ty + F;
+    let n = 0;
     for (const slot of sk.drawOrder) {
       const att = slot.attachment;
       if (!att || !(att.width > 0 || att.region.width > 0)) continue;
       const sc = slot.color;
       const ac = att.color;
-      const alpha = rc.alpha * (nc.a / 255) * sc.a * ac.a;
+      const alpha = (nc.a / 255) * sc.a * ac.a;
       if (alpha <= 0) continue;
-      const r = sc.r * ac.r * nc.r;
-      const g = sc.g * ac.g * nc.g;
-      const b = sc.b * ac.b * nc.b;
-      const v = att.computeWorldVertices(slot.bone, this._verts);
-      ctx.globalAlpha = alpha;
+      const l = (this._layers[n] ??= new Layer());
+      n++;
+      l.slot = slot;
+      l.att = att;
+      l.key = att;
+      l.alpha = alpha;
+      l.r = sc.r * ac.r * nc.r;
+      l.g = sc.g * ac.g * nc.g;
+      l.b = sc.b * ac.b * nc.b;
+      l.white = l.r === 255 && l.g === 255 && l.b === 255;
+      l.uvs = att.uvs;
+      const v = att.computeWorldVertices(slot.bone, l.verts);
+      const dv = l.device;
+      for (let i = 0; i < 8; i += 2) {
+        dv[i] = da * v[i]! + dc * v[i + 1]! + de;
+        dv[i + 1] = db * v[i]! + dd * v[i + 1]! + df;
+      }
       const tex = att.region.texture;
-      const white = r === 255 && g === 255 && b === 255;
-      const pic = tex ? rc.images.pixelsOf(tex, white ? null : new Color(Math.round(r), Math.round(g), Math.round(b))) : null;
-      if (pic && tex) this._region(rc, att, world, v, pic.source, pic.width / (tex.width || 1), pic.height / (tex.height || 1));
-      else this._box(rc, world, v, white ? pastelOf(slot.name) : [r, g, b]);
+      const pic = tex ? rc.images.pixelsOf(tex, l.white ? null : new Color(Math.round(l.r), Math.round(l.g), Math.round(l.b))) : null;
+      if (pic && tex) {
+        l.source = pic.source;
+        l.kx = pic.width / (tex.width || 1);
+        l.ky = pic.height / (tex.height || 1);
+      } else l.source = null;
     }
+    return n;
   }
 
   private _box(rc: RenderContext, world: Mat2D, v: number[], rgb: [number, number, number] | number[]): void {
