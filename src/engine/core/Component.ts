@@ -15,16 +15,27 @@ export abstract class Component {
   /** Fields never stored in scene data and ignored when scene data sets them. */
   static editorOnly: readonly string[] = [];
 
-  node!: Node;
-  /** @internal */ _enabled = true;
-  /** @internal */ _loaded = false;
-  /** @internal */ _started = false;
-  /** @internal */ _enabledInHierarchy = false;
-  /** @internal */ _destroyed = false;
+  declare node: Node;
+  /** @internal */ declare _enabled: boolean;
+  /** @internal */ declare _loaded: boolean;
+  /** @internal */ declare _started: boolean;
+  /** @internal */ declare _enabledInHierarchy: boolean;
+  /** @internal */ declare _destroyed: boolean;
   /** @internal Keys the scene data set (kept by the asset loader); null on the prototype until set. */
   declare _authored: Set<string> | null;
   /** @internal `_authored` is shared with other copies of one prefab. */
   declare _authoredShared: boolean;
+
+  // Assigned here rather than as field initialisers: every component class runs this constructor, and field
+  // definitions in a class shared by that many shapes of object take the engine's slow path.
+  constructor() {
+    this.node = undefined as unknown as Node;
+    this._enabled = true;
+    this._loaded = false;
+    this._started = false;
+    this._enabledInHierarchy = false;
+    this._destroyed = false;
+  }
 
   onLoad?(): void;
   start?(): void;

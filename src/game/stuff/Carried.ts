@@ -42,9 +42,16 @@ export abstract class Carried extends stuff {
   /** Declared by the carried holders (baskets, trays, sacks, containers, books, plates, bags): they lift silently and land with the hard sound. */
   static isCarriedHolder = false;
 
-  touchesMgr = new TouchesMgr();
+  declare touchesMgr: TouchesMgr;
   /** Where the running drag lifted the thing from. */
-  protected _lifted: LiftedFrom | null = null;
+  protected declare _lifted: LiftedFrom | null;
+
+  // Assigned rather than initialised as fields, for the reason given in `stuff`'s constructor.
+  constructor() {
+    super();
+    this.touchesMgr = new TouchesMgr();
+    this._lifted = null;
+  }
 
   override async init(ctrl: StuffHost | null): Promise<void> {
     this._controller = ctrl;

@@ -40,20 +40,34 @@ function takesParsedRecord(thing: stuff): boolean {
 
 export class stuff extends Component {
   /** The scene host (the controller) handed to `init`; every service call of the thing goes through it. */
-  _controller: StuffHost | null = null;
+  declare _controller: StuffHost | null;
   /** Identity and key of the save record: the node name of a scene thing, a time-based id otherwise. */
-  did = "";
+  declare did: string;
   /** The kind; scene data stores the number, each kind sets its default in its constructor. */
-  stuffType: STUFF_TYPE = STUFF_TYPE.none;
+  declare stuffType: STUFF_TYPE;
   /** Cache of the holder nodes, filled on first use. */
-  holders: Node[] = [];
+  declare holders: Node[];
   /** Holder part of the location record (a girl's holder name suffix); -1 = not placed. */
-  curHolderIndex: number | string = -1;
+  declare curHolderIndex: number | string;
   /** Collider part of the location record; -1 = not placed, -1001 = placed without a named collider. */
-  curColliderIndex = -1;
-  stuffState: STUFF_STATE = STUFF_STATE.default;
+  declare curColliderIndex: number;
+  declare stuffState: STUFF_STATE;
   /** Touch or switch nodes a kind collects. */
-  switches: Node[] = [];
+  declare switches: Node[];
+
+  // Assigned here rather than as field initialisers: every kind runs this constructor, and field definitions
+  // in a class shared by that many shapes of object take the engine's slow path.
+  constructor() {
+    super();
+    this._controller = null;
+    this.did = "";
+    this.stuffType = STUFF_TYPE.none;
+    this.holders = [];
+    this.curHolderIndex = -1;
+    this.curColliderIndex = -1;
+    this.stuffState = STUFF_STATE.default;
+    this.switches = [];
+  }
 
   // ------------------------------------------------------------ virtual operations, in class order
 
