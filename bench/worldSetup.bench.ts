@@ -1,9 +1,10 @@
 // What the player waits for in a place scene holding many recorded things: the whole world set-up (scene load,
-// building the recorded things from their prefab, the controller's set-up, the first frame) and its parts, and
+// building the recorded things from their prefab, the controller's set-up, the first frame) and its parts, entered
+// with the previous run's world already taken down (timed apart, as the player comes from the town map), and
 // one drop's save next to one bare serialisation and storage write of the same history held in memory.
 // Figures only; nothing here passes or fails on time.
 import { bench, describe } from "vitest";
-import { assets, director, Prefab, storage } from "../src/engine";
+import { assets, director, Node, Prefab, storage } from "../src/engine";
 import { controller } from "../src/game/controller";
 import { GameManager } from "../src/game/GameManager";
 import { saveDrop } from "../src/game/stuff/shared/dragDrop";
@@ -54,10 +55,19 @@ timePart("sortZIndex", "draw order");
 interface SetUp {
   whole: number;
   parts: Record<Part, number>;
+  /** Taking down the world the previous run set up: not part of this set-up, shown beside it. */
+  teardown: number;
 }
 
-/** Loads the world scene and sets it up from the stored records, as entering it does; answers the times. */
+/**
+ * Loads the world scene and sets it up from the stored records, as entering it does; answers the times. The
+ * player enters from the town map, so the world the previous run left behind is taken down first, outside the
+ * timed set-up (a load would otherwise also destroy its recorded things).
+ */
 async function setUpWorld(game: Game): Promise<SetUp> {
+  const tDown = performance.now();
+  director.runScene(new Node("bench-between-worlds"));
+  const teardown = performance.now() - tDown;
   parts = freshParts();
   let done: Promise<void> = Promise.resolve();
   const t0 = performance.now();
@@ -71,7 +81,7 @@ async function setUpWorld(game: Game): Promise<SetUp> {
   director.tick(director.stepSeconds);
   const t2 = performance.now();
   parts["first frame"] = t2 - t1;
-  const measured = { whole: t2 - t0, parts };
+  const measured = { whole: t2 - t0, parts, teardown };
   await game.step(1);
   return measured;
 }
@@ -150,6 +160,7 @@ function report(n: number): void {
   process.stdout.write(
     `\n${WORLD}, ${n} recorded things (history ${bytes} characters)\n` +
       `  whole set-up ${median(runs.map((r) => r.whole)).toFixed(1)} ms (median of ${runs.length}): ${partText} ms\n` +
+      `  taking down the previous run's world beforehand (not counted) ${median(runs.map((r) => r.teardown)).toFixed(1)} ms\n` +
       `  one drop's save ${drop.toFixed(3)} ms, one stringify + write of the held history ${bare.toFixed(3)} ms, ` +
       `ratio ${(drop / bare).toFixed(2)}\n`,
   );
