@@ -1,14 +1,17 @@
 import { defineConfig } from "vitest/config";
+import { assetBundles } from "./tools/assetBundlesPlugin.ts";
 import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
 
 export default defineConfig({
-  plugins: [emojiPictures()],
+  plugins: [assetBundles(), emojiPictures()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {
     outDir: "dist",
     target: "es2022",
     chunkSizeWarningLimit: 4096,
+    // Lists each page's chunks and what they import, so the start-up benchmark can sum what the title needs.
+    manifest: true,
     // Emoji pictures stay files fetched when first shown, so the first load does not carry them.
     assetsInlineLimit: (file) => (file.includes("@twemoji/svg") ? false : undefined),
     rollupOptions: { input: { main: "index.html", widgets: "widgets.html", stuff: "stuff.html", girls: "girls.html" } },

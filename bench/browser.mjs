@@ -1,7 +1,8 @@
-// Browser benchmark: frames per second of the built game in Chromium with the CPU slowed 4× (a mid-range phone),
-// painting only what changed and, for comparison, painting every frame whole. Figures only: it never fails on
-// speed, and it is not part of `npm test`.
-//   npm run bench:browser            (builds dist/ first)
+// Browser benchmark of the built game in Chromium with the CPU slowed 4× (a mid-range phone): how long a fresh page
+// takes to a title screen that takes taps, and frames per second, painting only what changed and, for comparison,
+// painting every frame whole. Figures only: it never fails on speed, and it is not part of `npm test`.
+//   npm run bench:browser              (builds dist/ first)
+//   npm run bench:browser -- --load    (the first load only)
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
@@ -10,6 +11,8 @@ import { serveDist } from "../e2e/server.mjs";
 const CHROME = process.env.CHROME_PATH ?? "/usr/bin/chromium";
 const THROTTLE = 4;
 const SECONDS = 4;
+const LOADS = 5;
+const INTERACTIVE_GOAL_S = 0.6;
 const PLACES = [
   "salon",
   "bakery",
@@ -62,6 +65,44 @@ async function open(scene, whole) {
   return page;
 }
 
+/**
+ * One fresh page (empty cache) slowed down before it navigates: seconds from navigation until the start scene runs,
+ * until the title screen takes taps (its cover gone), and the script it fetched until then (bytes as sent).
+ */
+async function firstLoad() {
+  const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await page.addInitScript(() => {
+    const seen = {};
+    globalThis.__firstLoad = seen;
+    const look = () => {
+      const g = globalThis.__game;
+      if (g?.scene === "loading") {
+        seen.title ??= performance.now();
+        if (g.node("Canvas/progress")?.active === false) seen.interactive ??= performance.now();
+      }
+      if (seen.interactive === undefined) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto(base);
+  await page.waitForFunction(() => globalThis.__firstLoad.interactive !== undefined, null, { timeout: 60000, polling: 100 });
+  const r = await page.evaluate(() => {
+    const { title, interactive } = globalThis.__firstLoad;
+    const script = performance
+      .getEntriesByType("resource")
+      .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.name.endsWith(".js"))
+      .filter((e) => e.name.endsWith(".js") && e.responseEnd <= interactive)
+      .reduce((n, e) => n + (e.encodedBodySize || e.transferSize), 0);
+    return { title: title / 1000, interactive: interactive / 1000, script };
+  });
+  await page.close();
+  return r;
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+
 /** Animation frames per second and the share of them that painted, over `seconds`. */
 function measure(page, seconds) {
   return page.evaluate(
@@ -103,6 +144,10 @@ async function measureDragging(page, path, seconds) {
   return result;
 }
 
+const loads = [];
+for (let i = 0; i < LOADS; i++) loads.push(await firstLoad());
+const loadOnly = process.argv.includes("--load");
+
 const rows = [];
 const row = (name, r, goal) =>
   rows.push({
@@ -113,7 +158,7 @@ const row = (name, r, goal) =>
     met: r ? r.fps >= goal : false,
   });
 
-for (const whole of [false, true]) {
+for (const whole of loadOnly ? [] : [false, true]) {
   const how = whole ? "painted whole (before)" : "painting what changed";
   const page = await open("clothes", whole);
   row(`clothes shop idle, ${how}`, await measure(page, SECONDS), 55);
@@ -124,7 +169,7 @@ for (const whole of [false, true]) {
   );
   await page.close();
 }
-for (const scene of PLACES) {
+for (const scene of loadOnly ? [] : PLACES) {
   const page = await open(scene, false);
   row(`${scene}`, await measure(page, SECONDS / 2), 50);
   await page.close();
@@ -133,8 +178,17 @@ for (const scene of PLACES) {
 await browser.close();
 server.close();
 
+const interactive = median(loads.map((l) => l.interactive));
+console.log(`\nbrowser, CPU slowed ${THROTTLE}×: first load of the title (median of ${LOADS} fresh pages)`);
+console.log(`  start scene running      ${median(loads.map((l) => l.title)).toFixed(2)} s`);
+console.log(
+  `  ${interactive <= INTERACTIVE_GOAL_S ? "✓" : "✗"} title takes taps    ${interactive.toFixed(2)} s   goal: ≤ ${INTERACTIVE_GOAL_S} s` +
+    `   (each: ${loads.map((l) => l.interactive.toFixed(2)).join(", ")})`,
+);
+console.log(`  script fetched until then ${(median(loads.map((l) => l.script)) / 1000).toFixed(0)} kB (the test server sends it uncompressed)`);
+
 const w = Math.max(...rows.map((r) => r.name.length));
-console.log(`\nbrowser, CPU slowed ${THROTTLE}×: frames per second (share of frames painted)`);
+if (rows.length) console.log(`\nbrowser, CPU slowed ${THROTTLE}×: frames per second (share of frames painted)`);
 for (const r of rows)
   console.log(
     `  ${r.met ? "✓" : "✗"} ${r.name.padEnd(w)}  ${r.fps.padStart(5)} fps (${r.drawn.padStart(5)})   goal: ≥ ${r.goal} fps`,

@@ -3,17 +3,27 @@
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
 import { bench, describe } from "vitest";
-import type { FetchFn } from "../src/engine";
+import { assets, type FetchFn } from "../src/engine";
 import { buildConfig } from "../src/game/buildConfig";
 import { GameManager } from "../src/game/GameManager";
 import { bootGame } from "../test/support/bootGame";
 import { ms, printFigures } from "./figures";
 
-/** Bytes (and gzipped bytes) of the script the built game page loads up front: its entry and preloads. */
-function firstLoadScript(): { bytes: number; gzipped: number } | null {
-  if (!existsSync("dist/index.html")) return null;
-  const html = readFileSync("dist/index.html", "utf8");
-  const files = [...html.matchAll(/(?:src|href)="\/(assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+/** The start scene: what the page opens first and the title shows. */
+const START_SCENE = "loading";
+
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+}
+
+interface Script {
+  bytes: number;
+  gzipped: number;
+}
+
+/** Bytes (and gzipped bytes) of chunks of the build's manifest, each counted once. */
+function sizeOf(files: Iterable<string>): Script {
   let bytes = 0;
   let gzipped = 0;
   for (const f of new Set(files)) {
@@ -22,6 +32,27 @@ function firstLoadScript(): { bytes: number; gzipped: number } | null {
     gzipped += gzipSync(body).length;
   }
   return { bytes, gzipped };
+}
+
+/**
+ * The script the built page fetches before the title shows, from the last build's manifest (dist/.vite/): the entry
+ * chunk of index.html with every chunk it imports statically, and the chunk of the start scene's bundle, which the
+ * entry imports before it opens that scene. Null without a build.
+ */
+function titleScript(bundle: string): { entry: Script; bundle: Script } | null {
+  const file = "dist/.vite/manifest.json";
+  if (!existsSync(file)) return null;
+  const manifest = JSON.parse(readFileSync(file, "utf8")) as Record<string, ManifestChunk>;
+  const files: string[] = [];
+  const visit = (key: string): void => {
+    const chunk = manifest[key];
+    if (!chunk || files.includes(chunk.file)) return;
+    files.push(chunk.file);
+    for (const next of chunk.imports ?? []) visit(next);
+  };
+  visit("index.html");
+  const own = manifest[`virtual:asset-bundle/${bundle}`];
+  return { entry: sizeOf(files), bundle: sizeOf(own ? [own.file] : []) };
 }
 
 /** A configuration server that never answers. */
@@ -39,15 +70,17 @@ describe("start-up figures", () => {
       const t0 = performance.now();
       await new Promise<void>((resolve) => GameManager.get().loadPushConfig(resolve));
       const held = performance.now() - t0;
-      const script = firstLoadScript();
+      const bundle = assets.bundleWithScene(START_SCENE) ?? "";
+      const script = titleScript(bundle);
       const kB = (n: number): string => `${(n / 1000).toFixed(0)} kB`;
+      const both = script && { bytes: script.entry.bytes + script.bundle.bytes, gzipped: script.entry.gzipped + script.bundle.gzipped };
       printFigures("start-up", [
-        script
+        script && both
           ? {
-              name: "script loaded before the title (dist/, gzipped in brackets)",
-              value: `${kB(script.bytes)} (${kB(script.gzipped)})`,
+              name: `script loaded before the title (dist/: entry and its imports ${kB(script.entry.bytes)}, bundle "${bundle}" ${kB(script.bundle.bytes)}; gzipped in brackets)`,
+              value: `${kB(both.bytes)} (${kB(both.gzipped)})`,
               goal: "≤ 500 kB",
-              met: script.bytes <= 500_000,
+              met: both.bytes <= 500_000,
             }
           : { name: "script loaded before the title", value: "no dist/", goal: "≤ 500 kB (run npm run build first)" },
         {

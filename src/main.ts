@@ -1,11 +1,14 @@
-// Browser entry: starts the engine on the page's canvas, loads the bundles and opens the start scene "loading".
-// A URL parameter (?scene=<name>) opens another scene instead. The engine's index registers every component type
-// scenes may name.
-import { assets, director, log } from "./engine";
+// Browser entry: starts the engine on the page's canvas, loads the start scene's bundle and opens the start scene
+// "loading", which loads the rest. A URL parameter (?scene=<name>) opens another scene instead, with every bundle
+// loaded first. The entry registers the components the start scene names; those of every other scene come in a
+// chunk of their own, fetched once the title takes taps (or when another scene is asked for first) and awaited
+// before another scene is built.
+import { assets, director, log, sceneBuilderFromBundles } from "./engine";
 import "./shippedFont";
 import { BrowserEnvironment } from "./engine/browser";
-import "./game/sceneComponents";
+import "./game/titleComponents";
 import { isGameWorld, openThroughStart } from "./game/openThroughStart";
+import { loading } from "./game/loading";
 import { buildConfig, overrideBuildConfig, type Channel } from "./game/buildConfig";
 
 const START_SCENE = "loading";
@@ -17,8 +20,31 @@ const START_SCENE = "loading";
 const DEV_AIDS = import.meta.env.DEV || import.meta.env.MODE === "e2e";
 const DEMO_BUNDLE = "demo";
 
-async function loadBundles(): Promise<void> {
-  const names = assets.bundleNames.filter((name) => DEV_AIDS || name !== DEMO_BUNDLE);
+let everyComponent: Promise<unknown> | null = null;
+
+/** Imports the components of every scene once; a failed fetch is tried again by the next scene load. */
+function loadEveryComponent(): Promise<unknown> {
+  everyComponent ??= import("./game/sceneComponents").catch((e: unknown) => {
+    everyComponent = null;
+    throw e;
+  });
+  return everyComponent;
+}
+
+/** Scenes come from the bundles; any but the start scene once every component is registered. */
+function installSceneSource(): void {
+  director.sceneSource = async (name) => {
+    if (name !== START_SCENE) await loadEveryComponent();
+    return sceneBuilderFromBundles(name);
+  };
+  loading.afterTitleShown = () => {
+    loadEveryComponent().catch((e: unknown) => log.error("scene components could not be loaded:", e));
+  };
+}
+
+const mayLoad = (bundle: string): boolean => DEV_AIDS || bundle !== DEMO_BUNDLE;
+
+async function loadBundles(names: readonly string[]): Promise<void> {
   await Promise.all(
     names.map((name) =>
       assets.loadBundleAsync(name).catch((e: unknown) => log.error(`bundle "${name}" could not be loaded:`, JSON.stringify(e))),
@@ -28,7 +54,8 @@ async function loadBundles(): Promise<void> {
 
 function startScene(): string {
   const asked = new URLSearchParams(location.search).get("scene");
-  if (asked && assets.findScene(asked)) return asked;
+  const bundle = asked ? assets.bundleWithScene(asked) : null;
+  if (asked && bundle && mayLoad(bundle)) return asked;
   if (asked) log.warn(`scene "${asked}" not found; opening the start scene`);
   return START_SCENE;
 }
@@ -48,13 +75,16 @@ async function boot(): Promise<void> {
   const canvas = document.getElementById("game");
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
   applyChannelParameter();
+  installSceneSource();
   // "?redraw=whole" paints every frame whole (to compare with painting only what changed).
   const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
   if (DEV_AIDS) await import("./demo");
-  await loadBundles();
+  const first = startScene();
+  // The start scene needs only its own bundle and loads the theme's bundles itself; another scene gets them all.
+  const own = assets.bundleWithScene(first);
+  await loadBundles(first === START_SCENE && own ? [own] : assets.bundleNames.filter(mayLoad));
   const hook = DEV_AIDS ? (await import("./dev/gameHook")).installGameHook(env) : null;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
-  const first = startScene();
   if (isGameWorld(first)) await openThroughStart(first);
   else await director.loadScene(first);
   if (hook) hook.ready = true;

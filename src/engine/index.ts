@@ -14,7 +14,7 @@ export * from "./collision";
 export * from "./storage";
 export * from "./audio";
 export { http, HttpError, type HttpFailureReason, type FetchFn, type FetchResponse, type GetJsonOptions } from "./net/http";
-export { Asset, type AssetFailure, assetFailure, isAssetFailure, AssetManager, assets, AudioClip, Bundle, type AssetType, type LoadCallback, type LoadDirCallback, type FileTable, ImageTexture, type FrameTexture, installAssets, sceneBuilderFromBundles, sceneFromBundles, buildScene, instantiate, JsonAsset, type PlaceholderArt, type PlaceholderPattern, type PlaceholderShape, Prefab, SceneAsset, SkeletonData, SpriteFrame, viteFiles } from "./assets";
+export { Asset, type AssetFailure, assetFailure, isAssetFailure, AssetManager, assets, AudioClip, Bundle, type AssetType, type LoadCallback, type LoadDirCallback, type BundleFiles, type BundleSource, type FileTable, ImageTexture, type FrameTexture, installAssets, sceneBuilderFromBundles, sceneFromBundles, buildScene, instantiate, JsonAsset, type PlaceholderArt, type PlaceholderPattern, type PlaceholderShape, Prefab, SceneAsset, SkeletonData, SpriteFrame, viteFiles } from "./assets";
 // Only the RGBA texture of the render folder: it is plain data, and the rest of that folder is browser-only.
 export { Texture } from "./render/Texture";
 export { Sprite, type SpriteSizeMode, type SpriteType, type SpriteFillType } from "./ui/Sprite";

@@ -75,6 +75,9 @@ function keepPersistent(own: Node | null, name: string): Node | null {
 }
 
 export class loading extends Component {
+  /** Run each time the title screen takes taps (the browser entry fetches what the next scenes need then). */
+  static afterTitleShown: (() => void) | null = null;
+
   /** Editor: "进度条". */
   progress: progress | null = null;
   btnPlay: Node | null = null;
@@ -160,6 +163,7 @@ export class loading extends Component {
       bar.hide();
       this._titleShown = true;
       GameManager.get().showPushBtn({ x: 0, y: 0 });
+      loading.afterTitleShown?.();
     });
   }
 

@@ -1,14 +1,11 @@
-// Loads every component the game's scenes name: the shared widgets, the placeable kinds, the controller, the
-// developer scene starter, the start scene, the town map and the debug panel.
+// Loads every component the game's scenes name: the start scene's (`titleComponents.ts`), the placeable kinds, the
+// developer scene starter, the town map, the panels and the dress-up scene.
+import "./titleComponents";
 import "./stuff/stuffComponents";
-import "./controller";
 import "./devSceneStarter";
-import "./loading";
 import "./mainWorld";
-import "./others/helper";
 import "./timerCtrl";
 import "./others/autoLock";
-import "../push/scripts/pushComponents";
 import "./others/rolePanel";
 import "./dressup";
 import "./others/emoji";

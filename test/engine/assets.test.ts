@@ -20,6 +20,7 @@ import {
   type AssetFailure,
   type AssetType,
   type Bundle,
+  type BundleSource,
   type FileTable,
 } from "../../src/engine";
 
@@ -371,6 +372,77 @@ describe("load failures", () => {
 });
 
 // ------------------------------------------------------------------ scenes and prefabs
+
+describe("bundles fetched when they load", () => {
+  /** A source over `files` whose bundles arrive when the test says, or fail to. */
+  function fetchingSource() {
+    const asked: string[] = [];
+    const waiting = new Map<string, { arrive: () => void; fail: (e: Error) => void }>();
+    const source: BundleSource = {
+      names: ["fx", "other"],
+      scenesOf: (bundle) => (bundle === "fx" ? ["main"] : []),
+      files: (bundle) => {
+        if (bundle !== "fx" && bundle !== "other") return null;
+        asked.push(bundle);
+        return new Promise((resolve, reject) => {
+          const prefix = `${bundle}/`;
+          const own = Object.fromEntries(
+            Object.entries(files)
+              .filter(([k]) => k.startsWith(prefix))
+              .map(([k, v]) => [k.slice(prefix.length), v]),
+          );
+          waiting.set(bundle, { arrive: () => resolve(own), fail: reject });
+        });
+      },
+    };
+    return { source, asked, waiting };
+  }
+
+  it("share one fetch between requests, build the bundle when it arrives, and find scenes before that", async () => {
+    const { source, asked, waiting } = fetchingSource();
+    assets.useSource(source);
+    expect(assets.bundleWithScene("main")).toBe("fx");
+    expect(assets.bundleWithScene("nowhere")).toBeNull();
+    const first = assets.loadBundleAsync("fx");
+    const second = assets.loadBundleAsync("fx");
+    expect(assets.getBundle("fx")).toBeNull();
+    expect(asked).toEqual(["fx"]);
+    waiting.get("fx")!.arrive();
+    const b = await first;
+    expect(await second).toBe(b);
+    expect(assets.getBundle("fx")).toBe(b);
+    expect(await assets.loadBundleAsync("fx")).toBe(b);
+    expect(asked).toEqual(["fx"]);
+    const other = assets.loadBundleAsync("other");
+    waiting.get("other")!.arrive();
+    await other;
+    expect((await b.loadAsync("pics/a", SpriteFrame)).texture.width).toBeGreaterThan(0);
+  });
+
+  it("report a failed fetch as a bundle failure and fetch again on the next request", async () => {
+    const { source, asked, waiting } = fetchingSource();
+    assets.useSource(source);
+    const failed = failureOf(assets.loadBundleAsync("fx"));
+    waiting.get("fx")!.fail(new Error("network down"));
+    expect(await failed).toEqual({ bundle: "fx", path: "", type: "Bundle", reason: "files could not be fetched: network down" });
+    expect(assets.getBundle("fx")).toBeNull();
+    const again = assets.loadBundleAsync("fx");
+    waiting.get("fx")!.arrive();
+    expect((await again).name).toBe("fx");
+    expect(asked).toEqual(["fx", "fx"]);
+    expect(await failureOf(assets.loadBundleAsync("nope"))).toMatchObject({ reason: "no such bundle" });
+  });
+
+  it("drop a fetch that arrives after the files were replaced", async () => {
+    const { source, waiting } = fetchingSource();
+    assets.useSource(source);
+    const late = failureOf(assets.loadBundleAsync("fx"));
+    assets.useFiles(files);
+    waiting.get("fx")!.arrive();
+    expect((await late).reason).toMatch(/replaced/);
+    expect((await assets.loadBundleAsync("fx")).name).toBe("fx");
+  });
+});
 
 describe("building scenes", () => {
   async function openMain(): Promise<Node> {

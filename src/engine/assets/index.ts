@@ -4,7 +4,7 @@ export { type AssetFailure, assetFailure, isAssetFailure } from "./AssetFailure"
 export { AssetManager, assets } from "./AssetManager";
 export { AudioClip } from "./AudioClip";
 export { Bundle, type AssetType, type LoadCallback, type LoadDirCallback } from "./Bundle";
-export { type FileTable } from "./FileTable";
+export { type BundleFiles, type BundleSource, type FileTable } from "./FileTable";
 export { ImageTexture, type FrameTexture } from "./ImageTexture";
 export { installAssets, sceneBuilderFromBundles, sceneFromBundles } from "./installAssets";
 export { buildScene, instantiate } from "./instantiate";

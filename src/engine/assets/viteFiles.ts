@@ -1,24 +1,31 @@
-import type { FileTable } from "./FileTable";
-import { log } from "../core/log";
+import bundles from "virtual:asset-bundles";
+import type { BundleSource, FileTable } from "./FileTable";
 
 /**
- * The project's assets folder, found at build time. Eager globs keep loading free of real I/O, so headless runs
- * are deterministic; JSON comes in as raw text so a malformed file fails its own load, not the whole program.
+ * The project's assets folder as the bundler lists it (tools/assetBundlesPlugin.ts). In the browser each bundle's
+ * files are a module of their own, fetched when the bundle loads; under Node they are all in memory, so headless
+ * loads need no real I/O and stay deterministic.
+ */
+export function viteBundles(): BundleSource {
+  return {
+    names: Object.keys(bundles).sort(),
+    scenesOf: (bundle) => (Object.hasOwn(bundles, bundle) ? bundles[bundle]!.scenes : []),
+    files: (bundle) => {
+      if (!Object.hasOwn(bundles, bundle)) return null;
+      const entry = bundles[bundle]!;
+      return entry.files ?? entry.load?.() ?? null;
+    },
+  };
+}
+
+/**
+ * Every file of the bundles held in memory as one table, keyed by path under the assets folder (under Node: all of
+ * them; in the browser, where bundles are fetched when they load: none). Tests start from it to make their own.
  */
 export function viteFiles(): FileTable {
-  const table: Record<string, string | { url: string }> = {};
-  try {
-    const texts = import.meta.glob("/assets/**/*.{json,atlas}", { eager: true, query: "?raw", import: "default" });
-    const urls = import.meta.glob("/assets/**/*.{png,jpg,jpeg,webp,mp3,ogg,wav,m4a}", {
-      eager: true,
-      query: "?url",
-      import: "default",
-    });
-    for (const [key, text] of Object.entries(texts)) table[key.replace(/^\/assets\//, "")] = String(text);
-    for (const [key, url] of Object.entries(urls)) table[key.replace(/^\/assets\//, "")] = { url: String(url) };
-  } catch (e) {
-    // Outside Vite (a plain Node tool) there is no glob: no bundles.
-    log.warn("asset files unavailable outside the bundler:", e);
+  const table: Record<string, string | { readonly url: string }> = {};
+  for (const [name, entry] of Object.entries(bundles)) {
+    for (const [rel, content] of Object.entries(entry.files ?? {})) table[`${name}/${rel}`] = content;
   }
   return table;
 }
