@@ -92,6 +92,44 @@ const itemPrefab = {
   ],
 };
 
+/** References of every form a copy reads afresh, some of them missing. */
+const refsPrefab = {
+  name: "refs",
+  components: [
+    {
+      type: "RefHolder",
+      target: { $node: "./collider" },
+      up: { $node: "holder/../picture" },
+      pic: { $comp: ["picture", "Sprite"] },
+      frames: [
+        { $node: "holder" },
+        { $node: "nowhere" },
+        3,
+        { at: { $node: "collider" }, n: [1, "two", null] },
+      ],
+      table: { w: 1, deep: { list: [1, "x", true] } },
+      outside: { $node: "no/such" },
+      clip: { $comp: ["collider", "Sprite"] },
+      door: { $class: "Door", open: true, panel: { $node: "holder" } },
+    },
+  ],
+  children: [
+    { name: "picture", components: [{ type: "Sprite", spriteFrame: { $sprite: "pics/a" } }] },
+    {
+      name: "collider",
+      components: [
+        {
+          type: "RefHolder",
+          up: { $node: ".." },
+          target: { $node: "../holder" },
+          pic: { $comp: "picture", type: "Sprite" },
+        },
+      ],
+    },
+    { name: "holder" },
+  ],
+};
+
 const files: FileTable = {
   "fx/art.json": json({
     "pics/a": { w: 10, h: 20 },
@@ -108,6 +146,9 @@ const files: FileTable = {
   "fx/tables/t.json": json({ k: [1, 2] }),
   "fx/tables/broken.json": '{"k": ',
   "fx/items/item.prefab.json": json(itemPrefab),
+  "fx/items/refs.prefab.json": json(refsPrefab),
+  // A prefab instance inside: built entry by entry, as scenes are.
+  "fx/items/refsOuter.prefab.json": json({ name: "outer", children: [{ $prefab: "items/refs" }] }),
   "fx/prefabs.json": json({
     "loops/a": { name: "a", children: [{ $prefab: "loops/b" }] },
     "loops/b": { name: "b", children: [{ $prefab: "loops/a" }] },
@@ -564,6 +605,77 @@ describe("instantiate", () => {
     expect(one.getComponent(RefHolder)!.door).not.toBe(two.getComponent(RefHolder)!.door);
   });
 
+  it("builds each copy of a prefab as an entry-by-entry build reads it: references, lists, objects, warnings", async () => {
+    const b = await fx();
+    const refs = await b.loadAsync("items/refs", Prefab);
+    const outer = await b.loadAsync("items/refsOuter", Prefab);
+    /** A value with nodes and components named by their path under the copy's root. */
+    const named = (root: Node, v: unknown): unknown => {
+      const at = (n: Node): string =>
+        n === root ? "." : n.path.split("/").slice(root.path.split("/").length).join("/");
+      if (v instanceof Node) return `node ${at(v)}`;
+      if (v instanceof Component) return `${v.constructor.name} at ${at(v.node)}`;
+      if (Array.isArray(v)) return v.map((x) => named(root, x));
+      if (v && typeof v === "object" && !(v instanceof SpriteFrame))
+        return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, named(root, x)]));
+      return v;
+    };
+    const read = (root: Node) => {
+      director.scene.addChild(root);
+      return [root, root.child("collider")!].map((n) => {
+        const h = n.getComponent(RefHolder)!;
+        const fields = ["target", "up", "pic", "frames", "table", "outside", "clip", "door"] as const;
+        return {
+          ...Object.fromEntries(fields.map((f) => [f, named(root, h[f])])),
+          stored: [...h._authored!].sort(),
+        };
+      });
+    };
+    const built: { values: unknown; warned: string[] }[] = [];
+    for (const make of [
+      () => instantiate(refs),
+      () => instantiate(refs),
+      () => instantiate(outer).children[0]!,
+    ]) {
+      warn.mockClear();
+      const root = make();
+      built.push({ values: read(root), warned: warn.mock.calls.map((c: unknown[]) => c.join(" ")) });
+    }
+    expect(built[0]!.values).toEqual([
+      {
+        target: "node collider",
+        up: "node picture",
+        pic: "Sprite at picture",
+        frames: ["node holder", null, 3, { at: "node collider", n: [1, "two", null] }],
+        table: { w: 1, deep: { list: [1, "x", true] } },
+        outside: null,
+        clip: null,
+        door: { open: true, panel: "node holder" },
+        stored: ["door", "frames", "pic", "table", "target", "up"],
+      },
+      {
+        target: "node holder",
+        up: "node .",
+        pic: "Sprite at picture",
+        frames: [],
+        table: null,
+        outside: null,
+        clip: null,
+        door: null,
+        stored: ["pic", "target", "up"],
+      },
+    ]);
+    expect(built[0]!.warned).toEqual([
+      expect.stringMatching(/RefHolder\.frames on "refs": node "nowhere" not found/),
+      expect.stringMatching(/RefHolder\.outside on "refs": node "no\/such" not found/),
+      expect.stringMatching(/RefHolder\.clip on "refs": component "Sprite" at "collider" not found/),
+    ]);
+    for (const other of built.slice(1)) expect(other).toEqual(built[0]);
+    // Each copy has its own lists and objects.
+    const tables = [instantiate(refs), instantiate(refs)].map((n) => n.getComponent(RefHolder)!.table);
+    expect(tables[0]).not.toBe(tables[1]);
+  });
+
   it("copies a live node's stored properties, remaps inner references and leaves run-time fields fresh", async () => {
     const b = await fx();
     const original = instantiate(await b.loadAsync("items/item", Prefab));
@@ -678,7 +790,10 @@ describe("Sprite", () => {
     m.setProperty("RGBAr", 0.5);
     m.setProperty("RGBAr", Number.NaN);
     const copy = instantiate(n).getComponent(Sprite)!;
-    expect([n.getComponent(Sprite)!.getMaterial(0)!.getProperty("RGBAr"), copy.getMaterial(0)!.getProperty("RGBAr")]).toEqual([0.5, undefined]);
+    expect([
+      n.getComponent(Sprite)!.getMaterial(0)!.getProperty("RGBAr"),
+      copy.getMaterial(0)!.getProperty("RGBAr"),
+    ]).toEqual([0.5, undefined]);
     expect(copy.getMaterial(1)).toBeNull();
     expect(warnings()).toMatch(/"RGBAr": null is not a number/);
   });

@@ -44,7 +44,7 @@ interface ComponentPlan {
    * Value as in the file; `plain` when it is a text, number, boolean or null, assigned as it is; `asset` the
    * asset a reference resolved to (the same for every copy).
    */
-  props: { key: string; raw: unknown; plain: boolean; where: string; asset?: Asset }[];
+  props: { key: string; raw: unknown; plain: boolean; where: string; asset?: Asset; copy?: CopyValue }[];
   /** Per property, whether the component has it: learnt from the first copy (which logs the ones it lacks). */
   known: boolean[] | null;
   /** The stored keys of a copy whose every property was set, shared by the later copies that manage the same. */
@@ -64,6 +64,80 @@ interface PlannedProps {
   comp: Component;
   plan: ComponentPlan;
   env: Env;
+}
+
+/**
+ * A file value that every copy gets afresh (a node or component reference, a list or a plain object), read
+ * once into the steps that make it: the same value and the same warnings as the builder's own reading.
+ * MISSING for a reference that cannot be resolved.
+ */
+type CopyValue = (node: Node, env: Env) => unknown;
+
+/** The node a `$node`/`$comp` path names, from the node itself ("./", "../") or else from the file's root. */
+function compilePath(path: unknown): ((node: Node, env: Env) => Node | null) | null {
+  if (typeof path !== "string") return null;
+  const fromNode = /^\.\.?(\/|$)/.test(path);
+  // As `Node.find` walks it: empty and "." steps stay where they are.
+  const steps = path.split("/").filter((step) => step !== "" && step !== ".");
+  return (node, env) => {
+    let cur: Node | null = fromNode ? node : env.root!;
+    for (const step of steps) {
+      if (!cur) return null;
+      cur = step === ".." ? cur.parent : cur.child(step);
+    }
+    return cur;
+  };
+}
+
+/** The steps of a value as `_resolve` reads it; null for what it leaves to `_resolve` (assets, classes …). */
+function compileValue(raw: unknown, where: string): CopyValue | null {
+  if (raw === null || typeof raw !== "object") return () => raw;
+  if (Array.isArray(raw)) {
+    const items = raw.map((x) => compileValue(x, where));
+    if (items.some((item) => !item)) return null;
+    return (node, env) =>
+      items.map((item) => {
+        const v = item!(node, env);
+        return v === MISSING ? null : v;
+      });
+  }
+  const o = raw as Record<string, unknown>;
+  if ("$node" in o) {
+    const find = compilePath(o.$node);
+    if (!find) return null;
+    return (node, env) => {
+      const found = find(node, env);
+      if (!found) log.warn(`${where}: node ${JSON.stringify(o.$node)} not found`);
+      return found ?? MISSING;
+    };
+  }
+  if ("$comp" in o) {
+    const [path, type] = Array.isArray(o.$comp) ? o.$comp : [o.$comp, o.type];
+    const find = compilePath(path);
+    if (!find || typeof type !== "string") return null;
+    return (node, env) => {
+      const comp = find(node, env)?.getComponent(type) ?? null;
+      if (!comp) log.warn(`${where}: component ${JSON.stringify(type)} at ${JSON.stringify(path)} not found`);
+      return comp ?? MISSING;
+    };
+  }
+  const keys = Object.keys(o);
+  if (keys.some((k) => k.startsWith("$") || k === "__proto__")) return null;
+  const fields = keys.map((k) => [k, compileValue(o[k], `${where}.${k}`)] as const);
+  if (fields.some(([, field]) => !field)) return null;
+  return (node, env) => {
+    const out: Record<string, unknown> = {};
+    for (const [k, field] of fields) {
+      const v = field!(node, env);
+      out[k] = v === MISSING ? null : v;
+    }
+    return out;
+  };
+}
+
+/** The keys of the known properties before index i: all set, as nothing failed before it. */
+function keysBefore(plan: ComponentPlan, i: number): string[] {
+  return plan.props.slice(0, i).flatMap((p, j) => (plan.known![j] ? [p.key] : []));
 }
 
 /** Build plans by node data; null for data the plan does not cover (it is built entry by entry). */
@@ -114,12 +188,11 @@ function compileNode(data: unknown, file: string): NodePlan | null {
       const skip = new Set(staticNames(ctor, "editorOnly"));
       const props = Object.entries(cd)
         .filter(([k]) => k !== "type" && !skip.has(k))
-        .map(([key, raw]) => ({
-          key,
-          raw,
-          plain: raw === null || typeof raw !== "object",
-          where: `${file}: ${cd.type}.${key} on "${name}"`,
-        }));
+        .map(([key, raw]) => {
+          const plain = raw === null || typeof raw !== "object";
+          const where = `${file}: ${cd.type}.${key} on "${name}"`;
+          return { key, raw, plain, where, copy: plain ? undefined : (compileValue(raw, where) ?? undefined) };
+        });
       components.push({ ctor, type: cd.type, props, known: null, authored: null });
     }
   }
@@ -193,26 +266,30 @@ export class NodeTreeBuilder {
       log.warn(`${where}: no such property; skipped`);
       return false;
     });
+    const known = plan.known;
     let all = true;
-    const set: string[] = [];
+    // The keys set, listed only once this copy cannot simply share the plan's stored keys.
+    let set: string[] | null = plan.authored ? null : [];
     for (let i = 0; i < props.length; i++) {
-      if (!plan.known[i]) continue;
+      if (!known[i]) continue;
       const prop = props[i]!;
       const { key, raw, plain, where } = prop;
       let v = plain ? raw : prop.asset;
       if (v === undefined) {
-        v = this._resolve(raw, comp.node, env, where);
+        v = prop.copy ? prop.copy(comp.node, env) : this._resolve(raw, comp.node, env, where);
         // An asset reference resolves the same for every copy of the prefab.
         if (v instanceof Asset && isObject(raw) && assetRefOf(raw)) prop.asset = v;
       }
       if (v === MISSING) {
+        set ??= keysBefore(plan, i);
         all = false;
         continue;
       }
       try {
         (comp as any)[key] = v;
-        set.push(key);
+        set?.push(key);
       } catch (e) {
+        set ??= keysBefore(plan, i);
         all = false;
         log.error(`${where}: assignment failed:`, e);
       }
@@ -222,8 +299,8 @@ export class NodeTreeBuilder {
       return;
     }
     const stored = authoredKeysFor(comp);
-    for (const key of set) stored.add(key);
-    if (all && stored.size === set.length) plan.authored = new Set(stored);
+    for (const key of set!) stored.add(key);
+    if (all && stored.size === set!.length) plan.authored = new Set(stored);
   }
 
   private _buildNode(data: unknown, env: Env): Node | null {
