@@ -135,6 +135,45 @@ function compileValue(raw: unknown, where: string): CopyValue | null {
   };
 }
 
+/** Sets one checked node field of a plan; one assignment per field, so each is a plain setter call. */
+function setNodeField(node: Node, key: string, v: unknown): void {
+  const n = v as number;
+  switch (key) {
+    case "name":
+      node.name = v as string;
+      break;
+    case "x":
+      node.x = n;
+      break;
+    case "y":
+      node.y = n;
+      break;
+    case "width":
+      node.width = n;
+      break;
+    case "height":
+      node.height = n;
+      break;
+    case "anchorX":
+      node.anchorX = n;
+      break;
+    case "anchorY":
+      node.anchorY = n;
+      break;
+    case "scale":
+      node.scale = n;
+      break;
+    case "active":
+      node.active = v as boolean;
+      break;
+    case "color":
+      node.color = v as Color;
+      break;
+    default:
+      (node as any)[key] = v;
+  }
+}
+
 /** The keys of the known properties before index i: all set, as nothing failed before it. */
 function keysBefore(plan: ComponentPlan, i: number): string[] {
   return plan.props.slice(0, i).flatMap((p, j) => (plan.known![j] ? [p.key] : []));
@@ -241,7 +280,7 @@ export class NodeTreeBuilder {
   private _buildPlanned(plan: NodePlan, env: Env): Node {
     const node = new Node(plan.name);
     if (!env.root) env.root = node;
-    for (const [key, v] of plan.fields) (node as any)[key] = v;
+    for (const [key, v] of plan.fields) setNodeField(node, key, v);
     const own: PlannedProps[] = [];
     for (const cp of plan.components) {
       let comp: Component;

@@ -286,18 +286,21 @@ export class Node {
     if (now !== this._activeInHierarchy) redraw.request(this);
     if (now === this._activeInHierarchy) {
       // Children may still differ (e.g. attached under an already active parent for the first time).
-      if (now) for (const c of [...this._children]) c._updateActivation();
+      if (now && this._children.length) for (const c of this._children.slice()) c._updateActivation();
       return;
     }
     this._activeInHierarchy = now;
+    // Callbacks may change the lists, so each is walked as a copy (only when it has something to walk).
     if (now) {
-      for (const comp of [...this._components]) this._loadComponent(comp);
-      for (const comp of [...this._components]) this._refreshComponent(comp);
+      if (this._components.length) {
+        for (const comp of this._components.slice()) this._loadComponent(comp);
+        for (const comp of this._components.slice()) this._refreshComponent(comp);
+      }
       hooks.sink()?.nodeActivationChanged(this, true);
-      for (const c of [...this._children]) c._updateActivation();
+      if (this._children.length) for (const c of this._children.slice()) c._updateActivation();
     } else {
-      for (const c of [...this._children]) c._updateActivation();
-      for (const comp of [...this._components]) this._refreshComponent(comp);
+      if (this._children.length) for (const c of this._children.slice()) c._updateActivation();
+      if (this._components.length) for (const comp of this._components.slice()) this._refreshComponent(comp);
       hooks.sink()?.nodeActivationChanged(this, false);
     }
   }
@@ -350,14 +353,20 @@ export class Node {
   }
 
   private _destroyTree(): void {
-    for (const c of [...this._children]) c._destroyTree();
+    if (this._children.length) for (const c of this._children.slice()) c._destroyTree();
     this._valid = false;
     if (this._activeInHierarchy) {
       this._activeInHierarchy = false;
-      for (const comp of [...this._components]) this._refreshComponent(comp);
+      if (this._components.length) for (const comp of this._components.slice()) this._refreshComponent(comp);
       hooks.sink()?.nodeActivationChanged(this, false);
     }
-    for (const comp of [...this._components]) {
+    if (this._components.length) this._destroyComponents();
+    // The shared empty table of nodes without handlers is left as it is.
+    if (this._listeners !== NO_LISTENERS) this._listeners.clear();
+  }
+
+  private _destroyComponents(): void {
+    for (const comp of this._components.slice()) {
       if (comp._destroyed) continue;
       comp._destroyed = true;
       try {
@@ -369,7 +378,6 @@ export class Node {
         hooks.scheduler().unscheduleAll(comp);
       } catch {}
     }
-    this._listeners.clear();
   }
 
   destroyAllChildren(): void {
@@ -386,7 +394,9 @@ export class Node {
   /** Attaches an already built component (scene loading sets properties before attaching). */
   attachComponent<T extends Component>(comp: T): T {
     comp.node = this;
-    this._components.push(comp);
+    // A first component gets a list sized for it (most nodes have one).
+    if (this._components.length === 0) this._components = [comp];
+    else this._components.push(comp);
     if (this._activeInHierarchy) {
       this._loadComponent(comp);
       this._refreshComponent(comp);
@@ -455,10 +465,11 @@ export class Node {
   on(type: string, handler: EventHandler, target?: object): EventHandler {
     if (!this._valid) return handler;
     if (this._listeners === NO_LISTENERS) this._listeners = new Map();
-    let list = this._listeners.get(type);
-    if (!list) this._listeners.set(type, (list = []));
-    if (list.some((l) => l.handler === handler && l.target === target)) return handler;
-    list.push({ handler, target, once: false });
+    const list = this._listeners.get(type);
+    const listener: Listener = { handler, target, once: false };
+    // A list made with its first handler is sized for it (most lists never get a second).
+    if (!list) this._listeners.set(type, [listener]);
+    else if (!list.some((l) => l.handler === handler && l.target === target)) list.push(listener);
     return handler;
   }
 
@@ -736,12 +747,14 @@ export class Node {
     this._worldDirty = true;
     const watchers = this._transformWatchers;
     if (watchers) for (const w of watchers) w.transformChanged();
-    for (const c of this._children) c._markWorldDirty();
+    const children = this._children;
+    for (let i = 0; i < children.length; i++) children[i]!._markWorldDirty();
   }
 
   /** @internal Tells the watcher whenever this node's world transform may have changed. */
   _watchTransform(w: TransformWatcher): void {
-    (this._transformWatchers ??= []).push(w);
+    if (this._transformWatchers) this._transformWatchers.push(w);
+    else this._transformWatchers = [w];
   }
 
   /** @internal */
