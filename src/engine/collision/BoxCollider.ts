@@ -6,13 +6,13 @@ import { Collider, sameValue, watchedCopy } from "./Collider";
 export class BoxCollider extends Collider {
   static override serialized: readonly string[] = ["size"];
 
-  private _size: Size = watchedCopy({ width: 100, height: 100 }, () => this._geometryTouched());
+  private _size: Size = watchedCopy({ width: 100, height: 100 }, this._touched);
 
   get size(): Size {
     return this._size;
   }
   set size(v: Size) {
-    this._size = watchedCopy(v, () => this._geometryTouched());
+    this._size = watchedCopy(v, this._touched);
     this._geometryTouched();
   }
 

@@ -30,20 +30,26 @@ export interface ColliderWatcher {
 export function watchedCopy<T>(value: T, changed: () => void): T {
   if (value === null || typeof value !== "object" || Array.isArray(value)) return value;
   const copy: Record<PropertyKey, unknown> = { ...(value as object) };
-  return new Proxy(copy, {
-    set(target: Record<PropertyKey, unknown>, key, v): boolean {
-      if (!sameValue(target[key], v)) {
-        target[key] = v;
-        changed();
-      }
-      return true;
-    },
-    deleteProperty(target: Record<PropertyKey, unknown>, key): boolean {
-      delete target[key];
-      changed();
-      return true;
-    },
-  }) as T;
+  return new Proxy(copy, new ChangeWatch(changed)) as T;
+}
+
+/** The traps of a watched copy; one small object per copy, its traps shared. */
+class ChangeWatch implements ProxyHandler<Record<PropertyKey, unknown>> {
+  constructor(private readonly _changed: () => void) {}
+
+  set(target: Record<PropertyKey, unknown>, key: PropertyKey, v: unknown): boolean {
+    if (!sameValue(target[key], v)) {
+      target[key] = v;
+      this._changed();
+    }
+    return true;
+  }
+
+  deleteProperty(target: Record<PropertyKey, unknown>, key: PropertyKey): boolean {
+    delete target[key];
+    this._changed();
+    return true;
+  }
 }
 
 /**
@@ -65,7 +71,8 @@ export abstract class Collider extends Component {
 
   private _outline: ColliderOutline = { points: [], rect: false, version: 0 };
   private _outlineStale = true;
-  private readonly _touched = (): void => this._geometryTouched();
+  /** Tells of a change of a watched field (shared by the watched copies of this collider). */
+  protected readonly _touched = (): void => this._geometryTouched();
   private _offset: Vec2 = watchedCopy({ x: 0, y: 0 }, this._touched);
   private _group = "default";
   private _reportMask: readonly string[] | null = null;

@@ -80,9 +80,10 @@ export class collision extends Component {
   private _touch(other: Collider, self: Collider): void {
     const uuid = other?.node?.uuid;
     if (uuid === undefined) return;
-    let pairs = this._contacts.get(uuid);
-    if (!pairs) this._contacts.set(uuid, (pairs = []));
-    if (!pairs.some((p) => p.other === other && p.self === self)) pairs.push({ other, self });
+    const pairs = this._contacts.get(uuid);
+    // A node's first pair starts a list sized for it (most touch with one collider).
+    if (!pairs) this._contacts.set(uuid, [{ other, self }]);
+    else if (!pairs.some((p) => p.other === other && p.self === self)) pairs.push({ other, self });
     if (!this.CollisionList.some((c) => c.node?.uuid === uuid)) this.CollisionList.push(other);
   }
 
