@@ -23,6 +23,9 @@ export interface Contact {
   bStays: boolean;
 }
 
+/** The row of a collider not yet looked up (replaced at its first refresh); shared, never written to. */
+const UNFILED_ROW: GroupRow = { told: new Uint8Array(0), fallback: 1 };
+
 /**
  * The manager's record of one registered collider: its cached world shape, its group row, its place in the
  * broad phase and its current contacts. A collider that leaves and comes back gets a new record, so old
@@ -38,7 +41,7 @@ export class ColliderProxy implements GridItem, TransformWatcher, ColliderWatche
   /** The node's world transform may have changed since the shape was built. */
   transformDirty = true;
   groupNumber = 0;
-  row: GroupRow = { told: new Uint8Array(0), fallback: 1 };
+  row: GroupRow = UNFILED_ROW;
   /** The broad-phase bucket of colliders sharing its group and report mask. */
   bucket: ProxyBucket | null = null;
   /** Contacts this collider is in (each contact is listed on both of its sides). */

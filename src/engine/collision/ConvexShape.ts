@@ -4,17 +4,23 @@ import type { Mat2D, Rect, Vec2 } from "../core/math";
 export const TOUCH_EPSILON = 1e-7;
 const MIN_AREA = 1e-9;
 
+/** The lists of a shape never set; never written to, as `set` makes its own before writing. */
+const NO_POINTS: number[] = [];
+
 /**
  * A convex outline in world space, with its bounding box and the edge normals used by the separating-axis
  * test. Reused in place, so a collider's shape is rebuilt only when its node or geometry changed.
  */
 export class ConvexShape {
-  /** Vertex coordinates; `count` of them are in use. */
-  xs = new Float64Array(4);
-  ys = new Float64Array(4);
+  /**
+   * Vertex coordinates; `count` of them are in use. Plain number lists, made at the first `set` for its size:
+   * a small typed array weighs several times what it holds, and there is one shape per collider.
+   */
+  xs: number[] = NO_POINTS;
+  ys: number[] = NO_POINTS;
   count = 0;
-  private _axisX = new Float64Array(4);
-  private _axisY = new Float64Array(4);
+  private _axisX: number[] = NO_POINTS;
+  private _axisY: number[] = NO_POINTS;
   private _axes = 0;
 
   minX = 0;
@@ -33,10 +39,10 @@ export class ConvexShape {
   set(local: readonly Vec2[], m: Mat2D, rect: boolean): void {
     const n = local.length;
     if (this.xs.length < n) {
-      this.xs = new Float64Array(n);
-      this.ys = new Float64Array(n);
-      this._axisX = new Float64Array(n);
-      this._axisY = new Float64Array(n);
+      this.xs = new Array<number>(n).fill(0);
+      this.ys = new Array<number>(n).fill(0);
+      this._axisX = new Array<number>(n).fill(0);
+      this._axisY = new Array<number>(n).fill(0);
     }
     this.count = n;
     let minX = Infinity,

@@ -44,8 +44,8 @@ export interface NodeExt {}
 export class Node {
   name: string;
   readonly uuid: string = newUuid();
-  /** Game-side fields hung on nodes (e.g. a back link to the thing a node belongs to). */
-  readonly ext: NodeExt = {};
+  /** Made at the first use of `ext` (most nodes never carry any). */
+  private _ext: NodeExt | null = null;
 
   private _parent: Node | null = null;
   private _children: Node[] = [];
@@ -83,6 +83,11 @@ export class Node {
 
   constructor(name = "New Node") {
     this.name = name;
+  }
+
+  /** Game-side fields hung on nodes (e.g. a back link to the thing a node belongs to). */
+  get ext(): NodeExt {
+    return (this._ext ??= {});
   }
 
   // ---------------------------------------------------------------- validity

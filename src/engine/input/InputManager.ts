@@ -105,6 +105,7 @@ export class InputManager {
 
   /** Releases, without events, every touch held by a node that left the running tree. */
   releaseNode(node: Node): void {
+    if (this._captures.size === 0) return;
     for (const [id, cap] of [...this._captures]) if (cap.owner === node) this._captures.delete(id);
   }
 
