@@ -294,7 +294,7 @@ export class NodeTreeBuilder {
       own.push({ comp, plan: cp, env });
     }
     for (const child of plan.children) node.addChild(this._buildPlanned(child, env));
-    this._queue.push(...own);
+    for (const p of own) this._queue.push(p);
     return node;
   }
 

@@ -133,7 +133,8 @@ export class Node {
       if (i >= 0) oldParent._children.splice(i, 1);
     }
     const at = Math.max(0, Math.min(index, this._children.length));
-    this._children.splice(at, 0, child);
+    if (at === this._children.length) this._children.push(child);
+    else this._children.splice(at, 0, child);
     child._parent = this;
     child._markWorldDirty();
     child._updateActivation();
@@ -366,8 +367,8 @@ export class Node {
       hooks.sink()?.nodeActivationChanged(this, false);
     }
     if (this._components.length) this._destroyComponents();
-    // The shared empty table of nodes without handlers is left as it is.
-    if (this._listeners !== NO_LISTENERS) this._listeners.clear();
+    // A destroyed node takes no handlers: it goes back to the shared empty table.
+    this._listeners = NO_LISTENERS;
   }
 
   private _destroyComponents(): void {
