@@ -61,12 +61,14 @@ interface SetUp {
 
 /**
  * Loads the world scene and sets it up from the stored records, as entering it does; answers the times. The
- * player enters from the town map, so the world the previous run left behind is taken down first, outside the
- * timed set-up (a load would otherwise also destroy its recorded things).
+ * player enters from the town map, so the world the previous run left behind is taken down first, with the step
+ * that ends its contacts, outside the timed set-up (a load would otherwise also destroy its recorded things).
  */
 async function setUpWorld(game: Game): Promise<SetUp> {
   const tDown = performance.now();
   director.runScene(new Node("bench-between-worlds"));
+  // The step after ends what the taken-down world left behind: its colliders' contacts, its detached nodes.
+  director.tick(director.stepSeconds);
   const teardown = performance.now() - tDown;
   parts = freshParts();
   let done: Promise<void> = Promise.resolve();
