@@ -74,8 +74,9 @@ export class Node {
   private _opacity = 255;
   private _color = new Color();
 
-  private _local = new Mat2D();
-  private _world = new Mat2D();
+  /** Made when first asked for: many nodes (headless, off the drawn set) never need their transforms. */
+  private _local: Mat2D | null = null;
+  private _world: Mat2D | null = null;
   private _localDirty = true;
   private _worldDirty = true;
   private _worldVersion = 0;
@@ -792,7 +793,7 @@ export class Node {
       const b = (rb * ka + rd * kb) * this._scaleX;
       const c = (ra * kc + rc * kd) * this._scaleY;
       const d = (rb * kc + rd * kd) * this._scaleY;
-      const m = this._local;
+      const m = (this._local ??= new Mat2D());
       m.a = a;
       m.b = b;
       m.c = c;
@@ -801,19 +802,20 @@ export class Node {
       m.ty = this._y;
       this._localDirty = false;
     }
-    return this._local;
+    return this._local!;
   }
 
   /** Full local-to-world transform through all parents. */
   get worldMatrix(): Mat2D {
     if (this._worldDirty) {
       const local = this.localMatrix;
-      if (this._parent) Mat2D.multiply(this._world, this._parent.worldMatrix, local);
-      else this._world.set(local);
+      const world = (this._world ??= new Mat2D());
+      if (this._parent) Mat2D.multiply(world, this._parent.worldMatrix, local);
+      else world.set(local);
       this._worldDirty = false;
       this._worldVersion = ++worldVersionSeq;
     }
-    return this._world;
+    return this._world!;
   }
 
   /** Changes whenever the world transform changes (for caches of world-space shapes). */
