@@ -370,12 +370,12 @@ describe("skeletons", () => {
 });
 
 describe("a figure of many layers", () => {
-  /** A skeleton of five picture layers, four on its root bone and one on an arm bone, at (400, 300). */
+  /** A skeleton of five picture layers, three on its root bone and two on an arm bone, at (400, 300). */
   function doll() {
-    const names = ["back", "legs", "body", "face", "arm"];
+    const names = ["back", "body", "face", "arm", "sleeve"];
     const data = new SkeletonData("doll", {
       bones: [{ name: "root" }, { name: "arm", parent: "root", x: 30, y: 20 }],
-      slots: names.map((s) => ({ name: s, bone: s === "arm" ? "arm" : "root", attachment: s })),
+      slots: names.map((s, i) => ({ name: s, bone: i < 3 ? "root" : "arm", attachment: s })),
       skins: { default: Object.fromEntries(names.map((s, i) => [s, { [s]: { width: 40 + i * 10, height: 60 } }])) },
     });
     const n = new Node("doll");
@@ -387,41 +387,42 @@ describe("a figure of many layers", () => {
     return { n, sk };
   }
 
-  it("is copied from a kept picture while it looks the same, and painted again when a layer, its tint or the pose changes", () => {
+  it("copies each run of slots that move as one from a kept picture, painted again when a layer, its tint or the pose changes", () => {
     const { n, sk } = doll();
     const face = sk.findSlot("face")!;
     const arm = sk.findBone("arm")!;
     renderer.render(root);
     const blits = () => screen.ops("drawImage");
-    expect(blits()).toHaveLength(1);
-    const kept = blits()[0]!.args[0] as { ctx: RecordingContext };
-    const painted = () => kept.ctx.ops("drawImage").length;
-    expect(painted()).toBe(5);
-    const x0 = blits()[0]!.args[5] as number;
-    const steps: [string, () => void, boolean, number][] = [
-      ["nothing changed", () => {}, false, 0],
-      ["moved by less than a pixel", () => n.setPosition(400.3, 300), false, 0],
-      ["moved as a whole", () => n.setPosition(407, 300), false, 7],
-      ["a layer tinted", () => face.getAttachment()!.setColor(0.5, 0.5, 1, 1), true, 0],
-      ["a layer shows another attachment", () => (face.attachment = face.getAttachment()!.copy()), true, 0],
-      ["another part of a layer's picture", () => face.getAttachment()!.setUVs(0, 0, 0.5, 1, 0), true, 0],
-      ["a bone turned", () => ((arm.rotation = 10), arm.updateWorldTransform()), true, 0],
-      ["a bone turned by a hair", () => ((arm.rotation = 10.01), arm.updateWorldTransform()), false, 0],
+    // The body's three slots and the arm's two: one copy each.
+    expect(blits()).toHaveLength(2);
+    const kept = blits().map((c) => c.args[0] as { ctx: RecordingContext });
+    const painted = () => kept.map((k) => k.ctx.ops("drawImage").length);
+    expect(painted()).toEqual([3, 2]);
+    const steps: [string, () => void, [number, number], number][] = [
+      ["nothing changed", () => {}, [0, 0], 0],
+      ["moved by less than a pixel", () => n.setPosition(400.3, 300), [0, 0], 0],
+      ["moved as a whole", () => n.setPosition(407, 300), [0, 0], 7],
+      ["a layer tinted", () => face.getAttachment()!.setColor(0.5, 0.5, 1, 1), [3, 0], 0],
+      ["a layer shows another attachment", () => (face.attachment = face.getAttachment()!.copy()), [3, 0], 0],
+      ["another part of a layer's picture", () => face.getAttachment()!.setUVs(0, 0, 0.5, 1, 0), [3, 0], 0],
+      ["a bone turned", () => ((arm.rotation = 10), arm.updateWorldTransform()), [0, 2], 0],
+      ["a bone turned by a hair", () => ((arm.rotation = 10.01), arm.updateWorldTransform()), [0, 0], 0],
     ];
-    let x = x0;
-    for (const [what, change, repaint, shift] of steps) {
+    let xs = blits().map((c) => c.args[5] as number);
+    const x0 = xs[0]!;
+    for (const [what, change, repainted, shift] of steps) {
       const before = painted();
       screen.calls.length = 0;
       change();
       renderer.render(root);
-      expect(blits(), what).toHaveLength(1);
-      expect(blits()[0]!.args[0], what).toBe(kept);
-      expect(painted() - before, what).toBe(repaint ? 5 : 0);
-      // A repaint is placed where the pose is; a copy moves by whole pixels.
-      if (!repaint) expect(blits()[0]!.args[5], what).toBe(x + shift);
-      x = blits()[0]!.args[5] as number;
+      expect(blits().map((c) => c.args[0]), what).toEqual(kept);
+      expect(painted().map((p, i) => p - before[i]!), what).toEqual(repainted);
+      // A copy moves by whole pixels; a repaint is placed where the pose is.
+      const now = blits().map((c) => c.args[5] as number);
+      now.forEach((x, i) => repainted[i] || expect(x, what).toBe(xs[i]! + shift));
+      xs = now;
     }
-    expect(x).toBeGreaterThanOrEqual(x0 + 7);
+    expect(xs[0]).toBe(x0 + 7);
   });
 
   it("is painted layer by layer while it fades, each layer at its own opacity", () => {

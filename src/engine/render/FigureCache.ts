@@ -42,38 +42,44 @@ class Figure {
   corners: number[] = [];
 }
 
-const figures = new WeakMap<object, Figure>();
+const figures = new WeakMap<object, Figure[]>();
 
 /**
- * Paints a figure of many overlapping layers (a skeleton's slots) from a picture of it kept between frames: one
- * copy at a whole-pixel offset instead of every layer, while each layer shows the same picture part in the same
- * colour and its corners stay within `POSE_TOLERANCE` of where the picture has them (a pose moving less than
- * a device pixel, or the figure moved as a whole). Otherwise the layers are painted into the picture again at
- * the current pose. Kept per owner, so every renderer of the page draws the same pixels for the same pose.
- * `paint` paints the layers into the render context it is given (at full opacity). False when the figure is
- * not kept (too large), so the caller paints the layers itself.
+ * Paints part of a figure of many overlapping layers (a run of a skeleton's slots that move as one) from a
+ * picture of it kept between frames: one copy at a whole-pixel offset instead of every layer, while each layer
+ * shows the same picture part in the same colour and its corners stay within `POSE_TOLERANCE` of where the
+ * picture has them (a pose moving less than a device pixel, or the part moved as a whole). Otherwise the layers
+ * are painted into the picture again at the current pose. Kept per owner and part number, so every renderer of
+ * the page draws the same pixels for the same pose. `paint` paints layers `from` to `to` (exclusive) into the
+ * render context it is given, at full opacity. False when the part is not kept (too large), so the caller
+ * paints its layers itself.
  */
 export function drawFigure(
   owner: object,
+  part: number,
   layers: readonly FigureLayer[],
-  count: number,
+  from: number,
+  to: number,
   margin: number,
   rc: RenderContext,
-  paint: (into: RenderContext) => void,
+  paint: (into: RenderContext, from: number, to: number) => void,
 ): boolean {
-  let fig = figures.get(owner);
-  if (!fig) figures.set(owner, (fig = new Figure()));
+  let parts = figures.get(owner);
+  if (!parts) figures.set(owner, (parts = []));
+  const fig = (parts[part] ??= new Figure());
+  const first = layers[from]!.device;
   let dx = 0;
   let dy = 0;
-  let fresh = !fig.surface || !sameFigure(fig, layers, count);
+  let fresh = !fig.surface || !sameFigure(fig, layers, from, to);
   if (!fresh) {
-    // The whole-pixel shift that brings the first corner nearest where the pose has it now.
-    dx = Math.round(layers[0]!.device[0]! - fig.corners[0]!);
-    dy = Math.round(layers[0]!.device[1]! - fig.corners[1]!);
-    fresh = !withinPose(fig, layers, count, dx, dy);
+    // The whole-pixel shift that brings the first corner nearest where the pose has it now. (Drawing the
+    // picture through the exact change instead would resample it: softer, and several times as slow.)
+    dx = Math.round(first[0]! - fig.corners[0]!);
+    dy = Math.round(first[1]! - fig.corners[1]!);
+    fresh = !withinPose(fig, layers, from, to, dx, dy);
   }
   if (fresh) {
-    if (!paintFigure(fig, layers, count, margin, rc, paint)) return false;
+    if (!paintFigure(fig, layers, from, to, margin, rc, paint)) return false;
     dx = dy = 0;
   }
   const ctx = rc.ctx;
@@ -83,12 +89,18 @@ export function drawFigure(
   return true;
 }
 
+/** Lets go of an owner's kept pictures from part `count` on (its figure now has fewer parts). */
+export function keepFigureParts(owner: object, count: number): void {
+  const parts = figures.get(owner);
+  if (parts && parts.length > count) parts.length = count;
+}
+
 /** Same layers, same pictures, same colours. */
-function sameFigure(fig: Figure, layers: readonly FigureLayer[], count: number): boolean {
-  if (fig.keys.length !== count) return false;
+function sameFigure(fig: Figure, layers: readonly FigureLayer[], from: number, to: number): boolean {
+  if (fig.keys.length !== to - from) return false;
   const looks = fig.looks;
-  for (let i = 0; i < count; i++) {
-    const l = layers[i]!;
+  for (let i = 0; i < to - from; i++) {
+    const l = layers[from + i]!;
     if (fig.keys[i] !== l.key || fig.sources[i] !== l.source) return false;
     const k = i * LOOK;
     if (looks[k] !== l.alpha || looks[k + 1] !== l.r || looks[k + 2] !== l.g || looks[k + 3] !== l.b) return false;
@@ -99,10 +111,10 @@ function sameFigure(fig: Figure, layers: readonly FigureLayer[], count: number):
 }
 
 /** Every corner, shifted by (dx, dy), within the tolerance of where the pose puts it now. */
-function withinPose(fig: Figure, layers: readonly FigureLayer[], count: number, dx: number, dy: number): boolean {
+function withinPose(fig: Figure, layers: readonly FigureLayer[], from: number, to: number, dx: number, dy: number): boolean {
   const c = fig.corners;
-  for (let i = 0; i < count; i++) {
-    const d = layers[i]!.device;
+  for (let i = 0; i < to - from; i++) {
+    const d = layers[from + i]!.device;
     const k = i * 8;
     for (let j = 0; j < 8; j += 2) {
       if (Math.abs(d[j]! - c[k + j]! - dx) > POSE_TOLERANCE || Math.abs(d[j + 1]! - c[k + j + 1]! - dy) > POSE_TOLERANCE) return false;
@@ -115,16 +127,18 @@ function withinPose(fig: Figure, layers: readonly FigureLayer[], count: number, 
 function paintFigure(
   fig: Figure,
   layers: readonly FigureLayer[],
-  count: number,
+  from: number,
+  to: number,
   margin: number,
   rc: RenderContext,
-  paint: (into: RenderContext) => void,
+  paint: (into: RenderContext, from: number, to: number) => void,
 ): boolean {
+  const count = to - from;
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
   let y1 = -Infinity;
-  for (let i = 0; i < count; i++) {
+  for (let i = from; i < to; i++) {
     const d = layers[i]!.device;
     for (let j = 0; j < 8; j += 2) {
       const x = d[j]!;
@@ -170,7 +184,7 @@ function paintFigure(
   into.alpha = 1;
   ctx.save();
   try {
-    paint(into);
+    paint(into, from, to);
   } finally {
     ctx.restore();
   }
@@ -182,7 +196,7 @@ function paintFigure(
   fig.looks.length = count * LOOK;
   fig.corners.length = count * 8;
   for (let i = 0; i < count; i++) {
-    const l = layers[i]!;
+    const l = layers[from + i]!;
     fig.keys[i] = l.key;
     fig.sources[i] = l.source;
     const k = i * LOOK;

@@ -3,7 +3,8 @@ import { Color, Mat2D } from "../core/math";
 import { Skeleton } from "../skeleton/Skeleton";
 import type { RegionAttachment } from "../skeleton/RegionAttachment";
 import type { Slot } from "../skeleton/Slot";
-import { drawFigure, type FigureLayer } from "./FigureCache";
+import { drawFigure, keepFigureParts, type FigureLayer } from "./FigureCache";
+import type { Bone } from "../skeleton/Bone";
 import type { RenderContext, ComponentDrawer, DrawBounds } from "./RenderContext";
 
 function hashOf(text: string): number {
@@ -36,10 +37,55 @@ class Layer implements FigureLayer {
   b = 255;
   white = true;
   uvs: ArrayLike<number> = [];
+  /** The nearest bone at or above the slot's bone that moves in its parent (−1: none), see `BoneMotion`. */
+  anchor = -1;
   /** Corners in the skeleton node's (y-up) space, and in device pixels. */
   readonly verts: number[] = new Array(8);
   readonly device: number[] = new Array(8);
 }
+
+/**
+ * Which bones of a skeleton move in their parent's space, from pose to pose. Slots on bones under the same
+ * moving bone (or under none) keep their places relative to each other, so they can be kept as one picture.
+ * A draw of a pose already seen (another renderer painting the same frame) keeps what the last change said.
+ */
+class BoneMotion {
+  private _local = new Float64Array(0);
+  readonly moving: boolean[] = [];
+  readonly anchor: number[] = [];
+
+  update(bones: readonly Bone[]): void {
+    const n = bones.length;
+    if (this._local.length !== n * 5) {
+      this._local = new Float64Array(n * 5).fill(NaN);
+      this.moving.length = this.anchor.length = 0;
+    }
+    const l = this._local;
+    let changed = false;
+    for (let i = 0; i < n; i++) {
+      const b = bones[i]!;
+      const k = i * 5;
+      const moved = l[k] !== b.x || l[k + 1] !== b.y || l[k + 2] !== b.rotation || l[k + 3] !== b.scaleX || l[k + 4] !== b.scaleY;
+      if (moved) changed = true;
+    }
+    if (!changed) return;
+    for (let i = 0; i < n; i++) {
+      const b = bones[i]!;
+      const k = i * 5;
+      this.moving[i] = l[k] !== b.x || l[k + 1] !== b.y || l[k + 2] !== b.rotation || l[k + 3] !== b.scaleX || l[k + 4] !== b.scaleY;
+      l[k] = b.x;
+      l[k + 1] = b.y;
+      l[k + 2] = b.rotation;
+      l[k + 3] = b.scaleX;
+      l[k + 4] = b.scaleY;
+      // Parents come before their children.
+      const p = b.data.parent;
+      this.anchor[i] = this.moving[i] ? i : p >= 0 ? (this.anchor[p] ?? -1) : -1;
+    }
+  }
+}
+
+const motions = new WeakMap<Skeleton, BoneMotion>();
 
 /** A figure of at least this many layers is painted from a picture of it kept while its pose holds. */
 const FIGURE_LAYERS = 4;
@@ -76,20 +122,31 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
     const world = node.worldMatrix;
     const count = this._gather(sk, rc);
     const layers = this._layers;
-    const paint = (into: RenderContext, alpha: number) => {
-      for (let i = 0; i < count; i++) {
+    const paint = (into: RenderContext, alpha: number, from: number, to: number) => {
+      for (let i = from; i < to; i++) {
         const l = layers[i]!;
         into.ctx.globalAlpha = alpha * l.alpha;
         if (l.source) this._region(into, l.att, world, l.verts, l.source, l.kx, l.ky);
         else this._box(into, world, l.verts, l.white ? pastelOf(l.slot.name) : [l.r, l.g, l.b]);
       }
     };
-    // The kept picture holds the layers painted over each other at their own opacity: one opacity over the
-    // whole figure would differ where they overlap, so a fading figure is painted layer by layer.
-    if (count >= FIGURE_LAYERS && rc.alpha === 1 && node.color.a === 255) {
-      if (drawFigure(sk, layers, count, this._outline(world, rc) + 2, rc, (into) => paint(into, 1))) return;
+    // The kept pictures hold their layers painted over each other at their own opacity: one opacity over a
+    // whole picture would differ where layers overlap, so a fading figure is painted layer by layer.
+    if (count < FIGURE_LAYERS || rc.alpha !== 1 || node.color.a !== 255) {
+      paint(rc, rc.alpha, 0, count);
+      return;
     }
-    paint(rc, rc.alpha);
+    // Runs of slots that move as one are each copied from a picture of their own; a lone slot is painted.
+    const margin = this._outline(world, rc) + 2;
+    const keep = (into: RenderContext, from: number, to: number) => paint(into, 1, from, to);
+    let part = 0;
+    for (let from = 0; from < count; ) {
+      let to = from + 1;
+      while (to < count && layers[to]!.anchor === layers[from]!.anchor) to++;
+      if (to - from < 2 || !drawFigure(sk, part++, layers, from, to, margin, rc, keep)) paint(rc, 1, from, to);
+      from = to;
+    }
+    keepFigureParts(sk, part);
   }
 
   /** Device pixels the placeholder boxes' outline reaches beyond their corners. */
@@ -111,6 +168,9 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
     const dd = B * world.c + D * world.d;
     const de = A * world.tx + C * world.ty + E;
     const df = B * world.tx + D * world.ty + F;
+    let motion = motions.get(sk);
+    if (!motion) motions.set(sk, (motion = new BoneMotion()));
+    motion.update(sk.bones);
     let n = 0;
     for (const slot of sk.drawOrder) {
       const att = slot.attachment;
@@ -130,6 +190,7 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
       l.b = sc.b * ac.b * nc.b;
       l.white = l.r === 255 && l.g === 255 && l.b === 255;
       l.uvs = att.uvs;
+      l.anchor = motion.anchor[slot.bone.data.index] ?? -1;
       const v = att.computeWorldVertices(slot.bone, l.verts);
       const dv = l.device;
       for (let i = 0; i < 8; i += 2) {
