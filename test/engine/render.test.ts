@@ -292,6 +292,48 @@ describe("painting only what changed", () => {
     r.render(root);
     expect(pictureDraws().map(([w]) => w)).toEqual([40, 50]);
   });
+
+  it("copies what lies under a part that keeps changing from a backdrop, painted again where something under it changes", () => {
+    const r = partialRenderer();
+    spriteNode("back", root, 1334, 750, (n) => n.setPosition(667, 375));
+    const under = spriteNode("under", root, 40, 40, (n) => n.setPosition(330, 375));
+    const mover = spriteNode("mover", root, 20, 20, (n) => n.setPosition(300, 375));
+    spriteNode("front", root, 60, 60, (n) => n.setPosition(310, 375));
+    const step = (dx: number, change: () => void = () => {}) => {
+      screen.calls.length = 0;
+      mover.setPosition(mover.x + dx, 375);
+      change();
+      r.render(root);
+    };
+    r.render(root);
+    step(5);
+    // The mover changed at two frames running: what lies before it goes on a backdrop of the canvas's size.
+    step(5);
+    const copies = () => screen.ops("drawImage").filter((c) => c.args.length === 3);
+    expect(copies()).toHaveLength(1);
+    const backdrop = copies()[0]!.args[0] as { ctx: RecordingContext; width: number; height: number };
+    expect([backdrop.width, backdrop.height]).toEqual([1334, 750]);
+    const onBackdrop = () => backdrop.ctx.ops("drawImage").map((c) => c.args[7]);
+    const onScreen = () => screen.ops("drawImage").filter((c) => c.args.length > 3).map((c) => c.args[7]);
+    expect(onBackdrop()).toEqual([1334, 40]);
+    // Then the frame copies it and paints only what comes from the mover on.
+    step(5);
+    expect(copies().map((c) => c.args[0])).toEqual([backdrop]);
+    expect(onScreen()).toEqual([20, 60]);
+    expect(onBackdrop()).toEqual([1334, 40]);
+    // Something under it changes: the backdrop is painted again there, before it is copied.
+    step(5, () => (under.getComponent(Sprite)!.spriteFrame = new SpriteFrame("under2", new ImageTexture(40, 40, null, art("under2", 40, 40)))));
+    expect(copies().map((c) => c.args[0])).toEqual([backdrop]);
+    expect(onBackdrop()).toEqual([1334, 40, 1334, 40]);
+    expect(onScreen()).toEqual([20, 60]);
+    // It keeps changing under the mover: the backdrop is made again under the first thing that changes.
+    const flicker = () => (under.opacity = under.opacity === 255 ? 254 : 255);
+    for (let i = 0; i < 3; i++) step(5, flicker);
+    const again = copies()[0]!.args[0] as typeof backdrop;
+    expect(again).not.toBe(backdrop);
+    expect(again.ctx.ops("drawImage").map((c) => c.args[7])).toEqual([1334]);
+    expect(onScreen()).toEqual([40, 20, 60]);
+  });
 });
 
 describe("masks and labels", () => {
@@ -391,12 +433,19 @@ describe("a figure of many layers", () => {
     const { n, sk } = doll();
     const face = sk.findSlot("face")!;
     const arm = sk.findBone("arm")!;
-    renderer.render(root);
+    const turn = (deg: number) => () => ((arm.rotation = deg), arm.updateWorldTransform());
     const blits = () => screen.ops("drawImage");
+    const seen = new Map<unknown, number>();
+    /** Layers painted into each copied picture since it was last looked at. */
+    const painted = () =>
+      blits().map((c) => {
+        const ctx = (c.args[0] as { ctx: RecordingContext }).ctx;
+        const was = seen.get(ctx) ?? 0;
+        seen.set(ctx, ctx.ops("drawImage").length);
+        return ctx.ops("drawImage").length - was;
+      });
+    renderer.render(root);
     // The body's three slots and the arm's two: one copy each.
-    expect(blits()).toHaveLength(2);
-    const kept = blits().map((c) => c.args[0] as { ctx: RecordingContext });
-    const painted = () => kept.map((k) => k.ctx.ops("drawImage").length);
     expect(painted()).toEqual([3, 2]);
     const steps: [string, () => void, [number, number], number][] = [
       ["nothing changed", () => {}, [0, 0], 0],
@@ -405,24 +454,24 @@ describe("a figure of many layers", () => {
       ["a layer tinted", () => face.getAttachment()!.setColor(0.5, 0.5, 1, 1), [3, 0], 0],
       ["a layer shows another attachment", () => (face.attachment = face.getAttachment()!.copy()), [3, 0], 0],
       ["another part of a layer's picture", () => face.getAttachment()!.setUVs(0, 0, 0.5, 1, 0), [3, 0], 0],
-      ["a bone turned", () => ((arm.rotation = 10), arm.updateWorldTransform()), [0, 2], 0],
-      ["a bone turned by a hair", () => ((arm.rotation = 10.01), arm.updateWorldTransform()), [0, 0], 0],
+      ["a bone turned", turn(10), [0, 2], 0],
+      ["a bone turned by a hair", turn(10.01), [0, 0], 0],
+      // The picture of each pose is kept: swinging back and forth paints nothing new.
+      ["the bone turned back", turn(0), [0, 0], 0],
+      ["and again", turn(10), [0, 0], 0],
     ];
-    let xs = blits().map((c) => c.args[5] as number);
-    const x0 = xs[0]!;
+    let x = blits()[0]!.args[5] as number;
+    const x0 = x;
     for (const [what, change, repainted, shift] of steps) {
-      const before = painted();
       screen.calls.length = 0;
       change();
       renderer.render(root);
-      expect(blits().map((c) => c.args[0]), what).toEqual(kept);
-      expect(painted().map((p, i) => p - before[i]!), what).toEqual(repainted);
-      // A copy moves by whole pixels; a repaint is placed where the pose is.
-      const now = blits().map((c) => c.args[5] as number);
-      now.forEach((x, i) => repainted[i] || expect(x, what).toBe(xs[i]! + shift));
-      xs = now;
+      expect(painted(), what).toEqual(repainted);
+      // The body is copied by whole pixels, or painted where it was.
+      expect(blits()[0]!.args[5], what).toBe(x + shift);
+      x += shift;
     }
-    expect(xs[0]).toBe(x0 + 7);
+    expect(x).toBe(x0 + 7);
   });
 
   it("is painted layer by layer while it fades, each layer at its own opacity", () => {

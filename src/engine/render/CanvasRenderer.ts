@@ -10,7 +10,7 @@ import { DirtyRegion, type PixelBox } from "./DirtyRegion";
 import { redraw } from "../core/redraw";
 import { SkeletonDrawer } from "./SkeletonDrawer";
 import { SpriteDrawer } from "./SpriteDrawer";
-import type { SurfaceFactory } from "./surface";
+import { context2d, type Surface, type SurfaceFactory } from "./surface";
 import { log } from "../core/log";
 
 export interface CanvasRendererOptions {
@@ -51,6 +51,19 @@ interface DrawnItem {
   readonly after: object | null;
 }
 
+/** Everything drawn before one item, on a surface of the canvas's size. */
+interface Backdrop {
+  readonly surface: Surface;
+  readonly rc: RenderContext;
+  /** The first item not on it. */
+  readonly below: object;
+  /** Frames running in which something before `below` changed. */
+  changedBelow: number;
+}
+
+/** Frames running in which what lies under a backdrop's first item changes before it is made again lower. */
+const BACKDROP_MISSES = 3;
+
 /** Device pixels an item's box is widened by, for antialiased edges. */
 const ITEM_EDGE = 2;
 /** Past this share of the canvas a frame is painted whole. */
@@ -76,7 +89,10 @@ export class CanvasRenderer {
     painted: 0,
   };
   private _drawers: ComponentDrawer[] = [];
+  /** Where the tree is being painted: the screen, or the backdrop. */
+  private _ctx: CanvasRenderingContext2D;
   private _rc: RenderContext;
+  private readonly _screenRc: RenderContext;
   private _background: string;
   private _letterbox: string;
   private _failed = new Set<string>();
@@ -90,17 +106,26 @@ export class CanvasRenderer {
   private _lastItem: object | null = null;
   /** What the picture holds as of this frame (a partial frame paints only some of it). */
   private _shown = { nodes: 0, components: 0, clips: 0 };
+  /** Everything drawn before `below` (the first item that keeps changing), painted on a surface of its own. */
+  private _back: Backdrop | null = null;
+  /** The first item (in draw order) that changed at the last frame. */
+  private _lastFirst: object | null = null;
+  /** While painting in part: draw only what comes before `_split` ("below"), only from it on ("above"), or all. */
+  private _layer: "all" | "below" | "above" = "all";
+  private _split: object | null = null;
+  private _pastSplit = false;
 
   constructor(
-    private readonly _ctx: CanvasRenderingContext2D,
+    private readonly _screen: CanvasRenderingContext2D,
     fit: DesignFit,
-    surfaces: SurfaceFactory,
+    private readonly _surfaces: SurfaceFactory,
     opts: CanvasRendererOptions = {},
   ) {
-    this.images = opts.images ?? new FrameImages(surfaces);
+    this.images = opts.images ?? new FrameImages(_surfaces);
     this._background = opts.background ?? "#20242c";
     this._letterbox = opts.letterbox ?? "#000000";
-    this._rc = new RenderContext(_ctx, this.images, fit);
+    this._ctx = _screen;
+    this._rc = this._screenRc = new RenderContext(_screen, this.images, fit);
     this.addDrawer(new SpriteDrawer());
     this.addDrawer(new LabelDrawer());
     this.addDrawer(new ParticleDrawer());
@@ -115,8 +140,10 @@ export class CanvasRenderer {
   }
 
   set fit(f: DesignFit) {
-    this._rc.fit = f;
+    this._screenRc.fit = f;
+    if (this._back) this._back.rc.fit = f;
     this._drawn = null;
+    this._back = null;
   }
 
   /** Adds a drawer for another kind of component (skeletons, particles); later drawers are asked after earlier ones. */
@@ -131,7 +158,7 @@ export class CanvasRenderer {
       return;
     }
     const changes = redraw.takeChanges();
-    const fit = this._rc.fit;
+    const fit = this._screenRc.fit;
     const items = this._collect(root);
     const last = this._drawn;
     this._drawn = items;
@@ -140,64 +167,162 @@ export class CanvasRenderer {
       return;
     }
     const region = new DirtyRegion(fit.pixelWidth, fit.pixelHeight);
+    // What changed before the backdrop's first item is painted on the backdrop too.
+    let back = this._back;
+    const backRegion = new DirtyRegion(fit.pixelWidth, fit.pixelHeight);
+    let below = back !== null;
+    let first: object | null = null;
     for (const [key, item] of items) {
+      if (key === back?.below) below = false;
       const was = last.get(key);
       const node = key instanceof Component ? key.node : key;
       if (was && !changes.nodes.has(node) && sameItem(was, item)) continue;
+      first ??= key;
       region.add(item.box);
       if (was) region.add(was.box);
+      if (below) {
+        backRegion.add(item.box);
+        if (was) backRegion.add(was.box);
+      }
     }
-    for (const [key, was] of last) if (!items.has(key)) region.add(was.box);
+    // The backdrop's first item is gone: it no longer tells what lies under what changes.
+    if (below) back = this._back = null;
+    for (const [key, was] of last) {
+      if (items.has(key)) continue;
+      region.add(was.box);
+      backRegion.add(was.box);
+    }
     if (region.empty) {
       Object.assign(this.stats, this._shown);
       return;
     }
     if (region.area > WHOLE_SHARE * fit.pixelWidth * fit.pixelHeight) {
+      this._back = null;
       this._paint(root, null);
       return;
+    }
+    if (back) {
+      back.changedBelow = backRegion.empty ? 0 : back.changedBelow + 1;
+      // What lies under it keeps changing too: it is made again under the first of those.
+      if (back.changedBelow >= BACKDROP_MISSES) back = this._back = null;
     }
     this._region = region;
     this._items = items;
     try {
-      this._paint(root, region);
+      if (!back && first && first === this._lastFirst) {
+        back = this._makeBackdrop(root, first);
+      } else if (back && !backRegion.empty) {
+        this._paintBackdrop(root, back, backRegion);
+      }
+      this._paint(root, region, back);
     } finally {
       this._region = null;
       this._items = null;
+      this._layer = "all";
+      this._lastFirst = first;
     }
     // The stats tell what the picture shows, as for a whole frame.
     Object.assign(this.stats, this._shown);
   }
 
-  /** Paints the frame: everything, or only inside the region (what lies there is painted in full order). */
-  private _paint(root: Node, region: DirtyRegion | null): void {
-    const ctx = this._ctx;
-    const fit = this._rc.fit;
+  /**
+   * A surface of the canvas's size with everything drawn before `below` (an item that changed at two frames
+   * running), so a frame copies it where it paints instead of painting all that lies there again. Null when
+   * there is no surface to paint on.
+   */
+  private _makeBackdrop(root: Node, below: object): Backdrop | null {
+    const fit = this._screenRc.fit;
+    const surface = this._surfaces(fit.pixelWidth, fit.pixelHeight);
+    const ctx = context2d(surface);
+    if (!ctx) return null;
+    const back: Backdrop = { surface, rc: new RenderContext(ctx, this.images, fit), below, changedBelow: 0 };
+    this._paintBackdrop(root, back, null);
+    this._back = back;
+    return back;
+  }
+
+  /** Paints what lies before the backdrop's first item onto it: everywhere, or only inside the region. */
+  private _paintBackdrop(root: Node, back: Backdrop, region: DirtyRegion | null): void {
+    const region0 = this._region;
+    this._ctx = back.rc.ctx;
+    this._rc = back.rc;
+    this._layer = "below";
+    this._split = back.below;
+    this._pastSplit = false;
+    this._region = region;
+    try {
+      this._paintTree(root, region, false);
+    } finally {
+      this._ctx = this._screen;
+      this._rc = this._screenRc;
+      this._layer = "all";
+      this._region = region0;
+    }
+  }
+
+  /**
+   * Paints the frame: everything, or only inside the region (what lies there is painted in full order); with a
+   * backdrop, a copy of it stands for everything before its first item.
+   */
+  private _paint(root: Node, region: DirtyRegion | null, back: Backdrop | null = null): void {
     const stats = this.stats;
     stats.nodes = stats.components = stats.clips = 0;
     stats.frames += 1;
+    const fit = this._screenRc.fit;
+    if (region) {
+      stats.partialFrames += 1;
+      stats.painted = region.area / Math.max(1, fit.pixelWidth * fit.pixelHeight);
+    } else stats.painted = 1;
+    if (!back) {
+      this._paintTree(root, region, true);
+      return;
+    }
+    this._layer = "above";
+    this._split = back.below;
+    this._pastSplit = false;
+    try {
+      this._paintTree(root, region, false, back.surface as CanvasImageSource);
+    } finally {
+      this._layer = "all";
+    }
+  }
+
+  /**
+   * Paints onto the current target (the screen or the backdrop), clipped to the region when there is one: the
+   * letterbox and the design area's background (or a copy of the backdrop), then the tree.
+   */
+  private _paintTree(root: Node, region: DirtyRegion | null, counted: boolean, backdrop?: CanvasImageSource): void {
+    const ctx = this._ctx;
+    const fit = this._rc.fit;
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
     if (region) {
-      stats.partialFrames += 1;
-      stats.painted = region.area / Math.max(1, fit.pixelWidth * fit.pixelHeight);
       ctx.save();
       ctx.beginPath();
       for (const b of region.boxes) ctx.rect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
       ctx.clip();
-    } else stats.painted = 1;
-    ctx.fillStyle = this._letterbox;
-    ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
+    }
     const base = designTransform(fit);
     this._rc.setBase(base);
+    if (backdrop) {
+      ctx.drawImage(backdrop, 0, 0);
+    } else {
+      ctx.fillStyle = this._letterbox;
+      ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
+      ctx.setTransform(...base);
+      ctx.fillStyle = this._background;
+      ctx.fillRect(0, 0, fit.design.width, fit.design.height);
+    }
     ctx.setTransform(...base);
-    ctx.fillStyle = this._background;
-    ctx.fillRect(0, 0, fit.design.width, fit.design.height);
     ctx.save();
     ctx.beginPath();
     ctx.rect(0, 0, fit.design.width, fit.design.height);
     ctx.clip();
+    const stats = this.stats;
+    const kept = counted ? null : { nodes: stats.nodes, components: stats.components, clips: stats.clips };
     this._drawNode(root, 1);
+    if (kept) Object.assign(stats, kept);
     ctx.restore();
     if (region) ctx.restore();
   }
@@ -208,7 +333,7 @@ export class CanvasRenderer {
    */
   private _collect(root: Node): Map<object, DrawnItem> {
     const items = new Map<object, DrawnItem>();
-    this._rc.setBase(designTransform(this._rc.fit));
+    this._screenRc.setBase(designTransform(this._screenRc.fit));
     this._lastItem = null;
     this._shown = { nodes: 0, components: 0, clips: 0 };
     this._collectNode(root, 1, items);
@@ -227,7 +352,7 @@ export class CanvasRenderer {
       if (!d) continue;
       shown.components += 1;
       this._noteItem(items, c, alpha, d.version ? safeVersion(d, c) : 0, (out) => {
-        if (d.bounds) d.bounds(c, this._rc, out);
+        if (d.bounds) d.bounds(c, this._screenRc, out);
         else out.unbounded();
       });
     }
@@ -252,7 +377,7 @@ export class CanvasRenderer {
     measure: (out: DrawBounds) => void,
   ): void {
     const out = this._bounds;
-    out.reset(this._rc.baseTransform);
+    out.reset(this._screenRc.baseTransform);
     try {
       measure(out);
     } catch {
@@ -280,6 +405,8 @@ export class CanvasRenderer {
       if (!c.enabledInHierarchy) continue;
       const d = this._drawerOf(c);
       if (!d) continue;
+      if (c === this._split) this._pastSplit = true;
+      if (this._layer !== "all" && this._pastSplit !== (this._layer === "above")) continue;
       if (region) {
         // Painting in part: only what reaches into the region.
         const item = this._items!.get(c);
@@ -292,6 +419,7 @@ export class CanvasRenderer {
     const kids = node.children;
     if (!kids.length) return;
     const clip = clipsChildren(node);
+    if (clip && node === this._split) this._pastSplit = true;
     if (clip) {
       this._clipTo(node);
       this.stats.clips += 1;

@@ -19,27 +19,37 @@ export interface FigureLayer {
 }
 
 /**
- * Device pixels a corner of a cached figure may stand off where the current pose puts it before the figure is
- * painted again: less than a pixel, so a breathing figure moves on screen exactly as far as a pixel can show.
+ * Device pixels a corner of a kept picture may stand off where the current pose puts it and the picture still be
+ * used: less than a pixel, so a breathing figure moves on screen as far as a pixel can show.
  */
 export const POSE_TOLERANCE = 0.75;
-/** Largest side of a cached figure, in device pixels; a bigger one is painted layer by layer. */
+/**
+ * Pictures kept per part, one per pose: an idle animation swings between a few poses, and once each is painted
+ * the part is only copied.
+ */
+export const POSES_KEPT = 8;
+/** Largest side of a kept picture, in device pixels; a bigger part is painted layer by layer. */
 const MAX_SIDE = 4096;
 /** Numbers kept per layer to tell whether it looks the same: alpha, r, g, b and eight texture coordinates. */
 const LOOK = 12;
 
-/** A figure painted once into a picture of its own, and where on the device it was painted. */
-class Figure {
+/** A part painted at one pose into a picture of its own, and where on the device it was painted. */
+class Pose {
   surface: Surface | null = null;
   rc: RenderContext | null = null;
   x0 = 0;
   y0 = 0;
   w = 0;
   h = 0;
+  corners: number[] = [];
+}
+
+/** What a part's layers show (the same in every pose), and its pictures, the latest used first. */
+class Figure {
   keys: object[] = [];
   sources: (CanvasImageSource | null)[] = [];
   looks: number[] = [];
-  corners: number[] = [];
+  poses: Pose[] = [];
 }
 
 const figures = new WeakMap<object, Figure[]>();
@@ -47,12 +57,13 @@ const figures = new WeakMap<object, Figure[]>();
 /**
  * Paints part of a figure of many overlapping layers (a run of a skeleton's slots that move as one) from a
  * picture of it kept between frames: one copy at a whole-pixel offset instead of every layer, while each layer
- * shows the same picture part in the same colour and its corners stay within `POSE_TOLERANCE` of where the
- * picture has them (a pose moving less than a device pixel, or the part moved as a whole). Otherwise the layers
- * are painted into the picture again at the current pose. Kept per owner and part number, so every renderer of
- * the page draws the same pixels for the same pose. `paint` paints layers `from` to `to` (exclusive) into the
- * render context it is given, at full opacity. False when the part is not kept (too large), so the caller
- * paints its layers itself.
+ * shows the same picture part in the same colour and its corners stay within `POSE_TOLERANCE` of where a kept
+ * picture has them (the pose of that picture, or the part moved as a whole). Otherwise the layers are painted
+ * into a picture of the current pose, kept beside the last `POSES_KEPT - 1`. Kept per owner and part number, so
+ * every renderer of the page draws the same pixels for the same pose. (Drawing a picture through the exact
+ * change of pose instead would resample it: softer, and several times as slow as a copy.) `paint` paints layers
+ * `from` to `to` (exclusive) into the render context it is given, at full opacity. False when the part is not
+ * kept (too large), so the caller paints its layers itself.
  */
 export function drawFigure(
   owner: object,
@@ -67,25 +78,42 @@ export function drawFigure(
   let parts = figures.get(owner);
   if (!parts) figures.set(owner, (parts = []));
   const fig = (parts[part] ??= new Figure());
+  // Another look: the pictures of the old one go (the latest one's surface is painted again).
+  let spare: Pose | undefined;
+  if (!sameLook(fig, layers, from, to)) {
+    spare = fig.poses[0];
+    fig.poses.length = 0;
+    noteLook(fig, layers, from, to);
+  }
   const first = layers[from]!.device;
+  const poses = fig.poses;
+  let pose: Pose | null = null;
   let dx = 0;
   let dy = 0;
-  let fresh = !fig.surface || !sameFigure(fig, layers, from, to);
-  if (!fresh) {
-    // The whole-pixel shift that brings the first corner nearest where the pose has it now. (Drawing the
-    // picture through the exact change instead would resample it: softer, and several times as slow.)
-    dx = Math.round(first[0]! - fig.corners[0]!);
-    dy = Math.round(first[1]! - fig.corners[1]!);
-    fresh = !withinPose(fig, layers, from, to, dx, dy);
+  for (let i = 0; i < poses.length; i++) {
+    const p = poses[i]!;
+    // The whole-pixel shift that brings the first corner nearest where the pose has it now.
+    dx = Math.round(first[0]! - p.corners[0]!);
+    dy = Math.round(first[1]! - p.corners[1]!);
+    if (!withinPose(p, layers, from, to, dx, dy)) continue;
+    pose = p;
+    if (i > 0) poses.unshift(...poses.splice(i, 1));
+    break;
   }
-  if (fresh) {
-    if (!paintFigure(fig, layers, from, to, margin, rc, paint)) return false;
+  if (!pose) {
+    // A new pose: painted on the picture of the one used longest ago once there are enough.
+    pose = poses.length >= POSES_KEPT ? poses.pop()! : (spare ?? new Pose());
+    if (!paintPose(pose, layers, from, to, margin, rc, paint)) {
+      fig.poses.length = 0;
+      return false;
+    }
+    poses.unshift(pose);
     dx = dy = 0;
   }
   const ctx = rc.ctx;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  ctx.drawImage(fig.surface! as CanvasImageSource, 0, 0, fig.w, fig.h, fig.x0 + dx, fig.y0 + dy, fig.w, fig.h);
+  ctx.drawImage(pose.surface as CanvasImageSource, 0, 0, pose.w, pose.h, pose.x0 + dx, pose.y0 + dy, pose.w, pose.h);
   return true;
 }
 
@@ -96,7 +124,7 @@ export function keepFigureParts(owner: object, count: number): void {
 }
 
 /** Same layers, same pictures, same colours. */
-function sameFigure(fig: Figure, layers: readonly FigureLayer[], from: number, to: number): boolean {
+function sameLook(fig: Figure, layers: readonly FigureLayer[], from: number, to: number): boolean {
   if (fig.keys.length !== to - from) return false;
   const looks = fig.looks;
   for (let i = 0; i < to - from; i++) {
@@ -110,9 +138,26 @@ function sameFigure(fig: Figure, layers: readonly FigureLayer[], from: number, t
   return true;
 }
 
+function noteLook(fig: Figure, layers: readonly FigureLayer[], from: number, to: number): void {
+  const count = to - from;
+  fig.keys.length = fig.sources.length = count;
+  fig.looks.length = count * LOOK;
+  for (let i = 0; i < count; i++) {
+    const l = layers[from + i]!;
+    fig.keys[i] = l.key;
+    fig.sources[i] = l.source;
+    const k = i * LOOK;
+    fig.looks[k] = l.alpha;
+    fig.looks[k + 1] = l.r;
+    fig.looks[k + 2] = l.g;
+    fig.looks[k + 3] = l.b;
+    for (let j = 0; j < 8; j++) fig.looks[k + 4 + j] = l.uvs[j]!;
+  }
+}
+
 /** Every corner, shifted by (dx, dy), within the tolerance of where the pose puts it now. */
-function withinPose(fig: Figure, layers: readonly FigureLayer[], from: number, to: number, dx: number, dy: number): boolean {
-  const c = fig.corners;
+function withinPose(pose: Pose, layers: readonly FigureLayer[], from: number, to: number, dx: number, dy: number): boolean {
+  const c = pose.corners;
   for (let i = 0; i < to - from; i++) {
     const d = layers[from + i]!.device;
     const k = i * 8;
@@ -123,9 +168,9 @@ function withinPose(fig: Figure, layers: readonly FigureLayer[], from: number, t
   return true;
 }
 
-/** Paints the layers into the figure's picture at the current pose and notes what it shows. */
-function paintFigure(
-  fig: Figure,
+/** Paints the layers into the pose's picture at the current pose and notes where their corners are. */
+function paintPose(
+  pose: Pose,
   layers: readonly FigureLayer[],
   from: number,
   to: number,
@@ -133,7 +178,6 @@ function paintFigure(
   rc: RenderContext,
   paint: (into: RenderContext, from: number, to: number) => void,
 ): boolean {
-  const count = to - from;
   let x0 = Infinity;
   let y0 = Infinity;
   let x1 = -Infinity;
@@ -157,28 +201,20 @@ function paintFigure(
   const h = y1 - y0;
   // Not kept: no area, too large a side, or far larger than the canvas it is shown on.
   const canvasArea = rc.fit.pixelWidth * rc.fit.pixelHeight;
-  if (!(w > 0 && h > 0) || w > MAX_SIDE || h > MAX_SIDE || w * h > 2 * canvasArea) {
-    fig.surface = null;
-    fig.keys.length = 0;
-    return false;
+  if (!(w > 0 && h > 0) || w > MAX_SIDE || h > MAX_SIDE || w * h > 2 * canvasArea) return false;
+  if (!pose.surface || pose.surface.width < w || pose.surface.height < h) {
+    // Some room to grow, so a part that swells a little keeps its surface.
+    pose.surface = rc.images.surfaces(Math.min(MAX_SIDE, Math.ceil(w * 1.15)), Math.min(MAX_SIDE, Math.ceil(h * 1.15)));
+    const ctx = context2d(pose.surface);
+    pose.rc = ctx ? new Context(ctx, rc.images, rc.fit) : null;
   }
-  if (!fig.surface || fig.surface.width < w || fig.surface.height < h) {
-    // Some room to grow, so a figure that swells a little keeps its picture.
-    fig.surface = rc.images.surfaces(Math.min(MAX_SIDE, Math.ceil(w * 1.15)), Math.min(MAX_SIDE, Math.ceil(h * 1.15)));
-    const ctx = context2d(fig.surface);
-    fig.rc = ctx ? new Context(ctx, rc.images, rc.fit) : null;
-  }
-  const into = fig.rc;
-  if (!into) {
-    fig.surface = null;
-    fig.keys.length = 0;
-    return false;
-  }
+  const into = pose.rc;
+  if (!into) return false;
   into.fit = rc.fit;
   const ctx = into.ctx;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  ctx.clearRect(0, 0, fig.surface.width, fig.surface.height);
+  ctx.clearRect(0, 0, pose.surface.width, pose.surface.height);
   const [a, b, c, d, e, f] = rc.baseTransform;
   into.setBase([a, b, c, d, e - x0, f - y0]);
   into.alpha = 1;
@@ -188,24 +224,11 @@ function paintFigure(
   } finally {
     ctx.restore();
   }
-  fig.x0 = x0;
-  fig.y0 = y0;
-  fig.w = w;
-  fig.h = h;
-  fig.keys.length = fig.sources.length = count;
-  fig.looks.length = count * LOOK;
-  fig.corners.length = count * 8;
-  for (let i = 0; i < count; i++) {
-    const l = layers[from + i]!;
-    fig.keys[i] = l.key;
-    fig.sources[i] = l.source;
-    const k = i * LOOK;
-    fig.looks[k] = l.alpha;
-    fig.looks[k + 1] = l.r;
-    fig.looks[k + 2] = l.g;
-    fig.looks[k + 3] = l.b;
-    for (let j = 0; j < 8; j++) fig.looks[k + 4 + j] = l.uvs[j]!;
-    for (let j = 0; j < 8; j++) fig.corners[i * 8 + j] = l.device[j]!;
-  }
+  pose.x0 = x0;
+  pose.y0 = y0;
+  pose.w = w;
+  pose.h = h;
+  pose.corners.length = (to - from) * 8;
+  for (let i = from; i < to; i++) for (let j = 0; j < 8; j++) pose.corners[(i - from) * 8 + j] = layers[i]!.device[j]!;
   return true;
 }
