@@ -92,7 +92,7 @@ export function assetBundles(assetsDir = resolve("assets")): Plugin {
     },
     load(id, options) {
       if (id === `\0${INDEX_ID}`) {
-        this.addWatchFile(root);
+        // Files that come or go are seen by the server's watcher (`configureServer`).
         const eager = options?.ssr === true || this.environment?.config.consumer === "server";
         return bundleIndexModule(root, eager);
       }
