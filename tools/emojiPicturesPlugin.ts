@@ -3,15 +3,19 @@
  * the URL of its SVG, importing only those files, so the build carries the pictures used and no others.
  * Each SVG stays a file of its own, fetched when a sprite first shows it, never inlined into the first load.
  */
-import { join, resolve } from "node:path";
+import { join, resolve, sep } from "node:path";
 import type { Plugin } from "vite";
 import { EMOJI_PACKAGE, emojiPackageDir, emojiUses, resolveEmoji } from "./emoji.ts";
 
 const ID = "virtual:emoji-pictures";
 const RESOLVED = `\0${ID}`;
 
-/** The module's source for the manifests under `assetsDir`; names that resolve to no picture are left out. */
-export function emojiPicturesModule(assetsDir: string): { code: string; missing: string[] } {
+/**
+ * The module's source for the manifests under `assetsDir`; names that resolve to no picture are left out. A build
+ * imports each SVG as a file URL (so the build emits it); the development server (`served`) names the package's
+ * file straight away, so the page does not fetch a module per picture before it starts.
+ */
+export function emojiPicturesModule(assetsDir: string, served = false): { code: string; missing: string[] } {
   const dir = emojiPackageDir();
   const files = new Map<string, string>();
   const missing: string[] = [];
@@ -25,6 +29,10 @@ export function emojiPicturesModule(assetsDir: string): { code: string; missing:
   const entries: string[] = [];
   const ids = new Map<string, string>();
   for (const [name, file] of files) {
+    if (served && dir) {
+      entries.push(`  ${JSON.stringify(name)}: ${JSON.stringify(`/@fs${join(dir, `${file}.svg`).split(sep).join("/")}`)},`);
+      continue;
+    }
     let id = ids.get(file);
     if (!id) {
       id = `p${ids.size}`;
@@ -37,14 +45,18 @@ export function emojiPicturesModule(assetsDir: string): { code: string; missing:
 }
 
 export function emojiPictures(assetsDir = resolve("assets")): Plugin {
+  let served = false;
   return {
     name: "emoji-pictures",
+    configResolved(config) {
+      served = config.command === "serve" && config.mode !== "test";
+    },
     resolveId(id) {
       return id === ID ? RESOLVED : null;
     },
     load(id) {
       if (id !== RESOLVED) return null;
-      const { code, missing } = emojiPicturesModule(assetsDir);
+      const { code, missing } = emojiPicturesModule(assetsDir, served && this.environment?.config.consumer !== "server");
       for (const line of missing) this.warn(line);
       for (const use of new Set(emojiUses(assetsDir).map((u) => u.file))) this.addWatchFile(join(assetsDir, use));
       return code;
