@@ -109,7 +109,11 @@ export function checkArt(assetsDir: string, kindTables: readonly KindPictureTabl
   // Manifest faults are the loader's to report; here only resolution counts.
   console.warn = () => {};
   try {
-    for (const [name, files] of bundles) indexes.set(name, new BundleIndex(name, files, pictures));
+    for (const [name, files] of bundles) {
+      const index = new BundleIndex(name, files, pictures);
+      index.framePaths(); // reads every art manifest while warnings are silenced
+      indexes.set(name, index);
+    }
   } finally {
     console.warn = quiet;
   }
@@ -118,12 +122,12 @@ export function checkArt(assetsDir: string, kindTables: readonly KindPictureTabl
     checked += 1;
     const index = indexes.get(bundle);
     if (!index) problems.push({ file, bundle, path, reason: `no bundle "${bundle}"` });
-    else if (!index.frames.has(path)) problems.push({ file, bundle, path, reason: "no image file and no art entry" });
+    else if (!index.frame(path)) problems.push({ file, bundle, path, reason: "no image file and no art entry" });
   };
 
   for (const [bundle, files] of bundles) {
     const index = indexes.get(bundle)!;
-    const pictureFolders = new Set([...index.frames.keys()].map((p) => p.split("/")[0]!));
+    const pictureFolders = new Set(index.framePaths().map((p) => p.split("/")[0]!));
     for (const [rel, content] of files) {
       if (typeof content !== "string") continue;
       const file = `${bundle}/${rel}`;

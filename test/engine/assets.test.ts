@@ -414,6 +414,36 @@ describe("load failures", () => {
 
 // ------------------------------------------------------------------ scenes and prefabs
 
+describe("art manifests read when their folder is first asked for", () => {
+  const art = {
+    // "a/abc/art.json" comes first in file order, "a/art.json" later: the later one's entry for "a/abc/x" wins.
+    "lazy/a/abc/art.json": json({ x: { w: 1, h: 1 } }),
+    "lazy/a/art.json": json({ "abc/x": { w: 2, h: 2 }, other: { w: 3, h: 3 } }),
+    "lazy/b/art.json": "{ broken",
+    "lazy/c/art.json": json({ y: { w: 4, h: 4 } }),
+  };
+
+  it("give the same entries as reading every manifest in file order, whatever is asked for first", async () => {
+    for (const first of ["a/other", "a/abc/x", null]) {
+      assets.useFiles(art);
+      const b = await assets.loadBundleAsync("lazy");
+      if (first) await b.loadAsync(first, SpriteFrame);
+      expect((await b.loadAsync("a/abc/x", SpriteFrame)).texture.width).toBe(2);
+      expect((await b.loadDirAsync("a", SpriteFrame)).map((f) => f.texture.width)).toEqual([2, 3]);
+    }
+  });
+
+  it("report a broken manifest when its folder is asked for, and list every frame for the whole bundle", async () => {
+    assets.useFiles(art);
+    const b = await assets.loadBundleAsync("lazy");
+    await b.loadAsync("c/y", SpriteFrame);
+    expect(warnings()).not.toContain("lazy/b/art.json");
+    expect((await failureOf(b.loadAsync("b/z", SpriteFrame))).reason).toBe("missing");
+    expect(warnings()).toContain("manifest lazy/b/art.json is malformed JSON; skipped");
+    expect(b.paths(SpriteFrame)).toEqual(["a/abc/x", "a/other", "c/y"]);
+  });
+});
+
 describe("bundles fetched when they load", () => {
   /** A source over `files` whose bundles arrive when the test says, or fail to. */
   function fetchingSource() {

@@ -82,7 +82,8 @@ export class Bundle {
     const why = folder === "" ? null : rejectAssetPath(folder);
     if (why) throw assetFailure(this.name, dir, type.typeName, `path rejected: ${why}`);
     const prefix = folder === "" ? "" : `${folder}/`;
-    const paths = this.paths(type).filter((p) => p.startsWith(prefix));
+    const all = type.typeName === "SpriteFrame" ? this._index.framePaths(folder).sort() : this.paths(type);
+    const paths = all.filter((p) => p.startsWith(prefix));
     const loaded = await Promise.all(
       paths.map((p) =>
         this.loadAsync(p, type).catch((e: unknown) => {
@@ -102,10 +103,9 @@ export class Bundle {
   /** Manifest paths of a type, sorted. */
   paths(type: AssetType | string): string[] {
     const t = typeof type === "string" ? type : type.typeName;
+    if (t === "SpriteFrame") return this._index.framePaths().sort();
     const map =
-      t === "SpriteFrame"
-        ? this._index.frames
-        : t === "AudioClip"
+      t === "AudioClip"
           ? this._index.clips
           : t === "Prefab"
             ? this._index.prefabs
@@ -220,7 +220,7 @@ export class Bundle {
   }
 
   private async _createFrame(path: string, name: string): Promise<SpriteFrame> {
-    const src = this._index.frames.get(path);
+    const src = this._index.frame(path);
     if (!src) throw this._missing(path, "SpriteFrame");
     if (src.art) return new SpriteFrame(name, new ImageTexture(src.art.w, src.art.h, src.url, src.art));
     const url = src.url!;

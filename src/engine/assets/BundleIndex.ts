@@ -46,17 +46,30 @@ function parseManifest(file: string, text: string): Record<string, unknown> | nu
   return null;
 }
 
+/** An art manifest not read yet: where it is, its folder in the bundle, its text and its place in file order. */
+interface ArtManifest {
+  file: string;
+  dir: string;
+  text: string;
+  order: number;
+}
+
 /**
  * What one bundle holds, by asset path and kind, built once from its files when the bundle loads.
- * Manifest files (art, sounds, prefab collections) are read here; a broken one is logged and skipped.
+ * Manifest files (art, sounds, prefab collections) are read here; a broken one is logged and skipped. Art
+ * manifests, the bulk of a bundle, are read when a frame of their folder is first asked for, so loading a bundle
+ * does not pay for every picture entry it holds.
  */
 export class BundleIndex {
   readonly scenes = new Map<string, TextSource>();
   readonly prefabs = new Map<string, PrefabSource>();
   readonly jsons = new Map<string, TextSource>();
   readonly atlases = new Map<string, string>();
-  readonly frames = new Map<string, FrameSource>();
   readonly clips = new Map<string, ClipSource>();
+  private readonly _frames = new Map<string, FrameSource>();
+  /** Which art manifest (by file order) gave a frame's entry: a manifest later in file order wins, as if read in order. */
+  private readonly _artOrder = new Map<string, number>();
+  private _unreadArt: ArtManifest[] = [];
 
   /**
    * `files`: paths relative to the bundle folder, with extension → text or URL; `pictures`: the build's emoji
@@ -67,7 +80,6 @@ export class BundleIndex {
     files: ReadonlyMap<string, string | { readonly url: string }>,
     private readonly _pictures: EmojiPictures = {},
   ) {
-    const art: [string, string, string][] = [];
     const sounds: [string, string, string][] = [];
     const sorted = [...files.keys()].sort();
     for (const rel of sorted) {
@@ -84,12 +96,12 @@ export class BundleIndex {
         }
         const path = rel.replace(/\.[^.]+$/, "");
         if (!this._acceptKey(file, path)) continue;
-        if (IMAGE_EXT.test(rel)) this.frames.set(path, { url, art: null });
+        if (IMAGE_EXT.test(rel)) this._frames.set(path, { url, art: null });
         else this.clips.set(path, { url, params: null });
         continue;
       }
       if (text === null) continue;
-      if (ART_MANIFESTS.includes(name)) art.push([file, dir, text]);
+      if (ART_MANIFESTS.includes(name)) this._unreadArt.push({ file, dir, text, order: this._unreadArt.length });
       else if (SOUND_MANIFESTS.includes(name)) sounds.push([file, dir, text]);
       else if (name === "prefabs.json") this._readPrefabCollection(file, dir, text);
       else if (rel.endsWith(".scene.json")) this._add(this.scenes, file, rel.slice(0, -".scene.json".length), { file, text });
@@ -97,9 +109,22 @@ export class BundleIndex {
       else if (rel.endsWith(".json")) this._add(this.jsons, file, rel.slice(0, -".json".length), { file, text });
       else if (rel.endsWith(".atlas")) this._add(this.atlases, file, rel.slice(0, -".atlas".length), text);
     }
-    // Files are sorted, so a folder's "art.json" is read before its "art.overrides.json".
-    for (const [file, dir, text] of art) this._readArt(file, dir, text);
+    // Files are sorted, so a folder's "art.json" comes before its "art.overrides.json".
     for (const [file, dir, text] of sounds) this._readSounds(file, dir, text);
+  }
+
+  /** The frame at a path, reading the art manifests that may give it first. */
+  frame(path: string): FrameSource | null {
+    this._readArtWhere((dir) => dir === "" || path.startsWith(`${dir}/`));
+    return this._frames.get(path) ?? null;
+  }
+
+  /** Paths of every frame, or of those under a folder ("" for all), reading the art manifests that may give them. */
+  framePaths(folder = ""): string[] {
+    const f = folder.replace(/\/+$/, "");
+    if (f === "") this._readArtWhere(() => true);
+    else this._readArtWhere((dir) => dir === "" || dir === f || f.startsWith(`${dir}/`) || dir.startsWith(`${f}/`));
+    return [...this._frames.keys()];
   }
 
   /** The kinds of asset found at a path (for "wrong type" reports). */
@@ -108,7 +133,7 @@ export class BundleIndex {
     if (this.scenes.has(path)) kinds.push("SceneAsset");
     if (this.prefabs.has(path)) kinds.push("Prefab");
     if (this.jsons.has(path)) kinds.push("JsonAsset", "SkeletonData");
-    if (this.frames.has(path)) kinds.push("SpriteFrame");
+    if (this.frame(path)) kinds.push("SpriteFrame");
     if (this.clips.has(path)) kinds.push("AudioClip");
     return kinds;
   }
@@ -131,7 +156,15 @@ export class BundleIndex {
     for (const [key, data] of Object.entries(m)) this._add(this.prefabs, file, joinPath(dir, key), { file: `${file}#${key}`, data });
   }
 
-  private _readArt(file: string, dir: string, text: string): void {
+  private _readArtWhere(wanted: (dir: string) => boolean): void {
+    if (this._unreadArt.length === 0) return;
+    const now = this._unreadArt.filter((a) => wanted(a.dir));
+    if (now.length === 0) return;
+    this._unreadArt = this._unreadArt.filter((a) => !wanted(a.dir));
+    for (const a of now) this._readArt(a);
+  }
+
+  private _readArt({ file, dir, text, order }: ArtManifest): void {
     const m = parseManifest(file, text);
     if (!m) return;
     for (const [key, raw] of Object.entries(m)) {
@@ -145,8 +178,11 @@ export class BundleIndex {
       if (art.emoji !== null && art.picture === null) {
         log.warn(`${file}: entry "${key}" names emoji "${art.emoji}", which has no picture; drawn as a placeholder`);
       }
-      const old = this.frames.get(path);
-      this.frames.set(path, { url: old?.url ?? null, art });
+      // A manifest later in file order that was read first keeps its entry.
+      if ((this._artOrder.get(path) ?? -1) > order) continue;
+      this._artOrder.set(path, order);
+      const old = this._frames.get(path);
+      this._frames.set(path, { url: old?.url ?? null, art });
     }
   }
 
