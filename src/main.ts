@@ -78,12 +78,13 @@ async function boot(): Promise<void> {
   installSceneSource();
   // "?redraw=whole" paints every frame whole (to compare with painting only what changed).
   const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
-  if (DEV_AIDS) await import("./demo");
+  // Fetched beside the first bundles; the demo's components are in before any scene is built.
+  const aids = DEV_AIDS ? Promise.all([import("./demo"), import("./dev/gameHook")]) : null;
   const first = startScene();
   // The start scene needs only its own bundle and loads the theme's bundles itself; another scene gets them all.
   const own = assets.bundleWithScene(first);
   await loadBundles(first === START_SCENE && own ? [own] : assets.bundleNames.filter(mayLoad));
-  const hook = DEV_AIDS ? (await import("./dev/gameHook")).installGameHook(env) : null;
+  const hook = aids ? (await aids)[1].installGameHook(env) : null;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
   if (isGameWorld(first)) await openThroughStart(first);
   else await director.loadScene(first);
