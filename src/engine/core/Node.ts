@@ -8,6 +8,7 @@ import { log } from "./log";
 export type EventHandler = (event: any, ...rest: any[]) => void;
 
 interface Listener {
+  type: string;
   handler: EventHandler;
   target: object | undefined;
   once: boolean;
@@ -23,7 +24,7 @@ function newUuid(): string {
 let worldVersionSeq = 0;
 
 /** Never written to: stands for "no handlers" on every node that has none. */
-const NO_LISTENERS: Map<string, Listener[]> = new Map();
+const NO_LISTENERS: readonly Listener[] = Object.freeze([]);
 
 /** Something that caches a node's world transform and must hear when it may change. */
 export interface TransformWatcher {
@@ -50,8 +51,11 @@ export class Node {
   private _parent: Node | null = null;
   private _children: Node[] = [];
   private _components: Component[] = [];
-  /** Shared empty map until the first handler is added (most nodes never get one). */
-  private _listeners: Map<string, Listener[]> = NO_LISTENERS;
+  /**
+   * Every handler of every type, in registration order: one short list (a node has a few handlers at most),
+   * the shared empty one until the first is added (most nodes never get one).
+   */
+  private _listeners: readonly Listener[] = NO_LISTENERS;
 
   private _active = true;
   private _activeInHierarchy = false;
@@ -470,44 +474,45 @@ export class Node {
 
   /** Adds a handler; a repeated (type, handler, target) is ignored. */
   on(type: string, handler: EventHandler, target?: object): EventHandler {
-    if (!this._valid) return handler;
-    if (this._listeners === NO_LISTENERS) this._listeners = new Map();
-    const list = this._listeners.get(type);
-    const listener: Listener = { handler, target, once: false };
-    // A list made with its first handler is sized for it (most lists never get a second).
-    if (!list) this._listeners.set(type, [listener]);
-    else if (!list.some((l) => l.handler === handler && l.target === target)) list.push(listener);
+    if (!this._valid || this._find(type, handler, target)) return handler;
+    const listener: Listener = { type, handler, target, once: false };
+    // A first handler gets a list sized for it.
+    if (this._listeners === NO_LISTENERS) this._listeners = [listener];
+    else (this._listeners as Listener[]).push(listener);
     return handler;
   }
 
   once(type: string, handler: EventHandler, target?: object): void {
     this.on(type, handler, target);
-    const l = this._listeners.get(type)?.find((x) => x.handler === handler && x.target === target);
+    const l = this._find(type, handler, target);
     if (l) l.once = true;
+  }
+
+  private _find(type: string, handler: EventHandler, target: object | undefined): Listener | undefined {
+    for (const l of this._listeners) if (l.type === type && l.handler === handler && l.target === target) return l;
+    return undefined;
   }
 
   /** Removes handlers of a type: all, those of a handler, or of a handler and target. */
   off(type: string, handler?: EventHandler, target?: object): void {
-    const list = this._listeners.get(type);
-    if (!list) return;
-    const keep = list.filter((l) => {
-      if (!handler) return false;
+    this._keepOnly((l) => {
+      if (l.type !== type || !handler) return l.type !== type;
       if (l.handler !== handler) return true;
       return target !== undefined && l.target !== target;
     });
-    if (keep.length) this._listeners.set(type, keep);
-    else this._listeners.delete(type);
   }
 
   /** Removes every handler registered with that target. */
   targetOff(target: object): void {
-    if (this._listeners.size === 0) return;
-    for (const [type, list] of [...this._listeners]) {
-      if (!list.some((l) => l.target === target)) continue;
-      const keep = list.filter((l) => l.target !== target);
-      if (keep.length) this._listeners.set(type, keep);
-      else this._listeners.delete(type);
-    }
+    this._keepOnly((l) => l.target !== target);
+  }
+
+  /** Drops the handlers `keep` refuses; the list is replaced, so an emit under way keeps calling its own copy. */
+  private _keepOnly(keep: (l: Listener) => boolean): void {
+    const list = this._listeners;
+    if (list.every(keep)) return;
+    const kept = list.filter(keep);
+    this._listeners = kept.length ? kept : NO_LISTENERS;
   }
 
   offTarget(target: object): void {
@@ -515,7 +520,8 @@ export class Node {
   }
 
   hasEventListener(type: string): boolean {
-    return (this._listeners.get(type)?.length ?? 0) > 0;
+    for (const l of this._listeners) if (l.type === type) return true;
+    return false;
   }
 
   /** True when any touch listener is registered. */
@@ -526,10 +532,12 @@ export class Node {
 
   /** Calls handlers of a type in registration order; nothing on a destroyed node. */
   emit(type: string, event?: any, ...rest: any[]): void {
-    if (!this._valid) return;
-    const list = this._listeners.get(type);
-    if (!list || !list.length) return;
-    for (const l of [...list]) {
+    if (!this._valid || this._listeners.length === 0) return;
+    // The handlers as they stand now: ones added or removed by a handler take effect at the next emit.
+    let list: Listener[] | null = null;
+    for (const l of this._listeners) if (l.type === type) (list ??= []).push(l);
+    if (!list) return;
+    for (const l of list) {
       if (!this._valid) return;
       if (l.once) this.off(type, l.handler, l.target);
       try {
