@@ -362,9 +362,9 @@ export async function applyHistoryStuff(
   for (const [did, thing] of map) {
     if (!current(ctrl, generation)) return;
     if (Object.prototype.hasOwnProperty.call(history, did) || !thing) continue;
-    const inited = runStep(thing, "init", () => thing.init(ctrl));
+    const inited = runStep(thing, "init", ctrl);
     if (inited) await inited;
-    const looked = runStep(thing, "initAsStorage", () => thing.initAsStorage());
+    const looked = runStep(thing, "initAsStorage", null);
     if (looked) await looked;
   }
   await applyRecorded(ctrl, recorded, generation);
@@ -390,9 +390,9 @@ async function initRecorded(
       continue;
     }
     if (!include(thing)) continue;
-    const edited = runStep(thing, "initAsEditor", () => thing.initAsEditor(head.record[1]));
+    const edited = runStep(thing, "initAsEditor", head.record[1]);
     if (edited) await edited;
-    const inited = runStep(thing, "init", () => thing.init(ctrl));
+    const inited = runStep(thing, "init", ctrl);
     if (inited) await inited;
     recorded.push([thing, head.record]);
   }
@@ -407,24 +407,41 @@ async function applyRecorded(
 ): Promise<void> {
   for (const [thing, record] of recorded) {
     if (!current(ctrl, generation)) return;
-    const restored = runStep(thing, "applySettings", () => thing.applyRecord(record));
+    const restored = runStep(thing, "applySettings", record);
     if (restored) await restored;
   }
 }
 
 /**
- * One thing's step; a failure is logged and the set-up goes on with the next thing. A step the kind
- * leaves to the base class does nothing and is skipped, so nothing waits for it.
+ * One thing's step with its argument (position 1 of the record, the controller, nothing, the record); a failure
+ * is logged and the set-up goes on with the next thing. A step the kind leaves to the base class does nothing
+ * and is skipped, so nothing waits for it.
  */
-function runStep(thing: stuff, step: SetUpStep, fn: () => Promise<void> | void): Promise<void> | void {
+function runStep(thing: stuff, step: SetUpStep, arg: unknown): Promise<void> | void {
   if (leavesToBase(thing, step)) return;
-  const fail = (e: unknown): void => log.error(`物品初始化失败(${step}): ${thing.did}`, e);
   try {
-    const out = fn();
-    if (out instanceof Promise) return out.catch(fail);
+    const out = callStep(thing, step, arg);
+    if (out instanceof Promise) return out.catch((e: unknown) => stepFailed(thing, step, e));
   } catch (e) {
-    fail(e);
+    stepFailed(thing, step, e);
   }
+}
+
+function callStep(thing: stuff, step: SetUpStep, arg: unknown): Promise<void> | void {
+  switch (step) {
+    case "initAsEditor":
+      return thing.initAsEditor(arg);
+    case "init":
+      return thing.init(arg as controller);
+    case "initAsStorage":
+      return thing.initAsStorage();
+    case "applySettings":
+      return thing.applyRecord(arg as unknown[]);
+  }
+}
+
+function stepFailed(thing: stuff, step: SetUpStep, e: unknown): void {
+  log.error(`物品初始化失败(${step}): ${thing.did}`, e);
 }
 
 /** Draw order in every holder of a draggable thing: the others keep their order, the draggables follow by key. */

@@ -489,7 +489,11 @@ export class Node {
   }
 
   private _find(type: string, handler: EventHandler, target: object | undefined): Listener | undefined {
-    for (const l of this._listeners) if (l.type === type && l.handler === handler && l.target === target) return l;
+    const list = this._listeners;
+    for (let i = 0; i < list.length; i++) {
+      const l = list[i]!;
+      if (l.type === type && l.handler === handler && l.target === target) return l;
+    }
     return undefined;
   }
 
@@ -520,7 +524,8 @@ export class Node {
   }
 
   hasEventListener(type: string): boolean {
-    for (const l of this._listeners) if (l.type === type) return true;
+    const list = this._listeners;
+    for (let i = 0; i < list.length; i++) if (list[i]!.type === type) return true;
     return false;
   }
 
@@ -535,7 +540,8 @@ export class Node {
     if (!this._valid || this._listeners.length === 0) return;
     // The handlers as they stand now: ones added or removed by a handler take effect at the next emit.
     let list: Listener[] | null = null;
-    for (const l of this._listeners) if (l.type === type) (list ??= []).push(l);
+    const all = this._listeners;
+    for (let i = 0; i < all.length; i++) if (all[i]!.type === type) (list ??= []).push(all[i]!);
     if (!list) return;
     for (const l of list) {
       if (!this._valid) return;

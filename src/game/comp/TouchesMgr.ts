@@ -64,10 +64,10 @@ export class TouchesMgr {
     // A pooled owner is initialised again on reuse: its old registrations are replaced, not doubled.
     this._touchId = null;
     this._touchNode = null;
-    const seen = new Set<Node>();
-    for (const node of nodes) {
-      if (!node || seen.has(node)) continue;
-      seen.add(node);
+    for (let i = 0; i < nodes.length; i++) {
+      const node = nodes[i];
+      // A node listed twice is registered at its first place only (lists hold a few nodes).
+      if (!node || nodes.indexOf(node) < i) continue;
       node.targetOff(this);
       node.on(TOUCH_TYPES[0], (e: TouchLike) => this._onStart(node, e), this);
       node.on(TOUCH_TYPES[1], (e: TouchLike) => this._onMove(e), this);
