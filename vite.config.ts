@@ -3,7 +3,8 @@ import { assetBundles } from "./tools/assetBundlesPlugin.ts";
 import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
 
 export default defineConfig({
-  plugins: [assetBundles(), emojiPictures()],
+  // The main page opens the start scene "loading" first thing, from its bundle "0-start".
+  plugins: [assetBundles({ preload: { "index.html": ["0-start"] } }), emojiPictures()],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

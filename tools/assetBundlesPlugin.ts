@@ -74,7 +74,16 @@ function bundleModule(assetsDir: string, name: string): { code: string; files: s
   return { code: `${imports.join("\n")}\nexport default {\n${entries.join("\n")}\n};\n`, files };
 }
 
-export function assetBundles(assetsDir = resolve("assets")): Plugin {
+export interface AssetBundlesOptions {
+  assetsDir?: string;
+  /**
+   * Bundles a built page fetches beside its entry (page file → bundle names), for a page that loads them first
+   * thing: their chunk is then fetched and compiled while the entry runs, not after.
+   */
+  preload?: Readonly<Record<string, readonly string[]>>;
+}
+
+export function assetBundles({ assetsDir = "assets", preload = {} }: AssetBundlesOptions = {}): Plugin {
   const root = resolve(assetsDir);
   const inAssets = (file: string): boolean => resolve(file).startsWith(root + sep);
   /** A file came or went: the list of bundles and their files changes, so the page starts again. */
@@ -104,6 +113,19 @@ export function assetBundles(assetsDir = resolve("assets")): Plugin {
       const { code, files } = bundleModule(root, name);
       for (const file of files) this.addWatchFile(file);
       return code;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, ctx) {
+        const page = ctx.filename ? relative(resolve("."), ctx.filename).split(sep).join("/") : "";
+        if (!ctx.bundle || !Object.hasOwn(preload, page)) return;
+        const base = ctx.server?.config.base ?? "/";
+        return preload[page]!.flatMap((name) => {
+          const chunk = Object.values(ctx.bundle!).find((c) => c.type === "chunk" && c.facadeModuleId === `\0${BUNDLE_PREFIX}${name}`);
+          if (!chunk) return [];
+          return [{ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: "head" as const }];
+        });
+      },
     },
     configureServer(server) {
       server.watcher.on("add", (file) => restart(server, file));
