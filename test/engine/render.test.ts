@@ -248,9 +248,13 @@ describe("painting only what changed", () => {
   function partialRenderer(): CanvasRenderer {
     return new CanvasRenderer(screen as unknown as CanvasRenderingContext2D, fitDesign(1334, 750, { width: 1334, height: 750 }), surfaces, { partial: true });
   }
+  /** The boxes a frame clipped to (each rect clipped to alone), but the design area's. */
   const clipBoxes = (): number[][] => {
-    const i = screen.calls.findIndex((c) => c.op === "clip");
-    return screen.calls.slice(0, i).filter((c) => c.op === "rect").map((c) => c.args as number[]);
+    const seen = new Map<string, number[]>();
+    screen.calls.forEach((c, i) => {
+      if (c.op === "rect" && screen.calls[i + 1]?.op === "clip" && c.args.join() !== "0,0,1334,750") seen.set(c.args.join(), c.args as number[]);
+    });
+    return [...seen.values()];
   };
 
   afterEach(() => redraw.followNodes(false));
@@ -269,8 +273,8 @@ describe("painting only what changed", () => {
 
     mover.setPosition(667 - 200, 375);
     r.render(root);
-    // The background under it and the mover are painted again; the far one is not.
-    expect(pictureDraws().map(([w]) => w)).toEqual([1334, 20]);
+    // The background under it (in each of the two boxes) and the mover are painted again; the far one is not.
+    expect(pictureDraws().map(([w]) => w)).toEqual([1334, 1334, 20]);
     const boxes = clipBoxes();
     expect(boxes).toHaveLength(2);
     const centreX = (b: number[]) => b[0]! + b[2]! / 2;

@@ -114,6 +114,8 @@ export class CanvasRenderer {
   private _layer: "all" | "below" | "above" = "all";
   private _split: object | null = null;
   private _pastSplit = false;
+  /** While painting in part over several boxes: the boxes, each clipped to on its own. */
+  private _boxes: readonly PixelBox[] | null = null;
 
   constructor(
     private readonly _screen: CanvasRenderingContext2D,
@@ -297,22 +299,32 @@ export class CanvasRenderer {
     ctx.setTransform(1, 0, 0, 1, 0, 0);
     ctx.globalAlpha = 1;
     ctx.globalCompositeOperation = "source-over";
-    if (region) {
+    // A clip of several boxes makes every picture drawn under it several times as slow as a single box does, so
+    // with several boxes each picture is drawn once per box it reaches, clipped to that box alone.
+    const boxes = region && region.boxes.length > 1 ? region.boxes : null;
+    this._boxes = boxes;
+    if (region && !boxes) {
       ctx.save();
       ctx.beginPath();
-      for (const b of region.boxes) ctx.rect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+      const b = region.boxes[0]!;
+      ctx.rect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
       ctx.clip();
     }
     const base = designTransform(fit);
     this._rc.setBase(base);
-    if (backdrop) {
-      ctx.drawImage(backdrop, 0, 0);
-    } else {
-      ctx.fillStyle = this._letterbox;
-      ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
-      ctx.setTransform(...base);
-      ctx.fillStyle = this._background;
-      ctx.fillRect(0, 0, fit.design.width, fit.design.height);
+    for (const b of boxes ?? [null]) {
+      if (b) this._clipBox(b);
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      if (backdrop) {
+        ctx.drawImage(backdrop, 0, 0);
+      } else {
+        ctx.fillStyle = this._letterbox;
+        ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
+        ctx.setTransform(...base);
+        ctx.fillStyle = this._background;
+        ctx.fillRect(0, 0, fit.design.width, fit.design.height);
+      }
+      if (b) ctx.restore();
     }
     ctx.setTransform(...base);
     ctx.save();
@@ -321,10 +333,26 @@ export class CanvasRenderer {
     ctx.clip();
     const stats = this.stats;
     const kept = counted ? null : { nodes: stats.nodes, components: stats.components, clips: stats.clips };
-    this._drawNode(root, 1);
+    try {
+      this._drawNode(root, 1);
+    } finally {
+      this._boxes = null;
+    }
     if (kept) Object.assign(stats, kept);
     ctx.restore();
-    if (region) ctx.restore();
+    if (region && !boxes) ctx.restore();
+  }
+
+  /** Saves the drawing state and clips to one box of device pixels (the transform is kept). */
+  private _clipBox(b: PixelBox): void {
+    const ctx = this._ctx;
+    ctx.save();
+    const t = ctx.getTransform();
+    ctx.setTransform(1, 0, 0, 1, 0, 0);
+    ctx.beginPath();
+    ctx.rect(b.x0, b.y0, b.x1 - b.x0, b.y1 - b.y0);
+    ctx.clip();
+    ctx.setTransform(t);
   }
 
   /**
@@ -407,14 +435,27 @@ export class CanvasRenderer {
       if (!d) continue;
       if (c === this._split) this._pastSplit = true;
       if (this._layer !== "all" && this._pastSplit !== (this._layer === "above")) continue;
-      if (region) {
-        // Painting in part: only what reaches into the region.
-        const item = this._items!.get(c);
-        if (!item || !region.meets(item.box)) continue;
-      }
       rc.alpha = alpha;
+      if (!region) {
+        this.stats.components += 1;
+        this._guard(c, () => d.draw(c, rc));
+        continue;
+      }
+      // Painting in part: only what reaches into the region.
+      const item = this._items!.get(c);
+      if (!item || !region.meets(item.box)) continue;
       this.stats.components += 1;
-      this._guard(c, () => d.draw(c, rc));
+      const boxes = this._boxes;
+      if (!boxes) {
+        this._guard(c, () => d.draw(c, rc));
+        continue;
+      }
+      for (const b of boxes) {
+        if (!meetsBox(item.box, b)) continue;
+        this._clipBox(b);
+        this._guard(c, () => d.draw(c, rc));
+        this._ctx.restore();
+      }
     }
     const kids = node.children;
     if (!kids.length) return;
@@ -464,6 +505,10 @@ export class CanvasRenderer {
       ctx.restore();
     }
   }
+}
+
+function meetsBox(a: PixelBox, b: PixelBox): boolean {
+  return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 }
 
 function sameItem(a: DrawnItem, b: DrawnItem): boolean {
