@@ -196,6 +196,121 @@ describe("nodes", () => {
   });
 });
 
+describe("node events", () => {
+  /** A node whose handlers write what they hear into `heard`, each named by its label. */
+  function eventNode(): { node: Node; heard: string[]; handler: (label: string) => (e: unknown) => void } {
+    const node = new Node("n");
+    const heard: string[] = [];
+    const made = new Map<string, (e: unknown) => void>();
+    const handler = (label: string) => {
+      let fn = made.get(label);
+      if (!fn) made.set(label, (fn = (e: unknown) => heard.push(`${label}:${String(e)}`)));
+      return fn;
+    };
+    return { node, heard, handler };
+  }
+
+  const a = { name: "a" };
+  const b = { name: "b" };
+
+  it.each([
+    {
+      why: "handlers of a type run in registration order; a repeated handler and target is ignored",
+      run: (n: Node, h: (l: string) => (e: unknown) => void) => {
+        n.on("t", h("1"));
+        n.on("u", h("u"));
+        n.on("t", h("2"), a);
+        n.on("t", h("1"));
+        n.on("t", h("2"), b);
+      },
+      expected: ["1:x", "2:x", "2:x"],
+    },
+    {
+      why: "off of a type removes them all",
+      run: (n: Node, h: (l: string) => (e: unknown) => void) => {
+        n.on("t", h("1"));
+        n.on("t", h("2"), a);
+        n.off("t");
+      },
+      expected: [],
+    },
+    {
+      why: "off of a handler removes it with every target; with a target, that pairing only",
+      run: (n: Node, h: (l: string) => (e: unknown) => void) => {
+        n.on("t", h("1"), a);
+        n.on("t", h("1"), b);
+        n.on("t", h("2"), a);
+        n.on("t", h("3"), a);
+        n.on("t", h("3"), b);
+        n.off("t", h("1"));
+        n.off("t", h("3"), a);
+        n.off("u", h("2"));
+      },
+      expected: ["2:x", "3:x"],
+    },
+    {
+      why: "targetOff removes every handler of that target, of any type",
+      run: (n: Node, h: (l: string) => (e: unknown) => void) => {
+        n.on("t", h("1"), a);
+        n.on("t", h("2"), b);
+        n.on("u", h("3"), a);
+        n.targetOff(a);
+      },
+      expected: ["2:x"],
+    },
+    {
+      why: "a once handler runs at the next emit only",
+      run: (n: Node, h: (l: string) => (e: unknown) => void) => {
+        n.once("t", h("1"));
+        n.on("t", h("2"));
+        n.emit("t", "first");
+      },
+      expected: ["1:first", "2:first", "2:x"],
+    },
+  ])("$why", ({ run, expected }) => {
+    const { node, heard, handler } = eventNode();
+    run(node, handler);
+    node.emit("t", "x");
+    expect(heard).toEqual(expected);
+  });
+
+  it("an emit under way calls the handlers it started with; one added or removed counts from the next emit", () => {
+    const { node, heard, handler } = eventNode();
+    node.on("t", (e) => {
+      heard.push(`first:${String(e)}`);
+      node.off("t", handler("2"));
+      node.on("t", handler("3"));
+    });
+    node.on("t", handler("2"));
+    node.emit("t", "x");
+    node.emit("t", "y");
+    expect(heard).toEqual(["first:x", "2:x", "first:y", "3:y"]);
+
+    const adding = eventNode();
+    adding.node.on("t", () => void adding.node.on("t", adding.handler("added")));
+    adding.node.emit("t", "x");
+    adding.node.emit("t", "y");
+    expect(adding.heard).toEqual(["added:y"]);
+  });
+
+  it("answers what listens, and a destroyed node neither takes handlers nor calls them", () => {
+    const { node, heard, handler } = eventNode();
+    node.on("touch-end", handler("1"));
+    node.on("t", handler("2"));
+    expect([node.hasEventListener("t"), node.hasEventListener("u"), node.hasTouchListeners]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    node.off("touch-end");
+    expect(node.hasTouchListeners).toBe(false);
+    node.destroy();
+    node.on("t", handler("3"));
+    node.emit("t", "x");
+    expect([heard, node.hasEventListener("t")]).toEqual([[], false]);
+  });
+});
+
 describe("destroying what never ran", () => {
   it("onDestroy comes only to components that loaded: a node destroyed before joining the tree hears nothing", () => {
     director.runScene(sceneOf());
