@@ -132,8 +132,14 @@ export class CollisionManager {
    * any node when none is given.
    */
   listenersChanged(node?: Node): void {
-    if (node) this._stayNodes.add(node);
-    else this._stayAll = true;
+    if (!node) this._stayAll = true;
+    // Contacts made later ask their sides when they begin: only those there now need asking again.
+    else if (this._hasContacts(node)) this._stayNodes.add(node);
+  }
+
+  private _hasContacts(node: Node): boolean {
+    for (const c of node.components) if (this._proxies.get(c as Collider)?.contacts.size) return true;
+    return false;
   }
 
   // ------------------------------------------------------------ settings
@@ -391,7 +397,7 @@ export class CollisionManager {
       if (!s.overlaps(c.shape)) continue;
       const [a, b, aTold, bTold] = m.id < c.id ? [m, c, mTold, cTold] : [c, m, cTold, mTold];
       const key = `${a.id}:${b.id}`;
-      let ct = stale.get(key);
+      let ct = stale.size ? stale.get(key) : undefined;
       if (ct) {
         stale.delete(key);
         if (ct.aTold !== aTold || ct.bTold !== bTold) this._toldChanged = true;
