@@ -96,6 +96,7 @@ const itemPrefab = {
 const refsPrefab = {
   name: "refs",
   components: [
+    { type: "StateProbe", tag: "refs", state: 4 },
     {
       type: "RefHolder",
       target: { $node: "./collider" },
@@ -701,6 +702,8 @@ describe("instantiate", () => {
       expect.stringMatching(/RefHolder\.clip on "refs": component "Sprite" at "collider" not found/),
     ]);
     for (const other of built.slice(1)) expect(other).toEqual(built[0]);
+    // The class's setter ran once for each copy.
+    expect(setterLog).toEqual(["refs=4", "refs=4", "refs=4"]);
     // Each copy has its own lists and objects.
     const tables = [instantiate(refs), instantiate(refs)].map((n) => n.getComponent(RefHolder)!.table);
     expect(tables[0]).not.toBe(tables[1]);

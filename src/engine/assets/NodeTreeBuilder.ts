@@ -44,7 +44,16 @@ interface ComponentPlan {
    * Value as in the file; `plain` when it is a text, number, boolean or null, assigned as it is; `asset` the
    * asset a reference resolved to (the same for every copy).
    */
-  props: { key: string; raw: unknown; plain: boolean; where: string; asset?: Asset; copy?: CopyValue }[];
+  props: {
+    key: string;
+    raw: unknown;
+    plain: boolean;
+    where: string;
+    asset?: Asset;
+    copy?: CopyValue;
+    /** The class's setter of the property, found at the first copy; null where a plain assignment does. */
+    setter?: PropertySetter | null;
+  }[];
   /** Per property, whether the component has it: learnt from the first copy (which logs the ones it lacks). */
   known: boolean[] | null;
   /** The stored keys of a copy whose every property was set, shared by the later copies that manage the same. */
@@ -172,6 +181,22 @@ function setNodeField(node: Node, key: string, v: unknown): void {
     default:
       (node as any)[key] = v;
   }
+}
+
+type PropertySetter = (this: Component, v: unknown) => void;
+
+/**
+ * The setter an assignment of the property would run on this component: the nearest accessor up its class
+ * chain, unless the component has a field of that name. Copies of one plan share their class, so the setter is
+ * called directly instead of being looked up again at every assignment.
+ */
+function setterOf(comp: Component, key: string): PropertySetter | null {
+  if (Object.prototype.hasOwnProperty.call(comp, key)) return null;
+  for (let proto = Object.getPrototypeOf(comp); proto; proto = Object.getPrototypeOf(proto)) {
+    const desc = Object.getOwnPropertyDescriptor(proto, key);
+    if (desc) return (desc.set as PropertySetter | undefined) ?? null;
+  }
+  return null;
 }
 
 /** The keys of the known properties before index i: all set, as nothing failed before it. */
@@ -325,7 +350,9 @@ export class NodeTreeBuilder {
         continue;
       }
       try {
-        (comp as any)[key] = v;
+        if (prop.setter === undefined) prop.setter = setterOf(comp, key);
+        if (prop.setter) prop.setter.call(comp, v);
+        else (comp as any)[key] = v;
         set?.push(key);
       } catch (e) {
         set ??= keysBefore(plan, i);
