@@ -44,7 +44,8 @@ export interface NodeExt {}
  */
 export class Node {
   name: string;
-  readonly uuid: string = newUuid();
+  /** Given when first asked for; unique all the same. */
+  private _uuid: string | null = null;
   /** Made at the first use of `ext` (most nodes never carry any). */
   private _ext: NodeExt | null = null;
 
@@ -76,7 +77,8 @@ export class Node {
   private _anchorX = 0.5;
   private _anchorY = 0.5;
   private _opacity = 255;
-  private _color = new Color();
+  /** The shared white until a colour is set (the setter keeps a copy of its own). */
+  private _color: Color = Color.WHITE as Color;
 
   /** Made when first asked for: many nodes (headless, off the drawn set) never need their transforms. */
   private _local: Mat2D | null = null;
@@ -88,6 +90,10 @@ export class Node {
 
   constructor(name = "New Node") {
     this.name = name;
+  }
+
+  get uuid(): string {
+    return (this._uuid ??= newUuid());
   }
 
   /** Game-side fields hung on nodes (e.g. a back link to the thing a node belongs to). */
