@@ -15,8 +15,10 @@ export abstract class NodeFileAsset extends Asset {
     super(name);
   }
 
+  private _context: BuildContext | null = null;
+
   /** What the tree builder reads this file with: its bundle, its label in log lines ("bundle/path"), its assets. */
   buildContext(): BuildContext {
-    return { bundle: this.bundleName, file: `${this.bundleName}/${this.path}`, deps: this.deps };
+    return (this._context ??= { bundle: this.bundleName, file: `${this.bundleName}/${this.path}`, deps: this.deps });
   }
 }

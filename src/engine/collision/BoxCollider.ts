@@ -2,13 +2,18 @@ import type { Size, Vec2 } from "../core/math";
 import { registerComponent } from "../core/registry";
 import { Collider, sameValue, watchedCopy } from "./Collider";
 
+/** Stands for the default size of a box until it makes its own (never handed out). */
+const NO_SIZE_YET: Size = Object.freeze({ width: 100, height: 100 });
+
 /** A rectangle of `size` centred on `offset` in the node's local space. */
 export class BoxCollider extends Collider {
   static override serialized: readonly string[] = ["size"];
 
-  private _size: Size = watchedCopy({ width: 100, height: 100 }, this._touched);
+  /** Made when first read, unless one is assigned before (as scene data does). */
+  private _size: Size = NO_SIZE_YET;
 
   get size(): Size {
+    if (this._size === NO_SIZE_YET) this._size = watchedCopy({ width: 100, height: 100 }, this._touched);
     return this._size;
   }
   set size(v: Size) {

@@ -17,6 +17,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return a === b || (a !== a && b !== b);
 }
 
+/** Stands for the default offset of a collider until it makes its own (never handed out). */
+const NO_OFFSET_YET: Vec2 = Object.freeze({ x: 0, y: 0 });
+
 /** What a registered collider tells the manager. */
 export interface ColliderWatcher {
   /** Geometry, group or report mask changed. */
@@ -73,12 +76,14 @@ export abstract class Collider extends Component {
   private _outlineStale = true;
   /** Tells of a change of a watched field (shared by the watched copies of this collider). */
   protected readonly _touched = (): void => this._geometryTouched();
-  private _offset: Vec2 = watchedCopy({ x: 0, y: 0 }, this._touched);
+  /** Made when first read, unless one is assigned before (as scene data does). */
+  private _offset: Vec2 = NO_OFFSET_YET;
   private _group = "default";
   private _reportMask: readonly string[] | null = null;
 
   /** Shift of the shape in the node's local space. */
   get offset(): Vec2 {
+    if (this._offset === NO_OFFSET_YET) this._offset = watchedCopy({ x: 0, y: 0 }, this._touched);
     return this._offset;
   }
   set offset(v: Vec2) {
