@@ -332,10 +332,12 @@ describe("painting only what changed", () => {
     expect(onScreen()).toEqual([20, 60]);
     // It keeps changing under the mover: the backdrop is made again under the first thing that changes.
     const flicker = () => (under.opacity = under.opacity === 255 ? 254 : 255);
-    for (let i = 0; i < 3; i++) step(5, flicker);
-    const again = copies()[0]!.args[0] as typeof backdrop;
-    expect(again).not.toBe(backdrop);
-    expect(again.ctx.ops("drawImage").map((c) => c.args[7])).toEqual([1334]);
+    step(5, flicker);
+    expect(onBackdrop()).toEqual([1334, 40, 1334, 40, 1334, 40]);
+    // The third frame running: its surface is painted again whole, without that thing, painted over the copy.
+    step(5, flicker);
+    expect(onBackdrop().slice(6)).toEqual([1334]);
+    expect(copies().map((c) => c.args[0])).toEqual([backdrop]);
     expect(onScreen()).toEqual([40, 20, 60]);
   });
 });

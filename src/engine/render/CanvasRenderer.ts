@@ -108,6 +108,7 @@ export class CanvasRenderer {
   private _shown = { nodes: 0, components: 0, clips: 0 };
   /** Everything drawn before `below` (the first item that keeps changing), painted on a surface of its own. */
   private _back: Backdrop | null = null;
+  private _backSurface: { surface: Surface; rc: RenderContext } | null = null;
   /** The first item (in draw order) that changed at the last frame. */
   private _lastFirst: object | null = null;
   /** While painting in part: draw only what comes before `_split` ("below"), only from it on ("above"), or all. */
@@ -234,10 +235,16 @@ export class CanvasRenderer {
    */
   private _makeBackdrop(root: Node, below: object): Backdrop | null {
     const fit = this._screenRc.fit;
-    const surface = this._surfaces(fit.pixelWidth, fit.pixelHeight);
-    const ctx = context2d(surface);
-    if (!ctx) return null;
-    const back: Backdrop = { surface, rc: new RenderContext(ctx, this.images, fit), below, changedBelow: 0 };
+    // The surface of the last backdrop is painted again when the canvas kept its size.
+    let spare = this._backSurface;
+    if (!spare || spare.surface.width !== fit.pixelWidth || spare.surface.height !== fit.pixelHeight) {
+      const surface = this._surfaces(fit.pixelWidth, fit.pixelHeight);
+      const ctx = context2d(surface);
+      if (!ctx) return null;
+      spare = this._backSurface = { surface, rc: new RenderContext(ctx, this.images, fit) };
+    }
+    spare.rc.fit = fit;
+    const back: Backdrop = { surface: spare.surface, rc: spare.rc, below, changedBelow: 0 };
     this._paintBackdrop(root, back, null);
     this._back = back;
     return back;

@@ -137,12 +137,15 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
       return;
     }
     // Runs of slots that move as one are each copied from a picture of their own; a lone slot is painted.
-    const margin = this._outline(world, rc) + 2;
+    // A picture's edge reaches a pixel past its corners; a placeholder box's outline reaches further.
+    const outline = this._outline(world, rc);
     const keep = (into: RenderContext, from: number, to: number) => paint(into, 1, from, to);
     let part = 0;
     for (let from = 0; from < count; ) {
       let to = from + 1;
-      while (to < count && layers[to]!.anchor === layers[from]!.anchor) to++;
+      let boxes = !layers[from]!.source;
+      while (to < count && layers[to]!.anchor === layers[from]!.anchor) boxes ||= !layers[to++]!.source;
+      const margin = (boxes ? outline : 0) + 2;
       if (to - from < 2 || !drawFigure(sk, part++, layers, from, to, margin, rc, keep)) paint(rc, 1, from, to);
       from = to;
     }
