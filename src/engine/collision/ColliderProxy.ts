@@ -8,7 +8,6 @@ import { log } from "../core/log";
 
 /** One overlapping pair; `a` has the lower id. Each side remembers whether it has heard of the contact. */
 export interface Contact {
-  readonly key: string;
   readonly a: ColliderProxy;
   readonly b: ColliderProxy;
   aTold: boolean;

@@ -24,6 +24,21 @@ type CallbackName = keyof CollisionListener;
 
 const DEFAULT_CELL_SIZE = 128;
 
+/** Identifies a pair of colliders (lower id first): a number while ids are small enough, else a text. */
+type PairKey = number | string;
+const PAIR_ID_LIMIT = 2 ** 26;
+
+function pairKey(a: ColliderProxy, b: ColliderProxy): PairKey {
+  return a.id < PAIR_ID_LIMIT && b.id < PAIR_ID_LIMIT ? a.id * PAIR_ID_LIMIT + b.id : `${a.id}:${b.id}`;
+}
+
+/** Bucket keys of groups without a report mask, made once per group number. */
+const groupKeys: string[] = [];
+
+function groupKey(groupNumber: number): string {
+  return (groupKeys[groupNumber] ??= String(groupNumber));
+}
+
 /**
  * Checks the registered colliders once per step, after updates and tweens, in world space. Each collider keeps
  * its contacts; each step only the colliders whose shape, group or rules changed are looked at again (their
@@ -267,7 +282,7 @@ export class CollisionManager {
       moved.sort((p, q) => p.id - q.id);
       // Contacts of moved or departed colliders wait in `stale` until found again; what is still there
       // afterwards has ended. Contacts of still colliders stay as they are.
-      const stale = new Map<string, Contact>();
+      const stale = new Map<PairKey, Contact>();
       for (const m of moved) this._setAside(m, stale);
       for (const p of this._left) this._setAside(p, stale);
       this._left.length = 0;
@@ -281,9 +296,9 @@ export class CollisionManager {
     }
   }
 
-  private _setAside(p: ColliderProxy, stale: Map<string, Contact>): void {
+  private _setAside(p: ColliderProxy, stale: Map<PairKey, Contact>): void {
     for (const ct of p.contacts) {
-      stale.set(ct.key, ct);
+      stale.set(pairKey(ct.a, ct.b), ct);
       this._unlink(ct);
     }
   }
@@ -328,7 +343,7 @@ export class CollisionManager {
   /** Files the collider in the bucket of its group and mask (moving it from another). */
   private _file(p: ColliderProxy): void {
     const mask = p.mask;
-    const key = mask ? `${p.groupNumber}|${mask.join("\u0001")}` : `${p.groupNumber}`;
+    const key = mask ? `${p.groupNumber}|${mask.join("\u0001")}` : groupKey(p.groupNumber);
     if (p.bucket?.key !== key) {
       if (p.bucket) this._unfile(p);
       let b = this._buckets.get(key);
@@ -375,7 +390,7 @@ export class CollisionManager {
    * Tests a moved collider against its broad-phase neighbours. Overlapping pairs go (back) into the contacts;
    * those with a side still to be told of them are listed in `entering`.
    */
-  private _findPairs(m: ColliderProxy, stale: Map<string, Contact>, entering: Contact[]): void {
+  private _findPairs(m: ColliderProxy, stale: Map<PairKey, Contact>, entering: Contact[]): void {
     const s = m.shape;
     if (!s.valid || !m.bucket) return;
     const candidates = this._candidates;
@@ -396,7 +411,7 @@ export class CollisionManager {
       if (!mTold && !cTold) continue;
       if (!s.overlaps(c.shape)) continue;
       const [a, b, aTold, bTold] = m.id < c.id ? [m, c, mTold, cTold] : [c, m, cTold, mTold];
-      const key = `${a.id}:${b.id}`;
+      const key = stale.size ? pairKey(a, b) : 0;
       let ct = stale.size ? stale.get(key) : undefined;
       if (ct) {
         stale.delete(key);
@@ -405,7 +420,6 @@ export class CollisionManager {
         ct.bTold = bTold;
       } else {
         ct = {
-          key,
           a,
           b,
           aTold,
@@ -429,7 +443,7 @@ export class CollisionManager {
    * destroyed hears nothing more. Contacts whose collider leaves during the callbacks are skipped now and
    * their exits follow at the next step.
    */
-  private _report(ended: Map<string, Contact>, entering: Contact[], stamp: number, stays: boolean): void {
+  private _report(ended: Map<PairKey, Contact>, entering: Contact[], stamp: number, stays: boolean): void {
     for (const ct of ended.values()) {
       this._staying.delete(ct);
       if (ct.aKnows) this._exit(ct.a, ct.b);
