@@ -1,6 +1,6 @@
 import type { Size, Vec2 } from "../core/math";
 import { registerComponent } from "../core/registry";
-import { Collider, sameValue, watchedCopy } from "./Collider";
+import { Collider, sameValue, watched } from "./Collider";
 
 /** Stands for the default size of a box until it makes its own (never handed out). */
 const NO_SIZE_YET: Size = Object.freeze({ width: 100, height: 100 });
@@ -11,13 +11,15 @@ export class BoxCollider extends Collider {
 
   /** Made when first read, unless one is assigned before (as scene data does). */
   private _size: Size = NO_SIZE_YET;
+  /** What `size` reads through to, for reading its fields quickly. */
+  private _sizeFields: Size = NO_SIZE_YET;
 
   get size(): Size {
-    if (this._size === NO_SIZE_YET) this._size = watchedCopy({ width: 100, height: 100 }, this._touched);
+    if (this._size === NO_SIZE_YET) [this._size, this._sizeFields] = watched({ width: 100, height: 100 }, this._touched);
     return this._size;
   }
   set size(v: Size) {
-    this._size = watchedCopy(v, this._touched);
+    [this._size, this._sizeFields] = watched(v, this._touched);
     this._geometryTouched();
   }
 
@@ -31,10 +33,10 @@ export class BoxCollider extends Collider {
   private _h: unknown = undefined;
 
   protected _geometryChanged(): boolean {
-    const ox = this.offset?.x;
-    const oy = this.offset?.y;
-    const w = this.size?.width;
-    const h = this.size?.height;
+    const ox = this._offsetFields?.x;
+    const oy = this._offsetFields?.y;
+    const w = this._sizeFields?.width;
+    const h = this._sizeFields?.height;
     // Plain comparisons first: this runs for every collider at every step.
     if (ox === this._ox && oy === this._oy && w === this._w && h === this._h) return false;
     if (sameValue(ox, this._ox) && sameValue(oy, this._oy) && sameValue(w, this._w) && sameValue(h, this._h))
@@ -47,10 +49,10 @@ export class BoxCollider extends Collider {
   }
 
   protected _buildOutline(): { points: Vec2[]; rect: boolean } {
-    const ox = Number(this.offset?.x);
-    const oy = Number(this.offset?.y);
-    const hw = Math.abs(Number(this.size?.width)) / 2;
-    const hh = Math.abs(Number(this.size?.height)) / 2;
+    const ox = Number(this._offsetFields?.x);
+    const oy = Number(this._offsetFields?.y);
+    const hw = Math.abs(Number(this._sizeFields?.width)) / 2;
+    const hh = Math.abs(Number(this._sizeFields?.height)) / 2;
     return {
       points: [
         { x: ox - hw, y: oy - hh },

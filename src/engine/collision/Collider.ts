@@ -31,9 +31,17 @@ export interface ColliderWatcher {
  * It reads, compares and serialises like the plain object.
  */
 export function watchedCopy<T>(value: T, changed: () => void): T {
-  if (value === null || typeof value !== "object" || Array.isArray(value)) return value;
+  return watched(value, changed)[0];
+}
+
+/**
+ * `watchedCopy`, and beside it what the copy reads through to: its plain object, which the owner may read
+ * without going through the watch (the value itself when it is not copied).
+ */
+export function watched<T>(value: T, changed: () => void): [view: T, fields: T] {
+  if (value === null || typeof value !== "object" || Array.isArray(value)) return [value, value];
   const copy: Record<PropertyKey, unknown> = { ...(value as object) };
-  return new Proxy(copy, new ChangeWatch(changed)) as T;
+  return [new Proxy(copy, new ChangeWatch(changed)) as T, copy as T];
 }
 
 /** The traps of a watched copy; one small object per copy, its traps shared. */
@@ -78,16 +86,18 @@ export abstract class Collider extends Component {
   protected readonly _touched = (): void => this._geometryTouched();
   /** Made when first read, unless one is assigned before (as scene data does). */
   private _offset: Vec2 = NO_OFFSET_YET;
+  /** What `offset` reads through to, for reading its fields quickly. */
+  protected _offsetFields: Vec2 = NO_OFFSET_YET;
   private _group = "default";
   private _reportMask: readonly string[] | null = null;
 
   /** Shift of the shape in the node's local space. */
   get offset(): Vec2 {
-    if (this._offset === NO_OFFSET_YET) this._offset = watchedCopy({ x: 0, y: 0 }, this._touched);
+    if (this._offset === NO_OFFSET_YET) [this._offset, this._offsetFields] = watched({ x: 0, y: 0 }, this._touched);
     return this._offset;
   }
   set offset(v: Vec2) {
-    this._offset = watchedCopy(v, this._touched);
+    [this._offset, this._offsetFields] = watched(v, this._touched);
     this._geometryTouched();
   }
 
