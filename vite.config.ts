@@ -1,10 +1,19 @@
 import { defineConfig } from "vitest/config";
 import { assetBundles } from "./tools/assetBundlesPlugin.ts";
 import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
+import { themeBundleNames } from "./src/game/bundleNames.ts";
+import { buildConfig } from "./src/game/buildConfig.ts";
 
 export default defineConfig({
-  // The main page opens the start scene "loading" first thing, from its bundle "0-start".
-  plugins: [assetBundles({ preload: { "index.html": ["0-start"] } }), emojiPictures()],
+  // The main page opens the start scene "loading" first thing, from its bundle "0-start"; the start scene then loads
+  // the theme's bundles and its title waits for them.
+  plugins: [
+    assetBundles({
+      preload: { "index.html": ["0-start"] },
+      preloadBehind: { "index.html": themeBundleNames(buildConfig.theme) },
+    }),
+    emojiPictures(),
+  ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
   build: {

@@ -39,7 +39,7 @@ function sizeOf(files: Iterable<string>): Script {
  * chunk of index.html with every chunk it imports statically, and the chunk of the start scene's bundle, which the
  * entry imports before it opens that scene. Null without a build.
  */
-function titleScript(bundle: string): { entry: Script; bundle: Script } | null {
+function titleScript(bundle: string): { entry: Script; bundle: Script; behind: Script } | null {
   const file = "dist/.vite/manifest.json";
   if (!existsSync(file)) return null;
   const manifest = JSON.parse(readFileSync(file, "utf8")) as Record<string, ManifestChunk>;
@@ -52,7 +52,10 @@ function titleScript(bundle: string): { entry: Script; bundle: Script } | null {
   };
   visit("index.html");
   const own = manifest[`virtual:asset-bundle/${bundle}`];
-  return { entry: sizeOf(files), bundle: sizeOf(own ? [own.file] : []) };
+  // Fetched at low priority beside them, run only when the start scene's start-up loads ask for them.
+  const html = readFileSync("dist/index.html", "utf8");
+  const behind = [...html.matchAll(/<link rel="modulepreload"[^>]*href="\/(assets\/[^"]+\.js)"[^>]*fetchpriority="low"/g)].map((m) => m[1]!);
+  return { entry: sizeOf(files), bundle: sizeOf(own ? [own.file] : []), behind: sizeOf(behind) };
 }
 
 /** A configuration server that never answers. */
@@ -83,6 +86,15 @@ describe("start-up figures", () => {
               met: both.bytes <= 500_000,
             }
           : { name: "script loaded before the title", value: "no dist/", goal: "≤ 500 kB (run npm run build first)" },
+        ...(script
+          ? [
+              {
+                name: "theme bundles fetched at low priority beside it, run when the title's start-up loads them",
+                value: `${kB(script.behind.bytes)} (${kB(script.behind.gzipped)})`,
+                goal: "for comparison",
+              },
+            ]
+          : []),
         {
           name: "title held by a promotion-configuration server that never answers",
           value: ms(held, 0),

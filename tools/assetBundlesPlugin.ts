@@ -81,9 +81,14 @@ export interface AssetBundlesOptions {
    * thing: their chunk is then fetched and compiled while the entry runs, not after.
    */
   preload?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Bundles a built page fetches at low priority beside its entry (page file → bundle names), for bundles it loads
+   * soon after it starts: their chunk is fetched and compiled, but run only when the bundle loads.
+   */
+  preloadBehind?: Readonly<Record<string, readonly string[]>>;
 }
 
-export function assetBundles({ assetsDir = "assets", preload = {} }: AssetBundlesOptions = {}): Plugin {
+export function assetBundles({ assetsDir = "assets", preload = {}, preloadBehind = {} }: AssetBundlesOptions = {}): Plugin {
   const root = resolve(assetsDir);
   const inAssets = (file: string): boolean => resolve(file).startsWith(root + sep);
   /** A file came or went: the list of bundles and their files changes, so the page starts again. */
@@ -118,13 +123,18 @@ export function assetBundles({ assetsDir = "assets", preload = {} }: AssetBundle
       order: "post",
       handler(_html, ctx) {
         const page = ctx.filename ? relative(resolve("."), ctx.filename).split(sep).join("/") : "";
-        if (!ctx.bundle || !Object.hasOwn(preload, page)) return;
+        const bundle = ctx.bundle;
+        if (!bundle) return;
         const base = ctx.server?.config.base ?? "/";
-        return preload[page]!.flatMap((name) => {
-          const chunk = Object.values(ctx.bundle!).find((c) => c.type === "chunk" && c.facadeModuleId === `\0${BUNDLE_PREFIX}${name}`);
-          if (!chunk) return [];
-          return [{ tag: "link", attrs: { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` }, injectTo: "head" as const }];
-        });
+        const links = (names: readonly string[] | undefined, low: boolean) =>
+          (names ?? []).flatMap((name) => {
+            const chunk = Object.values(bundle).find((c) => c.type === "chunk" && c.facadeModuleId === `\0${BUNDLE_PREFIX}${name}`);
+            if (!chunk) return [];
+            const attrs: Record<string, string | boolean> = { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` };
+            if (low) attrs.fetchpriority = "low";
+            return [{ tag: "link", attrs, injectTo: "head" as const }];
+          });
+        return [...links(preload[page], false), ...links(preloadBehind[page], true)];
       },
     },
     configureServer(server) {

@@ -1,5 +1,6 @@
 /** The asset bundles each theme loads at start, in request order. */
-import { WorldType } from "./buildConfig";
+// With its extension: the build configuration (vite.config.ts) reads this file too.
+import { WorldType } from "./buildConfig.ts";
 
 /** The bundles of the `mainWorld` theme. */
 export const bundleNames: readonly string[] = [
