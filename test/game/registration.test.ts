@@ -30,7 +30,8 @@ function reachedFrom(entries: string[]): Set<string> {
     const importPattern = /^\s*(?:import|export)\s+(?!type\b)(?:[^'";]*?\sfrom\s+)?["'](\.[^"']+)["']/gm;
     for (const m of readFileSync(file, "utf8").matchAll(importPattern)) {
       const base = resolve(dirname(file), m[1]!);
-      const found = [`${base}.ts`, join(base, "index.ts")].find((c) => statSync(c, { throwIfNoEntry: false })?.isFile());
+      const candidates = base.endsWith(".ts") ? [base] : [`${base}.ts`, join(base, "index.ts")];
+      const found = candidates.find((c) => statSync(c, { throwIfNoEntry: false })?.isFile());
       if (found) visit(found);
     }
   };
