@@ -745,8 +745,11 @@ export class Node {
     return o;
   }
 
-  /** Tint of the node's own sprite or label (does not cascade). */
-  get color(): Color {
+  /**
+   * Tint of the node's own sprite or label (does not cascade). Read-only: a node never given a colour shares the
+   * frozen default white, so a new tint is set by assigning a colour, which also asks for a redraw.
+   */
+  get color(): Readonly<Color> {
     return this._color;
   }
   set color(c: Color) {
