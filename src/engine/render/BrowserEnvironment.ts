@@ -73,19 +73,29 @@ export class BrowserEnvironment {
 
   /** The current fit of the design area in the canvas. */
   get fit(): DesignFit {
+    return this._currentFit();
+  }
+
+  /**
+   * The fit, refitted first when the visible size changed since (the scene's screen rule, or a layout tried at
+   * another width): a touch or a lookup between a scene change and its first frame maps through the new fit.
+   */
+  private _currentFit(): DesignFit {
+    const d = view.visibleSize;
+    if (d.width !== this._fit.design.width || d.height !== this._fit.design.height) this.resize();
     return this._fit;
   }
 
   /** Client (viewport) CSS pixels to design units. */
   clientToDesign(clientX: number, clientY: number): Vec2 {
     const r = this.canvas.getBoundingClientRect();
-    return canvasToDesign(this._fit, clientX - r.left, clientY - r.top);
+    return canvasToDesign(this._currentFit(), clientX - r.left, clientY - r.top);
   }
 
   /** Design units to client (viewport) CSS pixels, e.g. where a test should press to touch a node. */
   designToClient(x: number, y: number): Vec2 {
     const r = this.canvas.getBoundingClientRect();
-    const p = designToCanvas(this._fit, x, y);
+    const p = designToCanvas(this._currentFit(), x, y);
     return { x: r.left + p.x, y: r.top + p.y };
   }
 
@@ -152,9 +162,7 @@ export class BrowserEnvironment {
   }
 
   private readonly _render = (root: Parameters<CanvasRenderer["render"]>[0]) => {
-    // The visible size changes with the scene's screen rule, or with the design size (a layout tried at another width).
-    const d = view.visibleSize;
-    if (d.width !== this._fit.design.width || d.height !== this._fit.design.height) this.resize();
+    this._currentFit();
     // Nothing drawn changed: the canvas keeps its last picture.
     if (redraw.take()) this.renderer.render(root);
     this._editBoxes.place();
