@@ -1,5 +1,5 @@
-import { describe, expect, it } from "vitest";
-import { director, type FetchFn, type Node } from "../../src/engine";
+import { describe, expect, it, vi } from "vitest";
+import { Bundle, director, type FetchFn, type Node } from "../../src/engine";
 import { GameManager } from "../../src/game/GameManager";
 import { PushConfig } from "../../src/push/scripts/PushConfig";
 import { PushControl, ROOT_NAME } from "../../src/push/scripts/PushControl";
@@ -118,6 +118,33 @@ describe("the cross-promotion panel on the start screen", () => {
     const tries = PushConfig.retryNum;
     await g.advance(12);
     expect(PushConfig.retryNum).toBe(tries);
+  });
+
+  it("a list that arrives after the title asked for the menu shows the menu then, unless Play hid it meanwhile", async () => {
+    for (const playFirst of [false, true]) {
+      // The first read of the list fails, so it comes in with the retry five seconds later.
+      const load = Bundle.prototype.loadAsync;
+      let failed = false;
+      const spy = vi.spyOn(Bundle.prototype, "loadAsync").mockImplementation(function (this: Bundle, path, type) {
+        if (!failed && path.startsWith("push/outsea/")) {
+          failed = true;
+          return Promise.reject(new Error("not yet"));
+        }
+        return load.call(this, path, type) as never;
+      });
+      try {
+        const g = await title();
+        expect(failed).toBe(true);
+        expect(PushConfig.pushMsg).toBeNull();
+        expect(g.tryFind(PANEL)).toBeNull();
+        if (playFirst) await g.play();
+        await g.advance(6);
+        expect(PushConfig.pushMsg).not.toBeNull();
+        expect(g.tryFind(`${PANEL}/gameBtn`)?.activeInHierarchy ?? false).toBe(!playFirst);
+      } finally {
+        spy.mockRestore();
+      }
+    }
   });
 
   it("the menu comes back on a later start screen, the built panel reused", async () => {

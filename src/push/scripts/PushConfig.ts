@@ -28,6 +28,8 @@ function fresh() {
     showMoreGameFlag: 0,
     singleBtns: [] as (Node | null)[],
     callBack: null as (() => void) | null,
+    /** A show of the main menu asked for before the list arrived, carried out when it does. */
+    showWhenListLoaded: null as (() => void) | null,
   };
 }
 

@@ -81,7 +81,12 @@ export class PushControl {
       return;
     }
     if (isPlainParams(params)) Object.assign(PushConfig.params, params);
-    if (!PushConfig.pushMsg) return;
+    // The list comes in its own bundle and may arrive after the title asked: the menu shows then.
+    if (!PushConfig.pushMsg) {
+      PushConfig.showWhenListLoaded = () => this.ShowMainMenu();
+      return;
+    }
+    PushConfig.showWhenListLoaded = null;
     const state = PushConfig.styleProgress[0];
     if (state === 0) return;
     const root = this._root;
@@ -138,6 +143,7 @@ export class PushControl {
   }
 
   HideMainMenu(): Node | null {
+    PushConfig.showWhenListLoaded = null;
     const first = this._root?.isValid ? (this._root.children[0] ?? null) : null;
     if (first) first.active = false;
     return first;

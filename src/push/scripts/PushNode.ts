@@ -33,6 +33,9 @@ export class PushNode extends Component {
         if (!msg || !msg.body.dress.length) return;
         PushConfig.pushMsg = msg;
         if (this.isValid) this.unschedule(this.LoadResource);
+        const show = PushConfig.showWhenListLoaded;
+        PushConfig.showWhenListLoaded = null;
+        show?.();
       },
       (e: unknown) => {
         this._loading = false;
