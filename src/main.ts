@@ -10,6 +10,7 @@ import "./game/titleComponents";
 import { isGameWorld, openThroughStart } from "./game/openThroughStart";
 import { loading } from "./game/loading";
 import { buildConfig, overrideBuildConfig, type Channel } from "./game/buildConfig";
+import { themeBundleNames } from "./game/bundleNames";
 
 const START_SCENE = "loading";
 
@@ -52,6 +53,15 @@ async function loadBundles(names: readonly string[]): Promise<void> {
   );
 }
 
+/**
+ * Starts making the theme's bundles while the start scene paints its first frame: their files are fetched beside
+ * the entry already, and the start scene's own loads then join these instead of starting after that frame. Those
+ * loads report a failure; here it is only dropped.
+ */
+function warmThemeBundles(): void {
+  for (const name of themeBundleNames(buildConfig.theme)) assets.loadBundleAsync(name).catch(() => {});
+}
+
 function startScene(): string {
   const asked = new URLSearchParams(location.search).get("scene");
   const bundle = asked ? assets.bundleWithScene(asked) : null;
@@ -88,6 +98,7 @@ async function boot(): Promise<void> {
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
   if (isGameWorld(first)) await openThroughStart(first);
   else await director.loadScene(first);
+  if (first === START_SCENE) warmThemeBundles();
   if (hook) hook.ready = true;
 }
 
