@@ -3,6 +3,8 @@
 // painting every frame whole. Figures only: it never fails on speed, and it is not part of `npm test`.
 //   npm run bench:browser              (builds dist/ first)
 //   npm run bench:browser -- --load    (the first load only)
+//   npm run bench:browser -- --no-build --frames --places=farm,clothes
+//                                      (dist/ as it is; frames only; only these places)
 import { spawnSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
@@ -35,7 +37,9 @@ if (!existsSync(CHROME)) {
 }
 if (!process.argv.includes("--no-build")) {
   // With the developer aids (the page's test hook), as the browser test builds it.
-  const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], { stdio: "inherit" });
+  const build = spawnSync("npx", ["vite", "build", "--mode", "e2e", "--logLevel", "warn"], {
+    stdio: "inherit",
+  });
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
@@ -60,9 +64,33 @@ async function open(scene, whole) {
   await page.waitForFunction(() => globalThis.__game?.ready === true, null, { timeout: 60000 });
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
-  // Settle: pictures decoded, first frames painted.
-  await page.waitForTimeout(1500);
+  await settle(page);
   return page;
+}
+
+/**
+ * Waits until the page runs steadily: a scene opened directly still decodes its pictures and, in the background, makes
+ * the theme's bundles that the title would have waited for, with frames of a few hundred milliseconds meanwhile.
+ * and its figures fill their kept pictures over the first loops of their animations. Steady is four seconds after
+ * the scene runs and one second without a frame over 100 ms (at most 15 s of waiting).
+ */
+function settle(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const t0 = performance.now();
+        let last = t0;
+        let calmSince = t0;
+        const tick = () => {
+          const now = performance.now();
+          if (now - last > 100) calmSince = now;
+          last = now;
+          if ((now - t0 >= 4000 && now - calmSince >= 1000) || now - t0 > 15000) resolve(undefined);
+          else requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      }),
+  );
 }
 
 /**
@@ -87,7 +115,10 @@ async function firstLoad() {
     requestAnimationFrame(look);
   });
   await page.goto(base);
-  await page.waitForFunction(() => globalThis.__firstLoad.interactive !== undefined, null, { timeout: 60000, polling: 100 });
+  await page.waitForFunction(() => globalThis.__firstLoad.interactive !== undefined, null, {
+    timeout: 60000,
+    polling: 100,
+  });
   const r = await page.evaluate(() => {
     const { title, interactive } = globalThis.__firstLoad;
     const script = performance
@@ -144,9 +175,13 @@ async function measureDragging(page, path, seconds) {
   return result;
 }
 
-const loads = [];
-for (let i = 0; i < LOADS; i++) loads.push(await firstLoad());
 const loadOnly = process.argv.includes("--load");
+const framesOnly = process.argv.includes("--frames");
+const placesArg = process.argv.find((a) => a.startsWith("--places="));
+const places = placesArg ? placesArg.slice("--places=".length).split(",") : PLACES;
+
+const loads = [];
+for (let i = 0; i < (framesOnly ? 0 : LOADS); i++) loads.push(await firstLoad());
 
 const rows = [];
 const row = (name, r, goal) =>
@@ -158,7 +193,7 @@ const row = (name, r, goal) =>
     met: r ? r.fps >= goal : false,
   });
 
-for (const whole of loadOnly ? [] : [false, true]) {
+for (const whole of loadOnly || (placesArg && !places.includes("clothes")) ? [] : [false, true]) {
   const how = whole ? "painted whole (before)" : "painting what changed";
   const page = await open("clothes", whole);
   row(`clothes shop idle, ${how}`, await measure(page, SECONDS), 55);
@@ -169,26 +204,32 @@ for (const whole of loadOnly ? [] : [false, true]) {
   );
   await page.close();
 }
-for (const scene of loadOnly ? [] : PLACES) {
+for (const scene of loadOnly ? [] : places) {
   const page = await open(scene, false);
-  row(`${scene}`, await measure(page, SECONDS / 2), 50);
+  row(`${scene}`, await measure(page, SECONDS * 0.75), 50);
   await page.close();
 }
 
 await browser.close();
 server.close();
 
-const interactive = median(loads.map((l) => l.interactive));
-console.log(`\nbrowser, CPU slowed ${THROTTLE}×: first load of the title (median of ${LOADS} fresh pages)`);
-console.log(`  start scene running      ${median(loads.map((l) => l.title)).toFixed(2)} s`);
-console.log(
-  `  ${interactive <= INTERACTIVE_GOAL_S ? "✓" : "✗"} title takes taps    ${interactive.toFixed(2)} s   goal: ≤ ${INTERACTIVE_GOAL_S} s` +
-    `   (each: ${loads.map((l) => l.interactive.toFixed(2)).join(", ")})`,
-);
-console.log(`  script fetched until then ${(median(loads.map((l) => l.script)) / 1000).toFixed(0)} kB (the test server sends it uncompressed)`);
+const interactive = loads.length ? median(loads.map((l) => l.interactive)) : NaN;
+if (loads.length)
+  console.log(`\nbrowser, CPU slowed ${THROTTLE}×: first load of the title (median of ${LOADS} fresh pages)`);
+if (loads.length) console.log(`  start scene running      ${median(loads.map((l) => l.title)).toFixed(2)} s`);
+if (loads.length)
+  console.log(
+    `  ${interactive <= INTERACTIVE_GOAL_S ? "✓" : "✗"} title takes taps    ${interactive.toFixed(2)} s   goal: ≤ ${INTERACTIVE_GOAL_S} s` +
+      `   (each: ${loads.map((l) => l.interactive.toFixed(2)).join(", ")})`,
+  );
+if (loads.length)
+  console.log(
+    `  script fetched until then ${(median(loads.map((l) => l.script)) / 1000).toFixed(0)} kB (the test server sends it uncompressed)`,
+  );
 
 const w = Math.max(...rows.map((r) => r.name.length));
-if (rows.length) console.log(`\nbrowser, CPU slowed ${THROTTLE}×: frames per second (share of frames painted)`);
+if (rows.length)
+  console.log(`\nbrowser, CPU slowed ${THROTTLE}×: frames per second (share of frames painted)`);
 for (const r of rows)
   console.log(
     `  ${r.met ? "✓" : "✗"} ${r.name.padEnd(w)}  ${r.fps.padStart(5)} fps (${r.drawn.padStart(5)})   goal: ≥ ${r.goal} fps`,
