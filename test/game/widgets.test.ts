@@ -276,6 +276,23 @@ describe("progress cover", () => {
     expect(bar.fillRange).toBe(0.96);
   });
 
+  it("runEnd's wait ends after 0.3 s of wall time even when slow frames hold game time back", async () => {
+    const { p } = await cover();
+    const wall = new ManualClock();
+    timeSource.use(wall);
+    let done = 0;
+    p.runEnd(() => (done += 1));
+    // Three frames of 120 ms, each capped by the director at a few steps of game time.
+    for (let frame = 0; frame < 3 && done === 0; frame++) {
+      wall.advance(120 - 4 * director.stepSeconds * 1000);
+      director.frame(0.12);
+    }
+    expect(done).toBe(1);
+    expect(director.time).toBeLessThan(0.3);
+    await director.advance(1);
+    expect(done).toBe(1);
+  });
+
   it("autoRun fills by 0.02 a tick and calls back at full; counted mode hides and finishes", async () => {
     const { p, bar } = await cover();
     let auto = 0;

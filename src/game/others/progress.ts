@@ -1,4 +1,4 @@
-import { Component, registerComponent, type Sprite, log } from "../../engine";
+import { clock, Component, registerComponent, type Sprite, log } from "../../engine";
 
 /** Unused marker values kept with the cover. */
 export enum PG {
@@ -10,6 +10,8 @@ export enum PG {
 const TICK = 0.01;
 const RUN_STEP = 0.005;
 const AUTO_STEP = 0.02;
+/** Seconds between a full bar and `runEnd`'s callback. */
+const END_DELAY = 0.3;
 /** Float sums of 0.005 must not make one step too many or too few. */
 const EPS = 1e-9;
 
@@ -64,10 +66,24 @@ export class progress extends Component {
     this.schedule(this._runTick, TICK);
   }
 
-  /** Fills the bar and calls back 0.3 s later. */
+  /**
+   * Fills the bar and calls back 0.3 s later. Game time stands still for part of a slow frame (the director runs
+   * at most a few steps a frame), so the wall clock is watched too: whichever passes 0.3 s first ends the wait,
+   * and slow frames under the full bar do not stretch it.
+   */
   runEnd(cb?: () => unknown): void {
     this.fill = 1;
-    this.scheduleOnce(() => progress._safe(cb), 0.3);
+    const due = clock.now() + END_DELAY * 1000;
+    const end = (): void => {
+      this.unschedule(end);
+      this.unschedule(watch);
+      progress._safe(cb);
+    };
+    const watch = (): void => {
+      if (clock.now() >= due) end();
+    };
+    this.scheduleOnce(end, END_DELAY);
+    this.schedule(watch);
   }
 
   show(): void {
