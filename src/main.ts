@@ -54,9 +54,9 @@ async function loadBundles(names: readonly string[]): Promise<void> {
 }
 
 /**
- * Starts making the theme's bundles while the start scene paints its first frame: their files are fetched beside
- * the entry already, and the start scene's own loads then join these instead of starting after that frame. Those
- * loads report a failure; here it is only dropped.
+ * Starts making the theme's bundles beside the start scene's own: their files are fetched beside the entry already,
+ * so they are made while the start scene is built and its loads find them in. Those loads report a failure; here it
+ * is only dropped.
  */
 function warmThemeBundles(): void {
   for (const name of themeBundleNames(buildConfig.theme)) assets.loadBundleAsync(name).catch(() => {});
@@ -88,18 +88,20 @@ async function boot(): Promise<void> {
   installSceneSource();
   // "?redraw=whole" paints every frame whole (to compare with painting only what changed).
   const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
-  // Fetched beside the first bundles; the demo's components are in before any scene is built.
+  // Fetched beside the first bundles. The hook goes on the page as soon as it is in; the demo's components are in
+  // before any scene but the start scene is built (the start scene names none of them).
   const aids = DEV_AIDS ? Promise.all([import("./demo"), import("./dev/gameHook")]) : null;
+  const hook = aids?.then(([, dev]) => dev.installGameHook(env));
   const first = startScene();
   // The start scene needs only its own bundle and loads the theme's bundles itself; another scene gets them all.
   const own = assets.bundleWithScene(first);
+  if (first === START_SCENE) warmThemeBundles();
   await loadBundles(first === START_SCENE && own ? [own] : assets.bundleNames.filter(mayLoad));
-  const hook = aids ? (await aids)[1].installGameHook(env) : null;
+  if (first !== START_SCENE) await aids;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
   if (isGameWorld(first)) await openThroughStart(first);
   else await director.loadScene(first);
-  if (first === START_SCENE) warmThemeBundles();
-  if (hook) hook.ready = true;
+  if (hook) (await hook).ready = true;
 }
 
 boot().catch((e: unknown) => log.error("the game could not start:", e));
