@@ -1,6 +1,7 @@
 import { defineConfig } from "vitest/config";
 import { assetBundles } from "./tools/assetBundlesPlugin.ts";
 import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
+import { titleFonts } from "./tools/titleFontsPlugin.ts";
 import { themeBundleNames } from "./src/game/bundleNames.ts";
 import { buildConfig } from "./src/game/buildConfig.ts";
 
@@ -13,6 +14,12 @@ export default defineConfig({
       preloadBehind: { "index.html": themeBundleNames(buildConfig.theme) },
     }),
     emojiPictures(),
+    // The title waits for the font files of its texts: the page fetches them beside its entry (the debug panel
+    // "helper" is closed as the start scene opens).
+    titleFonts({
+      pages: { "index.html": { scene: "0-start/loading.scene.json", closed: ["helper"] } },
+      stylesheet: "@fontsource/noto-sans-sc/400.css",
+    }),
   ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
