@@ -86,6 +86,11 @@ export class Node {
   private _localDirty = true;
   private _worldDirty = true;
   private _worldVersion = 0;
+  /**
+   * The redraw collection period in which this node's subtree was last marked changed and collected whole, or
+   * -1. While the node is marked changed in that same period, marking it again need not go below it.
+   */
+  private _collectedIn = -1;
   private _transformWatchers: TransformWatcher[] | null = null;
 
   constructor(name = "New Node") {
@@ -148,6 +153,10 @@ export class Node {
     else this._children.splice(at, 0, child);
     child._parent = this;
     child._markWorldDirty();
+    // A subtree marked quietly joins ancestors that count as collected whole: they no longer do.
+    if (child._collectedIn !== redraw.period) {
+      for (let p: Node | null = this; p && p._collectedIn === redraw.period; p = p._parent) p._collectedIn = -1;
+    }
     child._updateActivation();
   }
 
@@ -772,13 +781,27 @@ export class Node {
     this._markWorldDirty();
   }
 
+  /**
+   * Marks this node's world transform and those below it changed, telling watchers and asking for a redraw of
+   * each. A child already marked changed is passed over: its whole subtree is marked too (a node's transform is
+   * worked out after its parent's, so none below a marked node is up to date) and its watchers have been told
+   * since. While the renderer collects changed nodes, such a child is passed over only when its subtree was
+   * collected in this same period, so every node it would name is among the collected ones already.
+   */
   private _markWorldDirty(): void {
     redraw.request(this);
     this._worldDirty = true;
+    const collecting = redraw.collecting;
+    const period = redraw.period;
+    if (collecting) this._collectedIn = period;
     const watchers = this._transformWatchers;
     if (watchers) for (const w of watchers) w.transformChanged();
     const children = this._children;
-    for (let i = 0; i < children.length; i++) children[i]!._markWorldDirty();
+    for (let i = 0; i < children.length; i++) {
+      const c = children[i]!;
+      if (c._worldDirty && (!collecting || c._collectedIn === period)) continue;
+      c._markWorldDirty();
+    }
   }
 
   /** @internal Tells the watcher whenever this node's world transform may have changed. */

@@ -11,6 +11,8 @@ let whole = true;
 let following = false;
 let quiet = 0;
 let nodes = new Set<object>();
+/** Counts collection periods: a new one starts whenever the collected nodes are taken or dropped. */
+let period = 0;
 
 export interface RedrawChanges {
   /** Something changed that is not tied to a node: paint everything. */
@@ -53,12 +55,25 @@ export const redraw = {
     following = on;
     whole = true;
     nodes = new Set();
+    period += 1;
   },
   /** The changes collected since the last call; starts collecting afresh. */
   takeChanges(): RedrawChanges {
     const out = { whole, nodes };
     whole = false;
     nodes = new Set();
+    period += 1;
     return out;
+  },
+  /**
+   * The current collection period: a node named by a request now stays among the collected ones until the
+   * period changes. Lets a caller that names many nodes skip those it has named in this period already.
+   */
+  get period(): number {
+    return period;
+  },
+  /** Whether a request naming a node now adds it to the collected ones (nodes are followed, not quietly). */
+  get collecting(): boolean {
+    return following && quiet === 0;
   },
 };
