@@ -368,6 +368,34 @@ describe("bone-attached nodes", () => {
     expect(plain.position).toEqual({ x: 9, y: 9 });
     expect(hand.parent!.name).toBe("ATTACHED_NODE:arm-R");
   });
+
+  it("follows the bone a node is named after now: renamed, given another skeleton's data, or named off the tree", () => {
+    const sk = skeleton(data(), 0, 0);
+    const hand = sk.ensureAttachedNode("hand-R")!;
+    const arm = hand.parent!;
+    sk.setAnimation(0, "wave", false);
+    director.tick(0.25);
+    expect([hand.x, hand.y]).toEqual([10, -80]);
+    // Renamed after the arm: it copies the arm bone's transform from the next step on.
+    hand.name = "ATTACHED_NODE:arm-R";
+    director.tick(STEP);
+    const armBone = sk.findBone("arm-R")!;
+    expect([hand.x, hand.y, hand.angle]).toEqual([armBone.x, armBone.y, armBone.rotation]);
+    // Named off the tree: left where it is, and so is all that hangs under it.
+    hand.name = "hand";
+    hand.setPosition(1, 2);
+    director.tick(STEP);
+    expect(hand.position).toEqual({ x: 1, y: 2 });
+    // The same names under new data follow the new data's bones.
+    hand.name = "ATTACHED_NODE:hand-R";
+    director.tick(STEP);
+    const longer = structuredClone(testSkeleton);
+    longer.bones.find((b) => b.name === "hand-R")!.y = -90;
+    sk.skeletonData = data(longer);
+    director.tick(STEP);
+    expect([hand.x, hand.y]).toEqual([0, -90]);
+    expect(arm.name).toBe("ATTACHED_NODE:arm-R");
+  });
 });
 
 describe("bad data", () => {

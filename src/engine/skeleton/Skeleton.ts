@@ -106,6 +106,8 @@ export class Skeleton extends Component {
   private _attachments = new Map<string, RegionAttachment>();
   private _state = new AnimationState([]);
   private _completeListener: ((entry: TrackEntry) => void) | null = null;
+  /** The bone each child of the attached tree follows (see `_attachedBone`), by the name it had when looked up. */
+  private _attachedBones = new WeakMap<Node, { name: string; bone: Bone | null | undefined }>();
 
   /** The data drawn; setting it rebuilds this instance (its entries end as interrupted). */
   get skeletonData(): SkeletonData | null {
@@ -409,8 +411,8 @@ export class Skeleton extends Component {
     if (!tree) return;
     const visit = (n: Node): void => {
       for (const child of n.children) {
-        if (!child.name.startsWith(ATTACHED_NODE_PREFIX)) continue;
-        const bone = this.findBone(child.name.slice(ATTACHED_NODE_PREFIX.length));
+        const bone = this._attachedBone(child);
+        if (bone === undefined) continue;
         if (bone) {
           if (child.x !== bone.x || child.y !== bone.y) child.setPosition(bone.x, bone.y);
           if (child.angle !== bone.rotation) child.angle = bone.rotation;
@@ -420,6 +422,22 @@ export class Skeleton extends Component {
       }
     };
     visit(tree);
+  }
+
+  /**
+   * The bone an attached-tree child follows: undefined when its name is not an attached node's (its subtree is
+   * left alone), null when no bone has that name. Looked up again only when the child's name changed.
+   */
+  private _attachedBone(child: Node): Bone | null | undefined {
+    const name = child.name;
+    let seen = this._attachedBones.get(child);
+    if (seen?.name !== name) {
+      seen = name.startsWith(ATTACHED_NODE_PREFIX)
+        ? { name, bone: this.findBone(name.slice(ATTACHED_NODE_PREFIX.length)) }
+        : { name, bone: undefined };
+      this._attachedBones.set(child, seen);
+    }
+    return seen.bone;
   }
 
   // ------------------------------------------------------------ building
@@ -443,6 +461,7 @@ export class Skeleton extends Component {
   private _rebuild(): void {
     this._state.dispose();
     this._attachments.clear();
+    this._attachedBones = new WeakMap();
     const data = this._data;
     if (!data) {
       this._model = null;
