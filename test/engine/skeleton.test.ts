@@ -4,11 +4,14 @@ import {
   ATTACHED_NODE_TREE,
   director,
   instantiate,
+  Mat2D,
   Node,
   Prefab,
   Skeleton,
   SkeletonData,
   SpriteFrame,
+  random,
+  seedRandom,
   type EntryEndReason,
   type TrackEntry,
 } from "../../src/engine";
@@ -395,6 +398,34 @@ describe("bone-attached nodes", () => {
     director.tick(STEP);
     expect([hand.x, hand.y]).toEqual([0, -90]);
     expect(arm.name).toBe("ATTACHED_NODE:arm-R");
+  });
+});
+
+describe("bone world transforms", () => {
+  it("follow every change of a bone or of a bone above it, whatever bones are updated and in what order", () => {
+    seedRandom(3);
+    const bones = skeleton().bones;
+    // What each bone's world would be had every update worked it out afresh.
+    const expected = new Map(bones.map((b) => [b, new Mat2D().set(b.world)]));
+    const update = (b: (typeof bones)[number]): void => {
+      b.updateWorldTransform();
+      const m = b.localMatrix();
+      if (b.parent) Mat2D.multiply(m, expected.get(b.parent)!, m);
+      expected.set(b, m);
+    };
+    for (let step = 0; step < 400; step++) {
+      const b = bones[Math.floor(random() * bones.length)]!;
+      const what = random();
+      if (what < 0.2) b.rotation = Math.round(random() * 8) * 45;
+      else if (what < 0.35) b.x = Math.round(random() * 4) * 10;
+      else if (what < 0.5) b.scaleY = random() < 0.5 ? 1 : 1.5;
+      else if (what < 0.8) update(b);
+      else for (const each of bones) update(each);
+      for (const each of bones) {
+        const want = expected.get(each)!;
+        for (const k of ["a", "b", "c", "d", "tx", "ty"] as const) expect(each.world[k]).toBeCloseTo(want[k], 9);
+      }
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 import { DEG, Mat2D } from "../core/math";
 import type { BoneModel } from "./skeletonModel";
 
+let worldVersionSeq = 0;
+
 /**
  * One bone of a skeleton instance: a local transform (position, rotation in degrees counter-clockwise, scale)
  * relative to its parent bone, and the world transform in the skeleton node's space.
@@ -16,6 +18,10 @@ export class Bone {
   scaleY = 1;
   /** Bone → skeleton node space, valid after `updateWorldTransform`. */
   readonly world = new Mat2D();
+  /** Changes whenever `world` is worked out anew. */
+  private _worldVersion = 0;
+  /** What `world` was last worked out from: the local transform and the parent's world version. */
+  private _from = [NaN, NaN, NaN, NaN, NaN, NaN];
 
   constructor(data: BoneModel, parent: Bone | null) {
     this.data = data;
@@ -51,8 +57,30 @@ export class Bone {
     return out;
   }
 
-  /** Recomputes the world transform from the parent's (parents are updated first). */
+  /**
+   * Recomputes the world transform from the parent's (parents are updated first). When neither the local
+   * transform nor the parent's world changed since, the world transform is what it was and is kept.
+   */
   updateWorldTransform(): void {
+    const f = this._from;
+    const parentVersion = this.parent ? this.parent._worldVersion : 0;
+    if (
+      f[0] === this.x &&
+      f[1] === this.y &&
+      f[2] === this.rotation &&
+      f[3] === this.scaleX &&
+      f[4] === this.scaleY &&
+      f[5] === parentVersion
+    ) {
+      return;
+    }
+    f[0] = this.x;
+    f[1] = this.y;
+    f[2] = this.rotation;
+    f[3] = this.scaleX;
+    f[4] = this.scaleY;
+    f[5] = parentVersion;
+    this._worldVersion = ++worldVersionSeq;
     this.localMatrix(this.world);
     if (this.parent) Mat2D.multiply(this.world, this.parent.world, this.world);
   }
