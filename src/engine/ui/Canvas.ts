@@ -2,11 +2,6 @@ import { Component } from "../core/Component";
 import { registerComponent } from "../core/registry";
 import { view } from "../core/view";
 
-function screenKey(): string {
-  const s = view.visibleSize;
-  return `${s.width}x${s.height}`;
-}
-
 /**
  * Puts its node (the scene's "Canvas") at the centre of the visible screen with the visible size, at load and
  * again whenever that size changes (before the step's widgets realign to it). `fitHeight` is the scene's screen
@@ -15,7 +10,9 @@ function screenKey(): string {
  */
 export class Canvas extends Component {
   fitHeight = false;
-  private _fittedTo = "";
+  /** The visible size the node was last fitted to. */
+  private _fittedWidth = NaN;
+  private _fittedHeight = NaN;
 
   override onLoad(): void {
     view.fitHeight = this.fitHeight;
@@ -23,7 +20,8 @@ export class Canvas extends Component {
   }
 
   override update(): void {
-    if (screenKey() !== this._fittedTo) this.fit();
+    const s = view.visibleSize;
+    if (s.width !== this._fittedWidth || s.height !== this._fittedHeight) this.fit();
   }
 
   /** Re-fits after the visible size changed. */
@@ -31,7 +29,8 @@ export class Canvas extends Component {
     const s = view.visibleSize;
     this.node.setContentSize(s.width, s.height);
     this.node.setPosition(s.width / 2, s.height / 2);
-    this._fittedTo = screenKey();
+    this._fittedWidth = s.width;
+    this._fittedHeight = s.height;
   }
 }
 
