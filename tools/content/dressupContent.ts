@@ -141,6 +141,19 @@ export function clothesTable(): SubTypeTable {
   return table;
 }
 
+/** Entries keyed "part/name" → part → entries keyed "name", parts in the order they first appear. */
+function byPart(entries: Record<string, Json>): Map<string, Record<string, Json>> {
+  const parts = new Map<string, Record<string, Json>>();
+  for (const [key, value] of Object.entries(entries)) {
+    const at = key.indexOf("/");
+    const part = key.slice(0, at);
+    let own = parts.get(part);
+    if (!own) parts.set(part, (own = {}));
+    own[key.slice(at + 1)] = value;
+  }
+  return parts;
+}
+
 export function writeDressupContent(out: ContentOutput): void {
   const table = clothesTable();
   const icons: Record<string, Json> = {};
@@ -175,8 +188,10 @@ export function writeDressupContent(out: ContentOutput): void {
   EXPRESSION_EMOJI.forEach((face, i) => (emoji[String(i + 1)] = entry(150, 150, "#ffe08a", "", "ellipse", face)));
 
   out.write("assets/1-dressup/items/subTypeTable.json", entryPerLineJson(table));
-  out.write("assets/1-dressup/items/icon/art.json", entryPerLineJson(icons));
-  out.write("assets/1-dressup/items/ori/art.json", entryPerLineJson(ori));
+  // One manifest per part's folder: a part's pictures are read without reading every other part's.
+  for (const [folder, entries] of [["icon", icons], ["ori", ori]] as const) {
+    for (const [part, own] of byPart(entries)) out.write(`assets/1-dressup/items/${folder}/${part}/art.json`, entryPerLineJson(own));
+  }
   out.write("assets/8-common-bundle/idle/art.json", entryPerLineJson(idle));
   out.write("assets/8-common-bundle/emoji/art.json", entryPerLineJson(emoji));
 }
