@@ -88,20 +88,21 @@ async function boot(): Promise<void> {
   installSceneSource();
   // "?redraw=whole" paints every frame whole (to compare with painting only what changed).
   const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
-  // Fetched beside the first bundles. The hook goes on the page as soon as it is in; the demo's components are in
-  // before any scene but the start scene is built (the start scene names none of them).
-  const aids = DEV_AIDS ? Promise.all([import("./demo"), import("./dev/gameHook")]) : null;
-  const hook = aids?.then(([, dev]) => dev.installGameHook(env));
+  // Fetched beside the first bundles. The (small) hook is on the page before the first scene opens; the demo's
+  // components are in before any scene but the start scene is built (the start scene names none of them).
+  const demo = DEV_AIDS ? import("./demo").catch((e: unknown) => log.error("the demo could not be loaded:", e)) : null;
+  const hookModule = DEV_AIDS ? import("./dev/gameHook") : null;
   const first = startScene();
   // The start scene needs only its own bundle and loads the theme's bundles itself; another scene gets them all.
   const own = assets.bundleWithScene(first);
   if (first === START_SCENE) warmThemeBundles();
   await loadBundles(first === START_SCENE && own ? [own] : assets.bundleNames.filter(mayLoad));
-  if (first !== START_SCENE) await aids;
+  const hook = hookModule ? (await hookModule).installGameHook(env) : null;
+  if (first !== START_SCENE) await demo;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
   if (isGameWorld(first)) await openThroughStart(first);
   else await director.loadScene(first);
-  if (hook) (await hook).ready = true;
+  if (hook) hook.ready = true;
 }
 
 boot().catch((e: unknown) => log.error("the game could not start:", e));
