@@ -95,7 +95,9 @@ function settle(page) {
 
 /**
  * One fresh page (empty cache) slowed down before it navigates: seconds from navigation until the start scene runs,
- * until the title screen takes taps (its cover gone), and the script it fetched until then (bytes as sent).
+ * until the title screen takes taps (its cover gone), and the script it fetched until then (bytes as sent). The page
+ * is read through plain CDP evaluations: Playwright's own page helpers install a script of their own in the page,
+ * whose compile and run on the slowed main thread would land in the middle of the start-up being measured.
  */
 async function firstLoad() {
   const page = await browser.newPage({ viewport: { width: 1334, height: 750 } });
@@ -115,19 +117,20 @@ async function firstLoad() {
     requestAnimationFrame(look);
   });
   await page.goto(base);
-  await page.waitForFunction(() => globalThis.__firstLoad.interactive !== undefined, null, {
-    timeout: 60000,
-    polling: 100,
-  });
-  const r = await page.evaluate(() => {
+  const read = async (expression) => (await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result.value;
+  const t0 = Date.now();
+  while ((await read("globalThis.__firstLoad.interactive")) === undefined) {
+    if (Date.now() - t0 > 60000) throw new Error("the title did not take taps within 60 s");
+    await new Promise((ok) => setTimeout(ok, 100));
+  }
+  const r = await read(`(() => {
     const { title, interactive } = globalThis.__firstLoad;
     const script = performance
       .getEntriesByType("resource")
-      .filter((e) => e.initiatorType === "script" || e.initiatorType === "link" || e.name.endsWith(".js"))
       .filter((e) => e.name.endsWith(".js") && e.responseEnd <= interactive)
       .reduce((n, e) => n + (e.encodedBodySize || e.transferSize), 0);
     return { title: title / 1000, interactive: interactive / 1000, script };
-  });
+  })()`);
   await page.close();
   return r;
 }
