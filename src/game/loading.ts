@@ -125,8 +125,6 @@ export class loading extends Component {
     this._registerDialog();
     this.initBackDoor();
     gm.hideSplash();
-    // The font files of the title's texts are fetched beside the start-up loads rather than after them.
-    fontsReadyUnder(director.scene);
   }
 
   override start(): void {
