@@ -4,6 +4,7 @@ import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
 import { titleFonts } from "./tools/titleFontsPlugin.ts";
 import { themeBundleNames } from "./src/game/bundleNames.ts";
 import { buildConfig } from "./src/game/buildConfig.ts";
+import { startTexts } from "./src/game/startTexts.ts";
 
 export default defineConfig({
   // The main page opens the start scene "loading" first thing, from its bundle "0-start"; the start scene then loads
@@ -14,10 +15,10 @@ export default defineConfig({
       preloadBehind: { "index.html": themeBundleNames(buildConfig.theme) },
     }),
     emojiPictures(),
-    // The title waits for the font files of its texts: the page fetches them beside its entry (the debug panel
-    // "helper" is closed as the start scene opens).
+    // The main page's head declares the font faces of the start scene's texts (the debug panel "helper" is closed as
+    // it opens) and fetches their files beside its entry; the rest are registered from script after the title.
     titleFonts({
-      pages: { "index.html": { scene: "0-start/loading.scene.json", closed: ["helper"] } },
+      page: { file: "index.html", scene: "0-start/loading.scene.json", closed: ["helper"], texts: startTexts },
       stylesheet: "@fontsource/noto-sans-sc/400.css",
     }),
   ],
@@ -29,8 +30,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 4096,
     // Lists each page's chunks and what they import, so the start-up benchmark can sum what the title needs.
     manifest: true,
-    // Emoji pictures stay files fetched when first shown, so the first load does not carry them.
-    assetsInlineLimit: (file) => (file.includes("@twemoji/svg") ? false : undefined),
+    // Emoji pictures and font files stay files fetched when first shown, so the first load does not carry them.
+    assetsInlineLimit: (file) => (file.includes("@twemoji/svg") || file.includes("@fontsource/") ? false : undefined),
     rollupOptions: { input: { main: "index.html", widgets: "widgets.html", stuff: "stuff.html", girls: "girls.html" } },
   },
   test: {

@@ -4,7 +4,7 @@
 // chunk of their own, fetched once the title takes taps (or when another scene is asked for first) and awaited
 // before another scene is built.
 import { assets, director, log, sceneBuilderFromBundles } from "./engine";
-import "./shippedFont";
+import "./shippedFontFamily";
 import { BrowserEnvironment } from "./engine/browser";
 import "./game/titleComponents";
 import { isGameWorld, openThroughStart } from "./game/openThroughStart";
@@ -22,10 +22,29 @@ const DEV_AIDS = import.meta.env.DEV || import.meta.env.MODE === "e2e";
 const DEMO_BUNDLE = "demo";
 
 let everyComponent: Promise<unknown> | null = null;
+let laterFaces: Promise<void> | null = null;
 
-/** Imports the components of every scene once; a failed fetch is tried again by the next scene load. */
+/**
+ * Registers the shipped font's faces the page's head does not declare, once. A failed fetch is logged (texts are
+ * drawn with what there is) and tried again with the next scene load.
+ */
+function loadLaterFontFaces(): Promise<void> {
+  laterFaces ??= import("./laterFontFaces").then(
+    () => undefined,
+    (e: unknown) => {
+      laterFaces = null;
+      log.error("font faces could not be loaded:", e);
+    },
+  );
+  return laterFaces;
+}
+
+/**
+ * Imports the components of every scene once, with the rest of the font's faces; a failed fetch is tried again by
+ * the next scene load.
+ */
 function loadEveryComponent(): Promise<unknown> {
-  everyComponent ??= import("./game/sceneComponents").catch((e: unknown) => {
+  everyComponent ??= Promise.all([import("./game/sceneComponents"), loadLaterFontFaces()]).catch((e: unknown) => {
     everyComponent = null;
     throw e;
   });
@@ -86,6 +105,8 @@ async function boot(): Promise<void> {
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
   applyChannelParameter();
   installSceneSource();
+  // The development server's page has no faces in its head: the title's texts need them before it opens.
+  if (import.meta.env.DEV) await loadLaterFontFaces();
   // "?redraw=whole" paints every frame whole (to compare with painting only what changed).
   const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
   // Fetched beside the first bundles. The (small) hook is on the page before the first scene opens; the demo's

@@ -20,7 +20,7 @@ export { Texture } from "./render/Texture";
 export { Sprite, type SpriteSizeMode, type SpriteType, type SpriteFillType } from "./ui/Sprite";
 export { Label, measureTextWidth, type LabelHorizontalAlign, type LabelVerticalAlign, type LabelOverflow } from "./ui/Label";
 export { Canvas } from "./ui/Canvas";
-export { fontFamilyCss, fontsReadyFor, loadFontsFor, fontsReadyUnder, loadFontsShownUnder, setFallbackFontFamilies, textsShownUnder, useFontSource, documentFontSource, type FontSource } from "./ui/fonts";
+export { fontFacesAdded, fontFamilyCss, fontsReadyFor, loadFontsFor, fontsReadyUnder, loadFontsShownUnder, setFallbackFontFamilies, textsShownUnder, useFontSource, documentFontSource, type FontSource } from "./ui/fonts";
 export { Material } from "./ui/Material";
 export * from "./ui/widgets";
 export * from "./skeleton";

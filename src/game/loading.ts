@@ -21,9 +21,9 @@ import { callHost, onDevice } from "./manager/host";
 import { controller } from "./controller";
 import { dialog, DialogStyle } from "./others/dialog";
 import type { progress } from "./others/progress";
-import type { BilingualText } from "./others/bilingual";
 import { changeScene } from "./sceneChange";
 import { applyCollisionGroups } from "./collisionGroups";
+import { rightsText233, startUpFailedContent, startUpFailedTitle } from "./startTexts";
 
 /** The seven start-up loads; each sets its flag once. */
 export type StartUpFlag = "adConfig" | "pushConfig" | "bundles" | "skel" | "icon" | "clothesJSON" | "audio";
@@ -35,14 +35,7 @@ const AFTER_BUNDLES: readonly StartUpFlag[] = ["skel", "icon", "clothesJSON", "a
 /** Start-up loads still missing after this long are reported, with a retry. */
 export const START_UP_TIMEOUT = 15;
 
-/** The rights-holder and registration text of the "233" build shown on the title screen (a build setting). */
-export const rightsText233 = "著作权人：小镇工作室\n登记号：2024SR000000";
-
-export const startUpFailedTitle: BilingualText = { zh: "加载失败", en: "Loading failed" };
-export const startUpFailedContent: BilingualText = {
-  zh: "资源加载失败，请检查网络后点击确定重试",
-  en: "Loading failed. Check your network and tap OK to try again.",
-};
+export { rightsText233, startUpFailedContent, startUpFailedTitle } from "./startTexts";
 
 function isAndroid(): boolean {
   return onDevice() && platform.os === "Android";

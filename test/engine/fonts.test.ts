@@ -1,7 +1,7 @@
 // Text waits for its font files: the gate labels and placeholder captions are drawn through, and the family list
 // with the shipped fallback font.
 import { afterEach, describe, expect, it } from "vitest";
-import { Label, Node, fontFamilyCss, fontsReadyFor, fontsReadyUnder, loadFontsFor, setFallbackFontFamilies, textsShownUnder, useFontSource, type FontSource } from "../../src/engine";
+import { Label, Node, fontFacesAdded, fontFamilyCss, fontsReadyFor, fontsReadyUnder, loadFontsFor, setFallbackFontFamilies, textsShownUnder, useFontSource, type FontSource } from "../../src/engine";
 import { redraw } from "../../src/engine/core/redraw";
 import { captureLogs } from "../support/logCapture";
 
@@ -47,6 +47,24 @@ describe("font gate", () => {
     expect(redraw.take()).toBe(true);
     expect(fontsReadyFor("返回 OK")).toBe(true);
     expect(fontsReadyFor("回")).toBe(true);
+  });
+
+  it("asks again about a text checked before the faces for it came in, loads them and redraws", async () => {
+    // No face holds "换" at first: the font set calls it ready (drawn with what there is).
+    let faces = "";
+    const fonts = fakeFonts("换");
+    useFontSource({ check: (font, text) => !faces || fonts.source.check(font, text), load: fonts.source.load });
+    expect(fontsReadyFor("换")).toBe(true);
+    faces = "换";
+    expect(fontsReadyFor("换")).toBe(true);
+    redraw.take();
+    fontFacesAdded();
+    expect(redraw.take()).toBe(true);
+    expect(fontsReadyFor("换")).toBe(false);
+    expect(fonts.requests).toEqual(["换"]);
+    fonts.finish();
+    await settle();
+    expect(fontsReadyFor("换")).toBe(true);
   });
 
   it("draws with what there is once a load fails, saying so", async () => {

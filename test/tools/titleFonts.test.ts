@@ -2,7 +2,9 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { dirname, join } from "node:path";
 import { afterAll, describe, expect, it } from "vitest";
-import { filesForTexts, fontFaces, sceneTexts } from "../../tools/titleFontsPlugin";
+import { facesForTexts, fontFaces, laterFacesModule, sceneTexts, type FaceFile } from "../../tools/titleFontsPlugin";
+
+const filesForTexts = (faces: readonly FaceFile[], texts: Iterable<string>) => facesForTexts(faces, texts).map((f) => f.file);
 
 const CSS = `
 /* latin */
@@ -19,9 +21,16 @@ describe("the font files a first scene's texts need", () => {
 
   it("reads each face's first file and its ranges, and picks the faces holding a text's characters", () => {
     expect(faces.map((f) => f.file)).toEqual(["./files/latin.woff2", "./files/a.woff2", "./files/b.woff2", "./files/c.woff2", "./files/d.woff2"]);
-    expect(faces[2]!.ranges).toEqual([[0x9690, 0x9691], [0x79c1, 0x79c1]]);
+    expect(faces[2]).toMatchObject({ family: "F", style: "normal", weight: "400", unicodeRange: "U+9690-9691,U+79c1", ranges: [[0x9690, 0x9691], [0x79c1, 0x79c1]] });
     expect(filesForTexts(faces, ["开始 Play", "私"])).toEqual(["./files/latin.woff2", "./files/a.woff2", "./files/b.woff2"]);
     expect(filesForTexts(faces, ["  \n"])).toEqual([]);
+  });
+
+  it("lists for script every face the page's head does not declare, with its file", () => {
+    const code = laterFacesModule(faces, new Set(facesForTexts(faces, ["开始"])), "pkg");
+    const files = [...code.matchAll(/import f\d+ from "([^"]+)"/g)].map((m) => m[1]);
+    expect(files).toEqual(["pkg/files/latin.woff2?url", "pkg/files/b.woff2?url", "pkg/files/c.woff2?url", "pkg/files/d.woff2?url"]);
+    expect(code).toContain('unicodeRange: "U+53cd"');
   });
 
   const root = mkdtempSync(join(tmpdir(), "title-fonts-"));
@@ -44,9 +53,9 @@ describe("the font files a first scene's texts need", () => {
   write("start/art.json", { play: { w: 10, h: 10, label: "开始" } });
   write("widgets/prefabs.json", { cover: { name: "cover", components: [{ type: "Label", string: "反 Feedback" }] } });
 
-  it("takes the texts of active nodes, the prefabs they place and the captions of the pictures they name", () => {
+  it("takes the texts of the nodes, the prefabs they place and the captions of the pictures they name, but the closed", () => {
     const texts = sceneTexts(root, "title.scene.json", ["helper"]);
-    expect(filesForTexts(faces, texts)).toEqual(["./files/latin.woff2", "./files/a.woff2", "./files/c.woff2"]);
+    expect(filesForTexts(faces, texts)).toEqual(["./files/latin.woff2", "./files/a.woff2", "./files/b.woff2", "./files/c.woff2"]);
     expect(filesForTexts(faces, sceneTexts(root, "title.scene.json"))).toContain("./files/d.woff2");
   });
 });

@@ -45,6 +45,15 @@ export function fontFamilyCss(family = ""): string {
   return [...own, ...rest, "sans-serif"].join(", ");
 }
 
+/**
+ * Font faces came into the font source after texts were checked: a character no face held then counted as ready
+ * (drawn with what there was) and is asked about again, so the next frame loads and draws it in its face.
+ */
+export function fontFacesAdded(): void {
+  readyChars.clear();
+  redraw.request();
+}
+
 /** Sets where font files come from (the browser environment does); null: every text counts as ready. */
 export function useFontSource(s: FontSource | null): void {
   source = s;
