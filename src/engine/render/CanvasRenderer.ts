@@ -5,7 +5,7 @@ import { FrameImages } from "./FrameImages";
 import { LabelDrawer } from "./LabelDrawer";
 import { ParticleDrawer } from "./ParticleDrawer";
 import { designTransform, type DesignFit } from "./letterbox";
-import { DrawBounds, RenderContext, type ComponentDrawer } from "./RenderContext";
+import { DrawBounds, PART_FIELDS, RenderContext, type ComponentDrawer } from "./RenderContext";
 import { DirtyRegion, type PixelBox } from "./DirtyRegion";
 import { redraw } from "../core/redraw";
 import { SkeletonDrawer } from "./SkeletonDrawer";
@@ -49,6 +49,8 @@ interface DrawnItem {
   readonly version: number;
   /** The item drawn just before it. */
   readonly after: object | null;
+  /** The parts its drawer noted (see `DrawBounds.part`), or null. */
+  readonly parts: Float64Array | null;
 }
 
 /** Everything drawn before one item, on a surface of the canvas's size. */
@@ -71,6 +73,9 @@ const WHOLE_SHARE = 0.6;
 
 /** Cascaded opacity below which a subtree is not drawn at all. */
 const INVISIBLE = 1 / 512;
+
+/** Frames measured or painted by any renderer, so each frame has a number of its own (`RenderContext.frame`). */
+let frameCount = 0;
 
 /**
  * Draws the running node tree on a 2D canvas: pre-order (a node, then its children in child order, later in
@@ -156,6 +161,7 @@ export class CanvasRenderer {
 
   /** Draws one frame of the tree under `root` (with `partial`, only what changed since the last). */
   render(root: Node): void {
+    this._screenRc.frame = ++frameCount;
     if (!this._partial) {
       this._paint(root, null);
       return;
@@ -179,14 +185,7 @@ export class CanvasRenderer {
       if (key === back?.below) below = false;
       const was = last.get(key);
       const node = key instanceof Component ? key.node : key;
-      if (was && !changes.nodes.has(node) && sameItem(was, item)) continue;
-      first ??= key;
-      region.add(item.box);
-      if (was) region.add(was.box);
-      if (below) {
-        backRegion.add(item.box);
-        if (was) backRegion.add(was.box);
-      }
+      if (noteChange(was, item, changes.nodes.has(node), region, below ? backRegion : null)) first ??= key;
     }
     // The backdrop's first item is gone: it no longer tells what lies under what changes.
     if (below) back = this._back = null;
@@ -255,6 +254,7 @@ export class CanvasRenderer {
     const region0 = this._region;
     this._ctx = back.rc.ctx;
     this._rc = back.rc;
+    back.rc.frame = this._screenRc.frame;
     this._layer = "below";
     this._split = back.below;
     this._pastSplit = false;
@@ -323,7 +323,10 @@ export class CanvasRenderer {
       if (b) this._clipBox(b);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (backdrop) {
+        // The backdrop is opaque: copied without blending, which is several times as fast.
+        ctx.globalCompositeOperation = "copy";
         ctx.drawImage(backdrop, 0, 0);
+        ctx.globalCompositeOperation = "source-over";
       } else {
         ctx.fillStyle = this._letterbox;
         ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
@@ -386,6 +389,7 @@ export class CanvasRenderer {
       const d = this._drawerOf(c);
       if (!d) continue;
       shown.components += 1;
+      this._screenRc.alpha = alpha;
       this._noteItem(items, c, alpha, d.version ? safeVersion(d, c) : 0, (out) => {
         if (d.bounds) d.bounds(c, this._screenRc, out);
         else out.unbounded();
@@ -425,6 +429,7 @@ export class CanvasRenderer {
       alpha,
       version,
       after: this._lastItem,
+      parts: out.parts.length ? Float64Array.from(out.parts) : null,
     });
     this._lastItem = key;
   }
@@ -516,6 +521,40 @@ export class CanvasRenderer {
 
 function meetsBox(a: PixelBox, b: PixelBox): boolean {
   return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
+}
+
+/**
+ * Adds to the region (and to the backdrop's, when given) where an item's pixels may differ from the last frame's:
+ * only the parts that changed, for a drawer that notes its parts; otherwise its old and new boxes when it moved,
+ * changed, came or its node asked for a redraw. False when nothing of it changed.
+ */
+function noteChange(
+  was: DrawnItem | undefined,
+  item: DrawnItem,
+  nodeChanged: boolean,
+  region: DirtyRegion,
+  backRegion: DirtyRegion | null,
+): boolean {
+  const a = was?.parts;
+  const b = item.parts;
+  if (was && a && b && a.length === b.length && was.alpha === item.alpha && was.after === item.after) {
+    let changed = false;
+    for (let i = 0; i < b.length; i += PART_FIELDS) {
+      if (a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2] && a[i + 3] === b[i + 3] && a[i + 4] === b[i + 4]) continue;
+      changed = true;
+      for (const r of backRegion ? [region, backRegion] : [region]) {
+        r.add({ x0: a[i + 1]!, y0: a[i + 2]!, x1: a[i + 3]!, y1: a[i + 4]! });
+        r.add({ x0: b[i + 1]!, y0: b[i + 2]!, x1: b[i + 3]!, y1: b[i + 4]! });
+      }
+    }
+    return changed;
+  }
+  if (was && !nodeChanged && sameItem(was, item)) return false;
+  for (const r of backRegion ? [region, backRegion] : [region]) {
+    r.add(item.box);
+    if (was) r.add(was.box);
+  }
+  return true;
 }
 
 function sameItem(a: DrawnItem, b: DrawnItem): boolean {

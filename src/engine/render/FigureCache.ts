@@ -33,6 +33,9 @@ const MAX_SIDE = 4096;
 /** Numbers kept per layer to tell whether it looks the same: alpha, r, g, b and eight texture coordinates. */
 const LOOK = 12;
 
+/** Pictures painted so far, so each painted picture is told apart from every other. */
+let painted = 0;
+
 /** A part painted at one pose into a picture of its own, and where on the device it was painted. */
 class Pose {
   surface: Surface | null = null;
@@ -42,6 +45,20 @@ class Pose {
   w = 0;
   h = 0;
   corners: number[] = [];
+  /** Changes whenever the picture is painted again. */
+  serial = 0;
+}
+
+/** What of a kept picture a frame copies, and where: the same serial and place give the same pixels. */
+export interface FigureCopy {
+  source: CanvasImageSource;
+  /** Changes whenever the kept picture is painted again. */
+  serial: number;
+  /** The device-pixel box it is copied to. */
+  x: number;
+  y: number;
+  w: number;
+  h: number;
 }
 
 /** What a part's layers show (the same in every pose), and its pictures, the latest used first. */
@@ -55,17 +72,17 @@ class Figure {
 const figures = new WeakMap<object, Figure[]>();
 
 /**
- * Paints part of a figure of many overlapping layers (a run of a skeleton's slots that move as one) from a
- * picture of it kept between frames: one copy at a whole-pixel offset instead of every layer, while each layer
+ * Finds the picture a frame copies for part of a figure of many overlapping layers (a run of a skeleton's slots
+ * that move as one), kept between frames: one copy at a whole-pixel offset instead of every layer, while each layer
  * shows the same picture part in the same colour and its corners stay within `POSE_TOLERANCE` of where a kept
  * picture has them (the pose of that picture, or the part moved as a whole). Otherwise the layers are painted
  * into a picture of the current pose, kept beside the last `POSES_KEPT - 1`. Kept per owner and part number, so
  * every renderer of the page draws the same pixels for the same pose. (Drawing a picture through the exact
  * change of pose instead would resample it: softer, and several times as slow as a copy.) `paint` paints layers
- * `from` to `to` (exclusive) into the render context it is given, at full opacity. False when the part is not
- * kept (too large), so the caller paints its layers itself.
+ * `from` to `to` (exclusive) into the render context it is given, at full opacity. Null when the part is not
+ * kept (too large), so the caller paints its layers itself. `out` is filled and returned.
  */
-export function drawFigure(
+export function figureCopy(
   owner: object,
   part: number,
   layers: readonly FigureLayer[],
@@ -74,7 +91,8 @@ export function drawFigure(
   margin: number,
   rc: RenderContext,
   paint: (into: RenderContext, from: number, to: number) => void,
-): boolean {
+  out: FigureCopy,
+): FigureCopy | null {
   let parts = figures.get(owner);
   if (!parts) figures.set(owner, (parts = []));
   const fig = (parts[part] ??= new Figure());
@@ -105,16 +123,26 @@ export function drawFigure(
     pose = poses.length >= POSES_KEPT ? poses.pop()! : (spare ?? new Pose());
     if (!paintPose(pose, layers, from, to, margin, rc, paint)) {
       fig.poses.length = 0;
-      return false;
+      return null;
     }
     poses.unshift(pose);
     dx = dy = 0;
   }
+  out.source = pose.surface as CanvasImageSource;
+  out.serial = pose.serial;
+  out.x = pose.x0 + dx;
+  out.y = pose.y0 + dy;
+  out.w = pose.w;
+  out.h = pose.h;
+  return out;
+}
+
+/** Copies what `figureCopy` found onto the render context's canvas. */
+export function copyFigure(copy: FigureCopy, rc: RenderContext): void {
   const ctx = rc.ctx;
   ctx.setTransform(1, 0, 0, 1, 0, 0);
   ctx.globalAlpha = 1;
-  ctx.drawImage(pose.surface as CanvasImageSource, 0, 0, pose.w, pose.h, pose.x0 + dx, pose.y0 + dy, pose.w, pose.h);
-  return true;
+  ctx.drawImage(copy.source, 0, 0, copy.w, copy.h, copy.x, copy.y, copy.w, copy.h);
 }
 
 /** Lets go of an owner's kept pictures from part `count` on (its figure now has fewer parts). */
@@ -224,6 +252,7 @@ function paintPose(
   } finally {
     ctx.restore();
   }
+  pose.serial = ++painted;
   pose.x0 = x0;
   pose.y0 = y0;
   pose.w = w;

@@ -18,12 +18,17 @@ export interface ComponentDrawer<C extends Component = Component> {
   version?(c: C): number;
 }
 
+/** Numbers `DrawBounds.part` notes for each part: its version and its box. */
+export const PART_FIELDS = 5;
+
 /** The device-pixel box a component paints in, built from points in a node's (y-up) space. */
 export class DrawBounds {
   x0 = Infinity;
   y0 = Infinity;
   x1 = -Infinity;
   y1 = -Infinity;
+  /** The parts noted by `part`: `PART_FIELDS` numbers each (version, x0, y0, x1, y1). */
+  readonly parts: number[] = [];
   private _base: Affine = [1, 0, 0, 1, 0, 0];
 
   /** @internal Starts again for the frame's design-to-device transform. */
@@ -31,6 +36,21 @@ export class DrawBounds {
     this._base = base;
     this.x0 = this.y0 = Infinity;
     this.x1 = this.y1 = -Infinity;
+    this.parts.length = 0;
+  }
+
+  /**
+   * A part of what `draw` paints: a box in device pixels and a number that changes whenever the part's pixels
+   * change. A drawer that notes parts tells every change of what it paints through them: a frame painted in part
+   * paints again only where a part's box or number changed, and a redraw asked for by the node changes nothing by
+   * itself (the parts must then cover every way the node's transform, colour and opacity change the picture).
+   */
+  part(version: number, x0: number, y0: number, x1: number, y1: number): void {
+    this.parts.push(version, x0, y0, x1, y1);
+    if (x0 < this.x0) this.x0 = x0;
+    if (x1 > this.x1) this.x1 = x1;
+    if (y0 < this.y0) this.y0 = y0;
+    if (y1 > this.y1) this.y1 = y1;
   }
 
   /** The component may paint anywhere. */
@@ -87,8 +107,13 @@ function quantise(r: number): number {
  * so the content rect's top-left corner is (−ax·w, −(1−ay)·h) and pictures and text come out upright.
  */
 export class RenderContext {
-  /** Cascaded opacity (0–1) of the node being drawn. */
+  /** Cascaded opacity (0–1) of the node being drawn (or measured). */
   alpha = 1;
+  /**
+   * The frame being measured and painted: the same number for every context one frame paints with, another at
+   * every frame (−1: none), so a drawer may reuse what it worked out measuring a component when painting it.
+   */
+  frame = -1;
   private _base: Affine = [1, 0, 0, 1, 0, 0];
 
   constructor(

@@ -3,7 +3,7 @@ import { Color, Mat2D } from "../core/math";
 import { Skeleton } from "../skeleton/Skeleton";
 import type { RegionAttachment } from "../skeleton/RegionAttachment";
 import type { Slot } from "../skeleton/Slot";
-import { drawFigure, keepFigureParts, type FigureLayer } from "./FigureCache";
+import { copyFigure, figureCopy, keepFigureParts, type FigureCopy, type FigureLayer } from "./FigureCache";
 import type { Bone } from "../skeleton/Bone";
 import type { RenderContext, ComponentDrawer, DrawBounds } from "./RenderContext";
 
@@ -90,66 +90,126 @@ const motions = new WeakMap<Skeleton, BoneMotion>();
 /** A figure of at least this many layers is painted from a picture of it kept while its pose holds. */
 const FIGURE_LAYERS = 4;
 
+/** Device pixels a picture's edge reaches past its corners. */
+const PICTURE_EDGE = 2;
+
+/** A run of slots that move as one: copied from a kept picture, or painted layer by layer. */
+class Run {
+  from = 0;
+  to = 0;
+  /** The copy this frame makes (null: painted layer by layer). */
+  copy: FigureCopy | null = null;
+  readonly kept: FigureCopy = { source: null as unknown as CanvasImageSource, serial: 0, x: 0, y: 0, w: 0, h: 0 };
+  /** Changes whenever what the run paints changes; its box in device pixels. */
+  version = 0;
+  x0 = 0;
+  y0 = 0;
+  x1 = 0;
+  y1 = 0;
+  /** What its layers were when last painted layer by layer, to tell when that changes. */
+  readonly seenKeys: unknown[] = [];
+  readonly seen: number[] = [];
+}
+
+/** Runs painted layer by layer so far, so each change of one gets a version of its own. */
+let layerVersions = 0;
+
+/** What one skeleton paints in one frame: its layers, split into runs. Worked out once per frame. */
+class Plan {
+  frame = -1;
+  alpha = 1;
+  count = 0;
+  readonly layers: Layer[] = [];
+  readonly runs: Run[] = [];
+  runCount = 0;
+}
+
 /**
  * Draws a skeleton's slots in draw order: each region attachment as its texture region mapped onto the quad its
  * bone places, or, where there is no picture (placeholder data, a placeholder page, an image still loading), as a
  * box of the quad in the attachment's colour. Slot colour × attachment colour × node colour tint them. A figure
- * of many layers shown at full opacity is painted from a kept picture of it while its layers and pose hold
- * (see `drawFigure`).
+ * of many layers shown at full opacity is painted from kept pictures of its runs of slots that move as one, while
+ * their layers and pose hold (see `figureCopy`). Each run is a part of its own for a frame painted in part (see
+ * `DrawBounds.part`): a run that keeps its picture and place is not painted again.
  */
 export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
-  private _verts: number[] = new Array(8);
   private _m = new Mat2D();
-  private _layers: Layer[] = [];
+  private _plans = new WeakMap<Skeleton, Plan>();
 
   accepts(c: Component): c is Skeleton {
     return c instanceof Skeleton;
   }
 
   bounds(sk: Skeleton, rc: RenderContext, out: DrawBounds): void {
-    const world = sk.node.worldMatrix;
-    for (const slot of sk.drawOrder) {
-      const att = slot.attachment;
-      if (!att || !(att.width > 0 || att.region.width > 0)) continue;
-      const v = att.computeWorldVertices(slot.bone, this._verts);
-      for (let i = 0; i < 8; i += 2) out.add(world, v[i]!, v[i + 1]!);
+    const plan = this._plan(sk, rc);
+    for (let i = 0; i < plan.runCount; i++) {
+      const r = plan.runs[i]!;
+      out.part(r.version, r.x0, r.y0, r.x1, r.y1);
     }
-    out.grow(this._outline(world, rc));
   }
 
   draw(sk: Skeleton, rc: RenderContext): void {
+    let plan = this._plans.get(sk);
+    if (!plan || plan.frame !== rc.frame || rc.frame < 0 || plan.alpha !== rc.alpha) plan = this._plan(sk, rc);
+    for (let i = 0; i < plan.runCount; i++) {
+      const r = plan.runs[i]!;
+      if (r.copy) copyFigure(r.copy, rc);
+      else this._paint(sk, plan.layers, rc, rc.alpha, r.from, r.to);
+    }
+  }
+
+  private _paint(sk: Skeleton, layers: readonly Layer[], into: RenderContext, alpha: number, from: number, to: number): void {
+    const world = sk.node.worldMatrix;
+    for (let i = from; i < to; i++) {
+      const l = layers[i]!;
+      into.ctx.globalAlpha = alpha * l.alpha;
+      if (l.source) this._region(into, l.att, world, l.verts, l.source, l.kx, l.ky);
+      else this._box(into, world, l.verts, l.white ? pastelOf(l.slot.name) : [l.r, l.g, l.b]);
+    }
+  }
+
+  /**
+   * What the skeleton paints this frame: its layers, split into runs of slots that move as one, each with the
+   * kept picture it is copied from or painted layer by layer, and its box and version.
+   */
+  private _plan(sk: Skeleton, rc: RenderContext): Plan {
+    let plan = this._plans.get(sk);
+    if (!plan) this._plans.set(sk, (plan = new Plan()));
+    plan.frame = rc.frame;
+    plan.alpha = rc.alpha;
+    const count = (plan.count = this._gather(sk, rc, plan.layers));
+    const layers = plan.layers;
     const node = sk.node;
     const world = node.worldMatrix;
-    const count = this._gather(sk, rc);
-    const layers = this._layers;
-    const paint = (into: RenderContext, alpha: number, from: number, to: number) => {
-      for (let i = from; i < to; i++) {
-        const l = layers[i]!;
-        into.ctx.globalAlpha = alpha * l.alpha;
-        if (l.source) this._region(into, l.att, world, l.verts, l.source, l.kx, l.ky);
-        else this._box(into, world, l.verts, l.white ? pastelOf(l.slot.name) : [l.r, l.g, l.b]);
-      }
-    };
     // The kept pictures hold their layers painted over each other at their own opacity: one opacity over a
     // whole picture would differ where layers overlap, so a fading figure is painted layer by layer.
-    if (count < FIGURE_LAYERS || rc.alpha !== 1 || node.color.a !== 255) {
-      paint(rc, rc.alpha, 0, count);
-      return;
-    }
-    // Runs of slots that move as one are each copied from a picture of their own; a lone slot is painted.
+    const keep = count >= FIGURE_LAYERS && rc.alpha === 1 && node.color.a === 255;
     // A picture's edge reaches a pixel past its corners; a placeholder box's outline reaches further.
     const outline = this._outline(world, rc);
-    const keep = (into: RenderContext, from: number, to: number) => paint(into, 1, from, to);
-    let part = 0;
-    for (let from = 0; from < count; ) {
+    const paint = (into: RenderContext, from: number, to: number) => this._paint(sk, layers, into, 1, from, to);
+    let n = 0;
+    for (let from = 0; from < count; n++) {
       let to = from + 1;
       let boxes = !layers[from]!.source;
       while (to < count && layers[to]!.anchor === layers[from]!.anchor) boxes ||= !layers[to++]!.source;
-      const margin = (boxes ? outline : 0) + 2;
-      if (to - from < 2 || !drawFigure(sk, part++, layers, from, to, margin, rc, keep)) paint(rc, 1, from, to);
+      const run = (plan.runs[n] ??= new Run());
+      run.from = from;
+      run.to = to;
+      const margin = (boxes ? outline : 0) + PICTURE_EDGE;
+      const copy = keep ? figureCopy(sk, n, layers, from, to, margin, rc, paint, run.kept) : null;
+      run.copy = copy;
+      if (copy) {
+        run.version = copy.serial;
+        run.x0 = copy.x;
+        run.y0 = copy.y;
+        run.x1 = copy.x + copy.w;
+        run.y1 = copy.y + copy.h;
+      } else noteLayers(run, layers, margin);
       from = to;
     }
-    keepFigureParts(sk, part);
+    plan.runCount = n;
+    keepFigureParts(sk, n);
+    return plan;
   }
 
   /** Device pixels the placeholder boxes' outline reaches beyond their corners. */
@@ -159,7 +219,7 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
   }
 
   /** Fills the layers with what each shown slot paints this frame; returns how many there are. */
-  private _gather(sk: Skeleton, rc: RenderContext): number {
+  private _gather(sk: Skeleton, rc: RenderContext, layers: Layer[]): number {
     const node = sk.node;
     const nc = node.color;
     const world = node.worldMatrix;
@@ -182,7 +242,7 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
       const ac = att.color;
       const alpha = (nc.a / 255) * sc.a * ac.a;
       if (alpha <= 0) continue;
-      const l = (this._layers[n] ??= new Layer());
+      const l = (layers[n] ??= new Layer());
       n++;
       l.slot = slot;
       l.att = att;
@@ -256,4 +316,54 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
     const h = Math.max(s0y, s1y, s2y) - y;
     if (w > 0 && h > 0) rc.ctx.drawImage(src, x, y, w, h, x, y, w, h);
   }
+}
+
+/** Numbers kept per layer of a run painted layer by layer: alpha, r, g, b, kx, ky, 8 texture and 8 device coordinates. */
+const SEEN = 22;
+
+/** Notes the box of a run painted layer by layer, and gives it a new version when any of its layers changed. */
+function noteLayers(run: Run, layers: readonly Layer[], margin: number): void {
+  const keys = run.seenKeys;
+  const seen = run.seen;
+  const count = run.to - run.from;
+  let same = keys.length === count * 3;
+  keys.length = count * 3;
+  seen.length = count * SEEN;
+  let x0 = Infinity;
+  let y0 = Infinity;
+  let x1 = -Infinity;
+  let y1 = -Infinity;
+  for (let i = 0; i < count; i++) {
+    const l = layers[run.from + i]!;
+    const k = i * 3;
+    if (keys[k] !== l.key || keys[k + 1] !== l.source || keys[k + 2] !== l.slot) same = false;
+    keys[k] = l.key;
+    keys[k + 1] = l.source;
+    keys[k + 2] = l.slot;
+    const j = i * SEEN;
+    const nums = [l.alpha, l.r, l.g, l.b, l.kx, l.ky];
+    for (let m = 0; m < 6; m++) {
+      if (seen[j + m] !== nums[m]) same = false;
+      seen[j + m] = nums[m]!;
+    }
+    for (let m = 0; m < 8; m++) {
+      if (seen[j + 6 + m] !== l.uvs[m]) same = false;
+      seen[j + 6 + m] = l.uvs[m]!;
+      const d = l.device[m]!;
+      if (seen[j + 14 + m] !== d) same = false;
+      seen[j + 14 + m] = d;
+      if (m % 2 === 0) {
+        if (d < x0) x0 = d;
+        if (d > x1) x1 = d;
+      } else {
+        if (d < y0) y0 = d;
+        if (d > y1) y1 = d;
+      }
+    }
+  }
+  if (!same) run.version = --layerVersions;
+  run.x0 = x0 - margin;
+  run.y0 = y0 - margin;
+  run.x1 = x1 + margin;
+  run.y1 = y1 + margin;
 }
