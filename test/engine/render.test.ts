@@ -480,6 +480,66 @@ describe("a figure of many layers", () => {
     expect(x).toBe(x0 + 7);
   });
 
+  it("painted in part, repaints only the runs whose kept picture or place changed, however the skeleton asks", () => {
+    // Two runs apart: a body of three layers on the root bone, an arm of two on a bone 200 units to the right.
+    const names = ["back", "body", "face", "arm", "sleeve"];
+    const data = new SkeletonData("wide", {
+      bones: [{ name: "root" }, { name: "arm", parent: "root", x: 200 }],
+      slots: names.map((s, i) => ({ name: s, bone: i < 3 ? "root" : "arm", attachment: s })),
+      skins: { default: Object.fromEntries(names.map((s) => [s, { [s]: { width: 60, height: 60 } }])) },
+    });
+    const n = new Node("wide");
+    root.addChild(n);
+    n.setPosition(400, 300);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    for (const s of names) sk.findSlot(s)!.getAttachment()!.setRegionFromFrame(new SpriteFrame(s, new ImageTexture(20, 20, null, art(s, 20, 20))));
+    const r = new CanvasRenderer(screen as unknown as CanvasRenderingContext2D, fitDesign(1334, 750, { width: 1334, height: 750 }), surfaces, { partial: true });
+    const arm = sk.findBone("arm")!;
+    const face = sk.findSlot("face")!;
+    /** The boxes the frame painted (each clipped to alone), but the design area's. */
+    const painted = () => {
+      const out: number[][] = [];
+      screen.calls.forEach((c, i) => {
+        if (c.op === "rect" && screen.calls[i + 1]?.op === "clip" && c.args.join() !== "0,0,1334,750") out.push(c.args as number[]);
+      });
+      return out;
+    };
+    const frame = (change: () => void) => {
+      screen.calls.length = 0;
+      change();
+      // A skeleton asks for its node to be drawn again at every step.
+      redraw.request(n);
+      r.render(root);
+    };
+    try {
+      frame(() => {});
+      // Moved far: its old and new places, apart.
+      frame(() => n.setPosition(700, 300));
+      // The body stands at x 700 ± 30 units (one unit a device pixel), the arm at 900 ± 30.
+      const cases: [string, () => void, "none" | "arm" | "body" | "both"][] = [
+        ["nothing changed", () => {}, "none"],
+        ["a bone turned by a hair", () => ((arm.rotation = 0.01), arm.updateWorldTransform()), "none"],
+        ["moved by less than a pixel", () => n.setPosition(700.3, 300), "none"],
+        ["a bone turned", () => ((arm.rotation = 10), arm.updateWorldTransform()), "arm"],
+        ["a layer of the body tinted", () => face.getAttachment()!.setColor(0.5, 0.5, 1, 1), "body"],
+        ["moved as a whole", () => n.setPosition(720, 300), "both"],
+        ["faded", () => (n.opacity = 200), "both"],
+      ];
+      for (const [what, change, expected] of cases) {
+        frame(change);
+        const boxes = painted();
+        const xs = boxes.flatMap(([x, , w]) => [x!, x! + w!]);
+        if (expected === "none") expect(boxes, what).toEqual([]);
+        if (expected === "arm") expect(Math.min(...xs), what).toBeGreaterThan(760);
+        if (expected === "body") expect(Math.max(...xs), what).toBeLessThan(840);
+        if (expected === "both") expect([Math.min(...xs) < 700, Math.max(...xs) > 900], what).toEqual([true, true]);
+      }
+    } finally {
+      redraw.followNodes(false);
+    }
+  });
+
   it("is painted layer by layer while it fades, each layer at its own opacity", () => {
     const { n } = doll();
     n.opacity = 128;
