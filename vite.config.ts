@@ -2,6 +2,7 @@ import { defineConfig } from "vitest/config";
 import { assetBundles } from "./tools/assetBundlesPlugin.ts";
 import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
 import { titleFonts } from "./tools/titleFontsPlugin.ts";
+import { eagerCompile } from "./tools/eagerCompilePlugin.ts";
 import { themeBundleNames } from "./src/game/bundleNames.ts";
 import { buildConfig } from "./src/game/buildConfig.ts";
 import { startTexts } from "./src/game/startTexts.ts";
@@ -21,6 +22,8 @@ export default defineConfig({
       page: { file: "index.html", scene: "0-start/loading.scene.json", closed: ["helper"], texts: startTexts },
       stylesheet: "@fontsource/noto-sans-sc/400.css",
     }),
+    // The script the main page runs before its title is compiled while it streams in.
+    eagerCompile(["index.html"]),
   ],
   server: { host: "127.0.0.1", port: 5173 },
   preview: { host: "127.0.0.1", port: 4173 },
