@@ -73,6 +73,20 @@ describe("scene loading", () => {
     expect(director.find("a/a1")?.name).toBe("a1");
   });
 
+  it("a scene launched between browser frames starts before it is first drawn, though the next frame brings less than a step", () => {
+    director.renderHook = () => log.push("draw");
+    try {
+      director.runScene(sceneOf(probe("a")));
+      log.length = 0;
+      // A 60 Hz frame is shorter than a step at 59 steps a second.
+      director.frame(1 / 60);
+      director.frame(1 / 60);
+      expect(log).toEqual(["start a", "update a", "draw", "draw"]);
+    } finally {
+      director.renderHook = null;
+    }
+  });
+
   it("a scene whose build fails leaves an empty scene with the persistent nodes, and says so", async () => {
     director.runScene(sceneOf(probe("old")));
     const keep = probe("keep");

@@ -51,6 +51,8 @@ export class Director implements LifecycleSink {
   private _leavingListeners: (() => void)[] = [];
   private _frameRate = DEFAULT_FRAME_RATE;
   private _acc = 0;
+  /** A scene was launched since the last browser frame. */
+  private _launched = false;
   private _frames = 0;
   private _time = 0;
 
@@ -86,6 +88,7 @@ export class Director implements LifecycleSink {
     this._leavingListeners = [];
     this._loading = false;
     this._acc = 0;
+    this._launched = false;
     this._frames = 0;
     this._time = 0;
     this._sceneName = "";
@@ -216,6 +219,7 @@ export class Director implements LifecycleSink {
     old._setWorldRoot(false);
     old.destroy();
     kids.forEach((k, i) => built.insertChild(k, i));
+    this._launched = true;
   }
 
   /** Keeps a node across scene loads; a non-root node moves to the root, keeping its world position. */
@@ -337,6 +341,10 @@ export class Director implements LifecycleSink {
   frame(elapsedSeconds: number): void {
     const step = this.stepSeconds;
     this._acc += Math.min(Math.max(0, elapsedSeconds), step * 4);
+    // A frame that follows a long scene build may bring less than a step (its time is when it was due, not when it
+    // ran): a scene launched since the last frame gets its step anyway, so its components start before it is drawn.
+    if (this._launched && this._acc < step) this._acc = step;
+    this._launched = false;
     let n = 0;
     while (this._acc + 1e-9 >= step && n < 4) {
       this._acc -= step;
