@@ -107,8 +107,6 @@ async function boot(): Promise<void> {
   installSceneSource();
   // The development server's page has no faces in its head: the title's texts need them before it opens.
   if (import.meta.env.DEV) await loadLaterFontFaces();
-  // "?redraw=whole" paints every frame whole (to compare with painting only what changed).
-  const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
   // Fetched beside the first bundles. The (small) hook is on the page before the first scene opens; the demo's
   // components are in before any scene but the start scene is built (the start scene names none of them).
   const demo = DEV_AIDS ? import("./demo").catch((e: unknown) => log.error("the demo could not be loaded:", e)) : null;
@@ -118,8 +116,13 @@ async function boot(): Promise<void> {
   const own = assets.bundleWithScene(first);
   if (first === START_SCENE) warmThemeBundles();
   await loadBundles(first === START_SCENE && own ? [own] : assets.bundleNames.filter(mayLoad));
-  const hook = hookModule ? (await hookModule).installGameHook(env) : null;
+  const dev = hookModule ? await hookModule : null;
   if (first !== START_SCENE) await demo;
+  // The engine takes the canvas once the first scene can be built at once (its files are in memory): frames that
+  // run while the files are on their way would only paint an empty screen. "?redraw=whole" paints every frame whole
+  // (to compare with painting only what changed).
+  const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
+  const hook = dev?.installGameHook(env) ?? null;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
   if (isGameWorld(first)) await openThroughStart(first);
   else await director.loadScene(first);
