@@ -39,15 +39,24 @@ function loadLaterFontFaces(): Promise<void> {
   return laterFaces;
 }
 
+/** The demo's components, in the builds that have developer aids; a failure is logged and leaves them out. */
+function loadDemo(): Promise<unknown> | null {
+  return DEV_AIDS
+    ? import("./demo").catch((e: unknown) => log.error("the demo could not be loaded:", e))
+    : null;
+}
+
 /**
- * Imports the components of every scene once, with the rest of the font's faces; a failed fetch is tried again by
- * the next scene load.
+ * Imports the components of every scene once (the demo's too where there are developer aids), with the rest of the
+ * font's faces; a failed fetch is tried again by the next scene load.
  */
 function loadEveryComponent(): Promise<unknown> {
-  everyComponent ??= Promise.all([import("./game/sceneComponents"), loadLaterFontFaces()]).catch((e: unknown) => {
-    everyComponent = null;
-    throw e;
-  });
+  everyComponent ??= Promise.all([import("./game/sceneComponents"), loadDemo(), loadLaterFontFaces()]).catch(
+    (e: unknown) => {
+      everyComponent = null;
+      throw e;
+    },
+  );
   return everyComponent;
 }
 
@@ -67,7 +76,9 @@ const mayLoad = (bundle: string): boolean => DEV_AIDS || bundle !== DEMO_BUNDLE;
 async function loadBundles(names: readonly string[]): Promise<void> {
   await Promise.all(
     names.map((name) =>
-      assets.loadBundleAsync(name).catch((e: unknown) => log.error(`bundle "${name}" could not be loaded:`, JSON.stringify(e))),
+      assets
+        .loadBundleAsync(name)
+        .catch((e: unknown) => log.error(`bundle "${name}" could not be loaded:`, JSON.stringify(e))),
     ),
   );
 }
@@ -107,9 +118,7 @@ async function boot(): Promise<void> {
   installSceneSource();
   // The development server's page has no faces in its head: the title's texts need them before it opens.
   if (import.meta.env.DEV) await loadLaterFontFaces();
-  // Fetched beside the first bundles. The (small) hook is on the page before the first scene opens; the demo's
-  // components are in before any scene but the start scene is built (the start scene names none of them).
-  const demo = DEV_AIDS ? import("./demo").catch((e: unknown) => log.error("the demo could not be loaded:", e)) : null;
+  // Fetched beside the first bundles: the (small) hook is on the page before the first scene opens.
   const hookModule = DEV_AIDS ? import("./dev/gameHook") : null;
   const first = startScene();
   // The start scene needs only its own bundle and loads the theme's bundles itself; another scene gets them all.
@@ -117,11 +126,13 @@ async function boot(): Promise<void> {
   if (first === START_SCENE) warmThemeBundles();
   await loadBundles(first === START_SCENE && own ? [own] : assets.bundleNames.filter(mayLoad));
   const dev = hookModule ? await hookModule : null;
-  if (first !== START_SCENE) await demo;
   // The engine takes the canvas once the first scene can be built at once (its files are in memory): frames that
   // run while the files are on their way would only paint an empty screen. "?redraw=whole" paints every frame whole
   // (to compare with painting only what changed).
-  const env = BrowserEnvironment.start({ canvas, partial: new URLSearchParams(location.search).get("redraw") !== "whole" });
+  const env = BrowserEnvironment.start({
+    canvas,
+    partial: new URLSearchParams(location.search).get("redraw") !== "whole",
+  });
   const hook = dev?.installGameHook(env) ?? null;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
   if (isGameWorld(first)) await openThroughStart(first);
