@@ -571,6 +571,42 @@ describe("skeleton regions from placeholder pictures", () => {
     expect(screen.ops("drawImage")).toHaveLength(1);
     expect(screen.ops("fill")).toHaveLength(0);
   });
+
+  it("keeps the picture a layer showed while nothing it depends on changed, and shows the image once decoded", async () => {
+    const photo = { width: 40, height: 80, naturalWidth: 40 } as unknown as CanvasImageSource & { width: number; height: number };
+    let arrive = () => {};
+    const images = new FrameImages(surfaces, () => new Promise((ok) => (arrive = () => ok(photo))));
+    const r = new CanvasRenderer(screen as unknown as CanvasRenderingContext2D, fitDesign(1334, 750, { width: 1334, height: 750 }), surfaces, { images });
+    const data = new SkeletonData("toy", {
+      bones: [{ name: "root" }],
+      slots: [{ name: "coat", bone: "root", attachment: "coat" }],
+      skins: { default: { coat: { coat: { width: 40, height: 80 } } } },
+    });
+    const n = new Node("toy");
+    root.addChild(n);
+    const sk = n.addComponent(Skeleton);
+    sk.skeletonData = data;
+    const att = sk.findSlot("coat")!.getAttachment()!;
+    att.setRegionFromFrame(new SpriteFrame("coat", new ImageTexture(40, 80, "/coat.png", art("coat", 40, 80))));
+    const asked = vi.spyOn(images, "pixelsOf");
+    const shown = () => {
+      screen.calls.length = 0;
+      r.render(root);
+      return screen.ops("drawImage").map((c) => c.args[0]);
+    };
+    const placeholder = shown()[0];
+    expect(placeholder).not.toBe(photo);
+    expect(shown()).toEqual([placeholder]);
+    expect(asked).toHaveBeenCalledTimes(1);
+    // Another tint is asked for.
+    att.setColor(0.5, 0.5, 1, 1);
+    expect(shown()[0]).not.toBe(placeholder);
+    expect(asked).toHaveBeenCalledTimes(2);
+    att.setColor(1, 1, 1, 1);
+    arrive();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(shown()).toEqual([photo]);
+  });
 });
 
 describe("placeholder entries with a picture", () => {

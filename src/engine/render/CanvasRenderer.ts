@@ -7,7 +7,7 @@ import { ParticleDrawer } from "./ParticleDrawer";
 import { designTransform, type DesignFit } from "./letterbox";
 import { DrawBounds, PART_FIELDS, RenderContext, type ComponentDrawer } from "./RenderContext";
 import { DirtyRegion, type PixelBox } from "./DirtyRegion";
-import { redraw } from "../core/redraw";
+import { redraw, type RedrawChanges } from "../core/redraw";
 import { SkeletonDrawer } from "./SkeletonDrawer";
 import { SpriteDrawer } from "./SpriteDrawer";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
@@ -94,6 +94,11 @@ export class CanvasRenderer {
     painted: 0,
   };
   private _drawers: ComponentDrawer[] = [];
+  /** The drawer of each class of component (null: none draws it). */
+  private _drawerByKind = new Map<unknown, ComponentDrawer | null>();
+  /** While collecting: the last frame's items, and what changed since. */
+  private _last: Map<object, DrawnItem> | null = null;
+  private _changes: RedrawChanges | null = null;
   /** Where the tree is being painted: the screen, or the backdrop. */
   private _ctx: CanvasRenderingContext2D;
   private _rc: RenderContext;
@@ -157,6 +162,7 @@ export class CanvasRenderer {
   /** Adds a drawer for another kind of component (skeletons, particles); later drawers are asked after earlier ones. */
   addDrawer(d: ComponentDrawer<any>): void {
     if (!this._drawers.includes(d)) this._drawers.push(d);
+    this._drawerByKind.clear();
   }
 
   /** Draws one frame of the tree under `root` (with `partial`, only what changed since the last). */
@@ -168,7 +174,7 @@ export class CanvasRenderer {
     }
     const changes = redraw.takeChanges();
     const fit = this._screenRc.fit;
-    const items = this._collect(root);
+    const items = this._collect(root, this._drawn, changes);
     const last = this._drawn;
     this._drawn = items;
     if (!last || changes.whole) {
@@ -369,12 +375,19 @@ export class CanvasRenderer {
    * What this frame draws, in draw order, walked as `_drawNode` walks: each drawn component (and each clipping
    * node) with its box, cascaded opacity and version.
    */
-  private _collect(root: Node): Map<object, DrawnItem> {
+  private _collect(root: Node, last: Map<object, DrawnItem> | null, changes: RedrawChanges): Map<object, DrawnItem> {
     const items = new Map<object, DrawnItem>();
     this._screenRc.setBase(designTransform(this._screenRc.fit));
     this._lastItem = null;
     this._shown = { nodes: 0, components: 0, clips: 0 };
-    this._collectNode(root, 1, items);
+    this._last = changes.whole ? null : last;
+    this._changes = changes;
+    try {
+      this._collectNode(root, 1, items);
+    } finally {
+      this._last = null;
+      this._changes = null;
+    }
     return items;
   }
 
@@ -389,8 +402,16 @@ export class CanvasRenderer {
       const d = this._drawerOf(c);
       if (!d) continue;
       shown.components += 1;
+      const version = d.version ? safeVersion(d, c) : 0;
+      // A component whose node did not ask to be drawn again is where it was: its last item stands, unmeasured.
+      const was = d.followsNode ? this._last?.get(c) : undefined;
+      if (was && was.version === version && was.alpha === alpha && !this._changes!.nodes.has(node)) {
+        items.set(c, was.after === this._lastItem ? was : { ...was, after: this._lastItem });
+        this._lastItem = c;
+        continue;
+      }
       this._screenRc.alpha = alpha;
-      this._noteItem(items, c, alpha, d.version ? safeVersion(d, c) : 0, (out) => {
+      this._noteItem(items, c, alpha, version, (out) => {
         if (d.bounds) d.bounds(c, this._screenRc, out);
         else out.unbounded();
       });
@@ -482,8 +503,13 @@ export class CanvasRenderer {
   }
 
   private _drawerOf(c: Component): ComponentDrawer | null {
-    for (const d of this._drawers) if (d.accepts(c)) return d;
-    return null;
+    const kind = c.constructor;
+    let found = this._drawerByKind.get(kind);
+    if (found === undefined) {
+      found = this._drawers.find((d) => d.accepts(c)) ?? null;
+      this._drawerByKind.set(kind, found);
+    }
+    return found;
   }
 
   private _clipTo(node: Node): void {

@@ -28,12 +28,21 @@ export class FrameImages {
   private _loading = new Set<ImageTexture>();
   private _broken = new WeakSet<ImageTexture>();
   private _tinted = new WeakMap<object, Map<string, Surface>>();
+  private _settled = 0;
 
   constructor(
     private readonly _surfaces: SurfaceFactory,
     private readonly _loadImage: ImageLoader = browserImageLoader,
   ) {
     this.placeholders = new PlaceholderPainter(_surfaces, new PictureLoader(_loadImage));
+  }
+
+  /**
+   * Changes whenever `pixelsOf` may answer a call it answered before with another picture (an image decoded or
+   * failed, a placeholder painted): a caller may keep its answer for a texture whose image is the same meanwhile.
+   */
+  get generation(): number {
+    return this._settled + this.placeholders.generation;
   }
 
   /** Makes the surfaces pictures are painted on (also for drawers that keep a picture of what they drew). */
@@ -79,11 +88,13 @@ export class FrameImages {
       (img) => {
         this._loading.delete(t);
         t.image = img;
+        this._settled += 1;
         redraw.request();
       },
       (e: unknown) => {
         this._loading.delete(t);
         this._broken.add(t);
+        this._settled += 1;
         redraw.request();
         log.warn(`image ${t.url} could not be shown${t.art ? "; its placeholder stands in" : ""}:`, e instanceof Error ? e.message : e);
       },

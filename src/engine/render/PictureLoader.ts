@@ -26,8 +26,14 @@ export class PictureLoader {
   private _ready = new Map<string, Drawable>();
   private _pending = new Set<string>();
   private _broken = new Set<string>();
+  private _settled = 0;
 
   constructor(private readonly _load: ImageLoader = browserImageLoader) {}
+
+  /** Counts pictures decoded or failed so far: what `get` answers changes only when it does. */
+  get settled(): number {
+    return this._settled;
+  }
 
   /** The decoded picture; asks for it on first use. */
   get(url: string): Drawable | null {
@@ -39,11 +45,13 @@ export class PictureLoader {
       (img) => {
         this._pending.delete(url);
         this._ready.set(url, img);
+        this._settled += 1;
         redraw.request();
       },
       (e: unknown) => {
         this._pending.delete(url);
         this._broken.add(url);
+        this._settled += 1;
         log.warn(`picture ${url} could not be shown; its placeholder stands in:`, e instanceof Error ? e.message : e);
       },
     );

@@ -195,6 +195,7 @@ function drawPattern(ctx: CanvasRenderingContext2D, pattern: PlaceholderPattern,
  */
 export class PlaceholderPainter {
   private _cache = new WeakMap<PlaceholderArt, Map<string, Surface>>();
+  private _painted = 0;
 
   constructor(
     private readonly _surfaces: SurfaceFactory,
@@ -205,6 +206,14 @@ export class PlaceholderPainter {
    * A picture of the entry `width × height` design units large at `resolution` device pixels a unit, tinted;
    * null for an empty size.
    */
+  /**
+   * Changes whenever `paint` may answer a call it answered before with another picture: one was painted (a
+   * picture it waited for came in, or its caption's fonts), or a picture it shows came in.
+   */
+  get generation(): number {
+    return this._painted + (this._pictures?.settled ?? 0);
+  }
+
   paint(art: PlaceholderArt, width: number, height: number, resolution = 1, tint: Color | null = null): Surface | null {
     if (!(width > 0 && height > 0)) return null;
     const res = Math.max(0.25, Math.min(resolution, MAX_SIDE / Math.max(width, height)));
@@ -220,6 +229,7 @@ export class PlaceholderPainter {
     const text = picture ? art.caption : art.label;
     const captionReady = !text || fontsReadyFor(text);
     const surface = this._surfaces(pw, ph);
+    this._painted += 1;
     const ctx = context2d(surface);
     const fill = tintedFill(art, tint);
     if (ctx && picture) this._drawWithPicture(ctx, art, picture, pw, ph, res, fill, tint, captionReady);

@@ -6,7 +6,7 @@ import type { DesignFit } from "./letterbox";
 
 /** Draws one kind of component; the renderer asks every drawer in turn. */
 export interface ComponentDrawer<C extends Component = Component> {
-  /** True for the components this drawer draws. */
+  /** True for the components this drawer draws; answered by the component's class (kept per class). */
   accepts(c: Component): c is C;
   draw(c: C, rc: RenderContext): void;
   /**
@@ -16,6 +16,11 @@ export interface ComponentDrawer<C extends Component = Component> {
   bounds?(c: C, rc: RenderContext, out: DrawBounds): void;
   /** A number that changes whenever what `draw` paints changes without the node asking for a redraw. */
   version?(c: C): number;
+  /**
+   * True when what `bounds` measures changes only when the component's node asks for a redraw (its transform,
+   * size, or the component's own fields) or `version` changes: a frame painted in part then measures it only then.
+   */
+  readonly followsNode?: boolean;
 }
 
 /** Numbers `DrawBounds.part` notes for each part: its version and its box. */

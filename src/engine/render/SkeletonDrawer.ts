@@ -6,6 +6,8 @@ import type { Slot } from "../skeleton/Slot";
 import { copyFigure, figureCopy, keepFigureParts, type FigureCopy, type FigureLayer } from "./FigureCache";
 import type { Bone } from "../skeleton/Bone";
 import type { RenderContext, ComponentDrawer, DrawBounds } from "./RenderContext";
+import type { FrameTexture } from "../assets/ImageTexture";
+import type { FrameImages, Picture } from "./FrameImages";
 
 function hashOf(text: string): number {
   let h = 2166136261;
@@ -39,6 +41,16 @@ class Layer implements FigureLayer {
   uvs: ArrayLike<number> = [];
   /** The nearest bone at or above the slot's bone that moves in its parent (−1: none), see `BoneMotion`. */
   anchor = -1;
+  /** The picture last found for its texture, and what it was found for. */
+  readonly seen: {
+    texture: FrameTexture | null;
+    image: unknown;
+    generation: number;
+    r: number;
+    g: number;
+    b: number;
+    picture: Picture | null;
+  } = { texture: null, image: null, generation: -1, r: 0, g: 0, b: 0, picture: null };
   /** Corners in the skeleton node's (y-up) space, and in device pixels. */
   readonly verts: number[] = new Array(8);
   readonly device: number[] = new Array(8);
@@ -261,7 +273,7 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
         dv[i + 1] = db * v[i]! + dd * v[i + 1]! + df;
       }
       const tex = att.region.texture;
-      const pic = tex ? rc.images.pixelsOf(tex, l.white ? null : new Color(Math.round(l.r), Math.round(l.g), Math.round(l.b))) : null;
+      const pic = tex ? this._pixelsOf(l, tex, rc.images) : null;
       if (pic && tex) {
         l.source = pic.source;
         l.kx = pic.width / (tex.width || 1);
@@ -269,6 +281,21 @@ export class SkeletonDrawer implements ComponentDrawer<Skeleton> {
       } else l.source = null;
     }
     return n;
+  }
+
+  /** The texture's picture in the layer's tint: the one found for it last, while nothing it depends on changed. */
+  private _pixelsOf(l: Layer, tex: FrameTexture, images: FrameImages): Picture | null {
+    const image = (tex as { image?: unknown }).image;
+    const r = Math.round(l.r);
+    const g = Math.round(l.g);
+    const b = Math.round(l.b);
+    const seen = l.seen;
+    if (seen.texture === tex && seen.image === image && seen.generation === images.generation && seen.r === r && seen.g === g && seen.b === b)
+      return seen.picture;
+    seen.picture = images.pixelsOf(tex, l.white ? null : new Color(r, g, b));
+    // Asking may paint a placeholder (a new generation): what it answers now is kept from then on.
+    Object.assign(seen, { texture: tex, image, generation: images.generation, r, g, b });
+    return seen.picture;
   }
 
   private _box(rc: RenderContext, world: Mat2D, v: number[], rgb: [number, number, number] | number[]): void {

@@ -98,6 +98,8 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
   }
 
   /** Every kind of sprite paints inside its node's content rect. */
+  readonly followsNode = true;
+
   bounds(s: Sprite, _rc: RenderContext, out: DrawBounds): void {
     const n = s.node;
     const r = n.contentRect;
