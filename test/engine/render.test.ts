@@ -549,7 +549,8 @@ describe("a figure of many layers", () => {
 });
 
 describe("skeleton regions from placeholder pictures", () => {
-  it("paints the picture's placeholder, in the tint, and maps it onto the quad instead of a plain box", () => {
+  /** A skeleton of one 40 × 80 slot under the root; its attachment. */
+  function coat() {
     const data = new SkeletonData("toy", {
       bones: [{ name: "root" }],
       slots: [{ name: "coat", bone: "root", attachment: "coat" }],
@@ -559,8 +560,12 @@ describe("skeleton regions from placeholder pictures", () => {
     root.addChild(n);
     const sk = n.addComponent(Skeleton);
     sk.skeletonData = data;
+    return sk.findSlot("coat")!.getAttachment()!;
+  }
+
+  it("paints the picture's placeholder, in the tint, and maps it onto the quad instead of a plain box", () => {
     const eyes: PlaceholderArt = { ...art("", 20, 10), shape: "pair", color: "#ffffff" };
-    const att = sk.findSlot("coat")!.getAttachment()!;
+    const att = coat();
     att.setRegionFromFrame(new SpriteFrame("eyes", new ImageTexture(20, 10, null, eyes)));
     att.setColor(0.5, 0.25, 1, 1);
     renderer.render(root);
@@ -577,16 +582,7 @@ describe("skeleton regions from placeholder pictures", () => {
     let arrive = () => {};
     const images = new FrameImages(surfaces, () => new Promise((ok) => (arrive = () => ok(photo))));
     const r = new CanvasRenderer(screen as unknown as CanvasRenderingContext2D, fitDesign(1334, 750, { width: 1334, height: 750 }), surfaces, { images });
-    const data = new SkeletonData("toy", {
-      bones: [{ name: "root" }],
-      slots: [{ name: "coat", bone: "root", attachment: "coat" }],
-      skins: { default: { coat: { coat: { width: 40, height: 80 } } } },
-    });
-    const n = new Node("toy");
-    root.addChild(n);
-    const sk = n.addComponent(Skeleton);
-    sk.skeletonData = data;
-    const att = sk.findSlot("coat")!.getAttachment()!;
+    const att = coat();
     att.setRegionFromFrame(new SpriteFrame("coat", new ImageTexture(40, 80, "/coat.png", art("coat", 40, 80))));
     const asked = vi.spyOn(images, "pixelsOf");
     const shown = () => {
