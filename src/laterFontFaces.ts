@@ -8,7 +8,8 @@ import { fontFacesAdded, log } from "./engine";
 const set = (globalThis as { document?: Document }).document?.fonts;
 for (const face of faces) {
   try {
-    set?.add(new FontFace(face.family, `url(${face.url})`, { style: face.style, weight: face.weight, display: face.display as FontDisplay, unicodeRange: face.unicodeRange || undefined }));
+    const descriptors = { style: face.style, weight: face.weight, display: face.display as FontDisplay, unicodeRange: face.unicodeRange || undefined };
+    set?.add(new FontFace(face.family, `url(${JSON.stringify(face.url)})`, descriptors));
   } catch (e) {
     log.warn(`font face ${face.url} skipped:`, e);
   }

@@ -47,27 +47,29 @@ function loadDemo(): Promise<unknown> | null {
 }
 
 /**
- * Imports the components of every scene once (the demo's too where there are developer aids), with the rest of the
- * font's faces; a failed fetch is tried again by the next scene load.
+ * Imports the components of every scene once (the demo's too where there are developer aids); a failed fetch is
+ * tried again by the next scene load.
  */
 function loadEveryComponent(): Promise<unknown> {
-  everyComponent ??= Promise.all([import("./game/sceneComponents"), loadDemo(), loadLaterFontFaces()]).catch(
-    (e: unknown) => {
-      everyComponent = null;
-      throw e;
-    },
-  );
+  everyComponent ??= Promise.all([import("./game/sceneComponents"), loadDemo()]).catch((e: unknown) => {
+    everyComponent = null;
+    throw e;
+  });
   return everyComponent;
 }
 
-/** Scenes come from the bundles; any but the start scene once every component is registered. */
+/**
+ * Scenes come from the bundles; any but the start scene once every component is registered and the rest of the
+ * font's faces are declared.
+ */
 function installSceneSource(): void {
   director.sceneSource = async (name) => {
-    if (name !== START_SCENE) await loadEveryComponent();
+    if (name !== START_SCENE) await Promise.all([loadEveryComponent(), loadLaterFontFaces()]);
     return sceneBuilderFromBundles(name);
   };
   loading.afterTitleShown = () => {
     loadEveryComponent().catch((e: unknown) => log.error("scene components could not be loaded:", e));
+    loadLaterFontFaces().catch((e: unknown) => log.error("font faces could not be loaded:", e));
   };
 }
 
