@@ -1,7 +1,7 @@
 /**
  * Bundler plugin for a font split by unicode range (one face per range). A built page that opens a scene first
- * thing carries the faces that scene's texts need in its head, their files preloaded beside the entry: its title
- * waits for them. Every other face is registered from script after the title ("virtual:later-font-faces" lists them
+ * thing carries the faces that scene's texts need in its head, their files preloaded beside the entry (at low
+ * priority: the title waits for them, but only once its script has run). Every other face is registered from script after the title ("virtual:later-font-faces" lists them
  * with their file URLs): a stylesheet of every face costs the page a long style pass before anything runs. The
  * development server registers every face from script.
  */
@@ -172,7 +172,7 @@ export function titleFonts({ page, stylesheet, assetsDir = "assets" }: TitleFont
           rules.push(
             `@font-face{font-family:${JSON.stringify(face.family)};font-style:${face.style};font-display:${face.display};font-weight:${face.weight};src:url(${url}) format(${JSON.stringify(format)});${range}}`,
           );
-          return [{ tag: "link", attrs: { rel: "preload", as: "font", type: `font/${format}`, crossorigin: true, href: url }, injectTo: "head" as const }];
+          return [{ tag: "link", attrs: { rel: "preload", as: "font", type: `font/${format}`, crossorigin: true, fetchpriority: "low", href: url }, injectTo: "head" as const }];
         });
         return [...links, { tag: "style", children: rules.join("\n"), injectTo: "head" as const }];
       },
