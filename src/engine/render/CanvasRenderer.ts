@@ -329,10 +329,7 @@ export class CanvasRenderer {
       if (b) this._clipBox(b);
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       if (backdrop) {
-        // The backdrop is opaque: copied without blending, which is several times as fast.
-        ctx.globalCompositeOperation = "copy";
         ctx.drawImage(backdrop, 0, 0);
-        ctx.globalCompositeOperation = "source-over";
       } else {
         ctx.fillStyle = this._letterbox;
         ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
