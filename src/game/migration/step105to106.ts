@@ -179,53 +179,68 @@ function addTrays(map: Map<string, Rule>, rows: readonly TrayRow[]): void {
   for (const row of rows) map.set(row[0], writeTray(row));
 }
 
-/** Rules that match by did and come before the field rule. */
-const earlyRules = new Map<string, Rule>();
-for (const [did, kind, offset] of itemRows) earlyRules.set(did, writeItem(kind, offset));
-addFood(earlyRules, foodGroups.F1, true);
-earlyRules.set("hairDryer+30", prefabOnly("prefabs/others/hairDryer"));
-earlyRules.set("scissor+35", prefabOnly("prefabs/others/scissor"));
-addAll(earlyRules, ["shampoo+3", "shampoo+8", "shampoo+9"], shampoo(0));
-addAll(earlyRules, ["candle+4", "candle+10"], candle(-10, 101));
-addAll(earlyRules, ["sacks+16", "sacks+77"], container(-15, 53, 150));
-earlyRules.set("basket+37", container(-20, 43, 202));
-addFood(earlyRules, foodGroups.F2);
-addTrays(earlyRules, trayGroups.T1);
-earlyRules.set("mop+104", prefabOnly("prefabs/others/mop"));
-addAll(earlyRules, ["shampoo+2", "shampoo+82"], shampoo(1));
-earlyRules.set("candle+101", candle(-10, 101));
-addFood(earlyRules, foodGroups.F3);
-addTrays(earlyRules, trayGroups.T2);
-addFood(earlyRules, foodGroups.F4);
-addTrays(earlyRules, trayGroups.T3);
-earlyRules.set("eraser+51", prefabOnly("prefabs/others/eraser"));
-earlyRules.set("chalk+56", prefabOnly("prefabs/others/chalk"));
-earlyRules.set("letter+67", candle(-20, 151));
-earlyRules.set("book-purple+41", book(2));
-earlyRules.set("book-red+47", book(3));
-earlyRules.set("book-purple+73", book(2));
-earlyRules.set("backpack-black+69", backpack(100));
-earlyRules.set("backpack-red+43", backpack(102));
-earlyRules.set("backpack-green+75", backpack(101));
-earlyRules.set("backpack-black+46", backpack(100));
-addAll(earlyRules, ["vase2+20", "vase+19"], plantPot);
-earlyRules.set("box+55", container(-15, 43, 254));
-addFood(earlyRules, foodGroups.F5);
-earlyRules.set("owl", owl);
-earlyRules.set("kettle+2401161551", kettle(0));
-for (const did of Object.keys(swallowedRenames)) if (did !== "owl") earlyRules.set(did, swallowedPlant);
-earlyRules.set("basket+2401171756", container(-15, 43, 201));
+interface Rules {
+  /** Rules that match by did and come before the field rule. */
+  early: Map<string, Rule>;
+  /** Rules that match by did and come after the field rule. */
+  late: Map<string, Rule>;
+  /** Dids of the trays, whose contents move to holder 3. */
+  trays: Set<string>;
+}
 
-/** Rules that match by did and come after the field rule. */
-const lateRules = new Map<string, Rule>();
-addFood(lateRules, foodGroups.F6);
-addTrays(lateRules, trayGroups.T4);
-lateRules.set("sacks+2401311600", container(-15, 53, 152));
-lateRules.set("kettle+2201161551", kettle(-5));
-addAll(lateRules, ["basket+2301171756", "basket+2401171796"], container(-15, 43, 200));
-addFood(lateRules, foodGroups.F7);
+let rules: Rules | null = null;
 
-const trayDids = new Set(Object.values(trayGroups).flatMap((rows) => rows.map((row) => row[0])));
+/** The rule tables, made on the first migration: a save that needs none (and a fresh one) never pays for them. */
+function rulesOnce(): Rules {
+  if (rules) return rules;
+  const earlyRules = new Map<string, Rule>();
+  for (const [did, kind, offset] of itemRows) earlyRules.set(did, writeItem(kind, offset));
+  addFood(earlyRules, foodGroups.F1, true);
+  earlyRules.set("hairDryer+30", prefabOnly("prefabs/others/hairDryer"));
+  earlyRules.set("scissor+35", prefabOnly("prefabs/others/scissor"));
+  addAll(earlyRules, ["shampoo+3", "shampoo+8", "shampoo+9"], shampoo(0));
+  addAll(earlyRules, ["candle+4", "candle+10"], candle(-10, 101));
+  addAll(earlyRules, ["sacks+16", "sacks+77"], container(-15, 53, 150));
+  earlyRules.set("basket+37", container(-20, 43, 202));
+  addFood(earlyRules, foodGroups.F2);
+  addTrays(earlyRules, trayGroups.T1);
+  earlyRules.set("mop+104", prefabOnly("prefabs/others/mop"));
+  addAll(earlyRules, ["shampoo+2", "shampoo+82"], shampoo(1));
+  earlyRules.set("candle+101", candle(-10, 101));
+  addFood(earlyRules, foodGroups.F3);
+  addTrays(earlyRules, trayGroups.T2);
+  addFood(earlyRules, foodGroups.F4);
+  addTrays(earlyRules, trayGroups.T3);
+  earlyRules.set("eraser+51", prefabOnly("prefabs/others/eraser"));
+  earlyRules.set("chalk+56", prefabOnly("prefabs/others/chalk"));
+  earlyRules.set("letter+67", candle(-20, 151));
+  earlyRules.set("book-purple+41", book(2));
+  earlyRules.set("book-red+47", book(3));
+  earlyRules.set("book-purple+73", book(2));
+  earlyRules.set("backpack-black+69", backpack(100));
+  earlyRules.set("backpack-red+43", backpack(102));
+  earlyRules.set("backpack-green+75", backpack(101));
+  earlyRules.set("backpack-black+46", backpack(100));
+  addAll(earlyRules, ["vase2+20", "vase+19"], plantPot);
+  earlyRules.set("box+55", container(-15, 43, 254));
+  addFood(earlyRules, foodGroups.F5);
+  earlyRules.set("owl", owl);
+  earlyRules.set("kettle+2401161551", kettle(0));
+  for (const did of Object.keys(swallowedRenames)) if (did !== "owl") earlyRules.set(did, swallowedPlant);
+  earlyRules.set("basket+2401171756", container(-15, 43, 201));
+
+  const lateRules = new Map<string, Rule>();
+  addFood(lateRules, foodGroups.F6);
+  addTrays(lateRules, trayGroups.T4);
+  lateRules.set("sacks+2401311600", container(-15, 53, 152));
+  lateRules.set("kettle+2201161551", kettle(-5));
+  addAll(lateRules, ["basket+2301171756", "basket+2401171796"], container(-15, 43, 200));
+  addFood(lateRules, foodGroups.F7);
+
+  const trays = new Set(Object.values(trayGroups).flatMap((rows) => rows.map((row) => row[0])));
+  rules = { early: earlyRules, late: lateRules, trays };
+  return rules;
+}
 
 const deletedScenery: Readonly<Record<string, readonly string[]>> = {
   salon: ["vase+12"],
@@ -326,7 +341,8 @@ function migrateRecord(r: SaveRecord, out: HistoryWriter): void {
 
   const fruitDid = own(fruitRenames, did);
   if (fruitDid) rename(r, fruitDid, out);
-  if (loc && (containersWithHolder3.has(text(loc[0])) || trayDids.has(text(loc[0])))) {
+  const { early: earlyRules, late: lateRules, trays } = rulesOnce();
+  if (loc && (containersWithHolder3.has(text(loc[0])) || trays.has(text(loc[0])))) {
     loc[1] = 3;
     // Written here too: contents that no later rule rewrites must still reach holder 3.
     out.write(r);
