@@ -23,6 +23,7 @@ import {
   type BundleSource,
   type FileTable,
 } from "../../src/engine";
+import { rejectAssetPath } from "../../src/engine/assets/assetPath";
 
 // ------------------------------------------------------------------ test components
 
@@ -236,6 +237,32 @@ afterEach(() => {
 });
 
 // ------------------------------------------------------------------ loading
+
+describe("asset paths", () => {
+  it.each([
+    ["items/vase/vase_1", null],
+    ["a.b/.c/d..", null],
+    ["...", null],
+    ["", "empty path"],
+    ["a\\b", "backslash in path"],
+    ["/a", "absolute path"],
+    ["http://x/a", "scheme in path"],
+    ["1a:b", null],
+    ["a\0b", "control character in path"],
+    ["a//b", "empty step in path"],
+    ["a/", "empty step in path"],
+    [".", '"." in path'],
+    ["a/./b", '"." in path'],
+    ["a/..", '".." in path'],
+    ["../a//b", '".." in path'],
+  ])("%j: %s", (path, why) => {
+    expect(rejectAssetPath(path)).toBe(why);
+  });
+
+  it("refuses what is not text", () => {
+    expect(rejectAssetPath(3)).toBe("path is not text");
+  });
+});
 
 describe("loading assets from a bundle", () => {
   it("loads frames, tables and clips by path, with names, sizes and sources", async () => {
