@@ -117,7 +117,8 @@ async function firstLoad() {
     requestAnimationFrame(look);
   });
   await page.goto(base);
-  const read = async (expression) => (await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result.value;
+  const read = async (expression) =>
+    (await cdp.send("Runtime.evaluate", { expression, returnByValue: true })).result.value;
   const t0 = Date.now();
   while ((await read("globalThis.__firstLoad.interactive")) === undefined) {
     if (Date.now() - t0 > 60000) throw new Error("the title did not take taps within 60 s");
@@ -157,16 +158,21 @@ function measure(page, seconds) {
   );
 }
 
-/** As `measure`, while the mouse drags the thing at `path` back and forth. */
+/** As `measure`, while the mouse drags the thing at `path` back and forth (the count starts after a second of it). */
 async function measureDragging(page, path, seconds) {
   const grip = await page.evaluate((p) => globalThis.__game.node(p), path);
   if (!grip) return null;
   await page.mouse.move(grip.pageX, grip.pageY);
   await page.mouse.down();
-  const result = measure(page, seconds);
+  // The first press of a page starts its audio and picks the thing up: a second of dragging before the count.
+  let result = null;
   let done = false;
-  void result.then(() => (done = true));
+  const warmUpUntil = Date.now() + 1000;
   for (let i = 0; !done; i++) {
+    if (!result && Date.now() >= warmUpUntil) {
+      result = measure(page, seconds);
+      void result.then(() => (done = true));
+    }
     const k = (i % 40) / 40;
     await page.mouse.move(
       grip.pageX + 200 * Math.sin(k * Math.PI * 2),
