@@ -340,6 +340,32 @@ describe("painting only what changed", () => {
     expect(copies().map((c) => c.args[0])).toEqual([backdrop]);
     expect(onScreen()).toEqual([40, 20, 60]);
   });
+  it("paints the backdrop again where a thing on it was, once the thing is drawn above the backdrop's first item", () => {
+    const r = partialRenderer();
+    spriteNode("back", root, 1334, 750, (n) => n.setPosition(667, 375));
+    const thing = spriteNode("thing", root, 30, 30, (n) => n.setPosition(500, 375));
+    const mover = spriteNode("mover", root, 20, 20, (n) => n.setPosition(300, 375));
+    const layer = new Node("layer");
+    root.addChild(layer);
+    const step = (change: () => void = () => {}) => {
+      screen.calls.length = 0;
+      mover.setPosition(mover.x + 5, 375);
+      change();
+      r.render(root);
+    };
+    r.render(root);
+    step();
+    step();
+    const backdrop = screen.ops("drawImage").find((c) => c.args.length === 3)!.args[0] as { ctx: RecordingContext };
+    expect(backdrop.ctx.ops("drawImage").map((c) => c.args[7])).toEqual([1334, 30]);
+    // The thing leaves for a layer drawn after the mover, a little aside: the backdrop no longer shows it.
+    backdrop.ctx.calls.length = 0;
+    step(() => {
+      thing.setParent(layer);
+      thing.setPosition(560, 375);
+    });
+    expect(backdrop.ctx.ops("drawImage").map((c) => c.args[7])).toEqual([1334]);
+  });
 });
 
 describe("masks and labels", () => {

@@ -185,13 +185,23 @@ export class CanvasRenderer {
     // What changed before the backdrop's first item is painted on the backdrop too.
     let back = this._back;
     const backRegion = new DirtyRegion(fit.pixelWidth, fit.pixelHeight);
+    // What the backdrop held: a thing drawn before its first item at the last frame and after it now is gone
+    // from it too.
+    const wasBelow = new Set<object>();
+    if (back)
+      for (const key of last.keys()) {
+        if (key === back.below) break;
+        wasBelow.add(key);
+      }
     let below = back !== null;
     let first: object | null = null;
     for (const [key, item] of items) {
       if (key === back?.below) below = false;
       const was = last.get(key);
       const node = key instanceof Component ? key.node : key;
-      if (noteChange(was, item, changes.nodes.has(node), region, below ? backRegion : null)) first ??= key;
+      if (!noteChange(was, item, changes.nodes.has(node), region, below ? backRegion : null)) continue;
+      first ??= key;
+      if (!below && was && wasBelow.has(key)) backRegion.add(was.box);
     }
     // The backdrop's first item is gone: it no longer tells what lies under what changes.
     if (below) back = this._back = null;
