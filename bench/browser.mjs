@@ -158,21 +158,19 @@ function measure(page, seconds) {
   );
 }
 
-/** As `measure`, while the mouse drags the thing at `path` back and forth (the count starts after a second of it). */
+/** As `measure`, while the mouse drags the thing at `path` back and forth. */
 async function measureDragging(page, path, seconds) {
   const grip = await page.evaluate((p) => globalThis.__game.node(p), path);
   if (!grip) return null;
+  // The page's first press starts its audio (about 0.1 s at 4×): a tap on the thing first, outside the count.
+  await page.mouse.click(grip.pageX, grip.pageY);
+  await page.waitForTimeout(500);
   await page.mouse.move(grip.pageX, grip.pageY);
   await page.mouse.down();
-  // The first press of a page starts its audio and picks the thing up: a second of dragging before the count.
-  let result = null;
+  const result = measure(page, seconds);
   let done = false;
-  const warmUpUntil = Date.now() + 1000;
+  void result.then(() => (done = true));
   for (let i = 0; !done; i++) {
-    if (!result && Date.now() >= warmUpUntil) {
-      result = measure(page, seconds);
-      void result.then(() => (done = true));
-    }
     const k = (i % 40) / 40;
     await page.mouse.move(
       grip.pageX + 200 * Math.sin(k * Math.PI * 2),
