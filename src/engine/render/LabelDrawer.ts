@@ -15,12 +15,12 @@ export class LabelDrawer implements ComponentDrawer<Label> {
     return c instanceof Label;
   }
 
+  readonly followsNode = true;
+
   /**
    * Inside the content rect's width (lines are held to it) and, vertically, the rect or the lines where they
    * overflow it; with room for glyphs that reach past their line. A label without width may paint anywhere.
    */
-  readonly followsNode = true;
-
   bounds(label: Label, _rc: RenderContext, out: DrawBounds): void {
     const node = label.node;
     const r = node.contentRect;

@@ -203,10 +203,6 @@ export class PlaceholderPainter {
   ) {}
 
   /**
-   * A picture of the entry `width × height` design units large at `resolution` device pixels a unit, tinted;
-   * null for an empty size.
-   */
-  /**
    * Changes whenever `paint` may answer a call it answered before with another picture: one was painted (a
    * picture it waited for came in, or its caption's fonts), or a picture it shows came in.
    */
@@ -214,6 +210,10 @@ export class PlaceholderPainter {
     return this._painted + (this._pictures?.settled ?? 0);
   }
 
+  /**
+   * A picture of the entry `width × height` design units large at `resolution` device pixels a unit, tinted;
+   * null for an empty size.
+   */
   paint(art: PlaceholderArt, width: number, height: number, resolution = 1, tint: Color | null = null): Surface | null {
     if (!(width > 0 && height > 0)) return null;
     const res = Math.max(0.25, Math.min(resolution, MAX_SIDE / Math.max(width, height)));

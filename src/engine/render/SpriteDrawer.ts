@@ -97,9 +97,9 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     }
   }
 
-  /** Every kind of sprite paints inside its node's content rect. */
   readonly followsNode = true;
 
+  /** Every kind of sprite paints inside its node's content rect. */
   bounds(s: Sprite, _rc: RenderContext, out: DrawBounds): void {
     const n = s.node;
     const r = n.contentRect;
