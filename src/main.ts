@@ -113,6 +113,15 @@ function applyChannelParameter(): void {
   else log.warn(`channel "${asked}" unknown; keeping ${buildConfig.channel}`);
 }
 
+/**
+ * Runs the opened scene's first step now instead of in the next browser frame: the start scene starts its start-up
+ * loads there, and their answers (the theme's bundles are in memory by then) come in before the first frame is
+ * painted rather than queuing behind its painting, so the cover's end runs while the title is painted under it.
+ */
+function stepAtOnce(): void {
+  director.tick(director.stepSeconds);
+}
+
 async function boot(): Promise<void> {
   const canvas = document.getElementById("game");
   if (!(canvas instanceof HTMLCanvasElement)) throw new Error('the page has no <canvas id="game">');
@@ -138,7 +147,7 @@ async function boot(): Promise<void> {
   const hook = dev?.installGameHook(env) ?? null;
   // Ready either way: a scene that failed to open leaves `scene` empty and a logged reason.
   if (isGameWorld(first)) await openThroughStart(first);
-  else await director.loadScene(first);
+  else if (await director.loadScene(first)) stepAtOnce();
   if (hook) hook.ready = true;
 }
 
