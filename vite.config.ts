@@ -3,6 +3,7 @@ import { assetBundles } from "./tools/assetBundlesPlugin.ts";
 import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
 import { titleFonts } from "./tools/titleFontsPlugin.ts";
 import { eagerCompile } from "./tools/eagerCompilePlugin.ts";
+import { preloadModules } from "./tools/preloadModulesPlugin.ts";
 import { themeBundleNames } from "./src/game/bundleNames.ts";
 import { buildConfig } from "./src/game/buildConfig.ts";
 import { startTexts } from "./src/game/startTexts.ts";
@@ -11,6 +12,8 @@ export default defineConfig({
   // The main page opens the start scene "loading" first thing, from its bundle "0-start"; the start scene then loads
   // the theme's bundles and its title waits for them.
   plugins: [
+    // The page's test hook, in the builds that have it: the entry waits for it before the first scene opens.
+    preloadModules({ "index.html": ["src/dev/gameHook.ts"] }),
     assetBundles({
       preload: { "index.html": ["0-start"] },
       preloadBehind: { "index.html": themeBundleNames(buildConfig.theme) },
