@@ -144,6 +144,21 @@ describe("drawing the tree", () => {
     expect(made).toHaveLength(3);
   });
 
+  it("a large placeholder is painted at the pixel size it is shown at, until its entry is shown at a third size", () => {
+    spriteNode("small", root, 101, 51);
+    const n = spriteNode("a", root, 1334, 750);
+    renderer.render(root);
+    n.setContentSize(1001, 403);
+    renderer.render(root);
+    n.setContentSize(1334, 750);
+    renderer.render(root);
+    n.setContentSize(1003, 405);
+    renderer.render(root);
+    // A small one, and a large one from then on, in steps of about a sixteenth of its sides, shown stretched.
+    expect(made.map((s) => [s.width, s.height])).toEqual([[100, 52], [1334, 750], [1001, 403], [992, 400]]);
+    expect(pictureDraws().slice(-1)).toEqual([[1003, 405, 1]]);
+  });
+
   it.each([
     [undefined, 1],
     [false, 0],

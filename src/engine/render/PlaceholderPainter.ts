@@ -9,6 +9,13 @@ const MIN_CAPTION = 14;
 
 /** Surfaces kept per placeholder entry (one per size, tint and resolution drawn); the oldest goes first. */
 const SIZES_PER_ENTRY = 8;
+/**
+ * A large picture (at least this many pixels) is painted at exactly the size it is shown at, for an entry's first
+ * `EXACT_SIZES` sizes: drawn at its own size it is copied, while stretched it is resampled, which costs many times
+ * more (a screen-sized backdrop). An entry shown at ever new sizes (a tweened node) is rounded after those.
+ */
+const EXACT_AREA = 256 * 256;
+const EXACT_SIZES = 2;
 /** Largest side of a painted placeholder in device pixels. */
 const MAX_SIDE = 4096;
 
@@ -195,6 +202,8 @@ function drawPattern(ctx: CanvasRenderingContext2D, pattern: PlaceholderPattern,
  */
 export class PlaceholderPainter {
   private _cache = new WeakMap<PlaceholderArt, Map<string, Surface>>();
+  /** The pixel sizes ("w×h") each entry was painted at exactly. */
+  private _exactSizes = new WeakMap<PlaceholderArt, Set<string>>();
   private _painted = 0;
 
   constructor(
@@ -217,14 +226,23 @@ export class PlaceholderPainter {
   paint(art: PlaceholderArt, width: number, height: number, resolution = 1, tint: Color | null = null): Surface | null {
     if (!(width > 0 && height > 0)) return null;
     const res = Math.max(0.25, Math.min(resolution, MAX_SIDE / Math.max(width, height)));
-    const pw = quantiseSide(width * res);
-    const ph = quantiseSide(height * res);
     const picture = art.picture && this._pictures ? this._pictures.get(art.picture) : null;
-    const key = `${pw}x${ph}:${tint ? `${tint.r},${tint.g},${tint.b}` : ""}${picture ? ":picture" : ""}`;
+    const look = `:${tint ? `${tint.r},${tint.g},${tint.b}` : ""}${picture ? ":picture" : ""}`;
     let sizes = this._cache.get(art);
     if (!sizes) this._cache.set(art, (sizes = new Map()));
-    const hit = sizes.get(key);
+    const ew = Math.max(1, Math.round(width * res));
+    const eh = Math.max(1, Math.round(height * res));
+    const qw = quantiseSide(width * res);
+    const qh = quantiseSide(height * res);
+    const hit = sizes.get(`${ew}x${eh}${look}`) ?? sizes.get(`${qw}x${qh}${look}`);
     if (hit) return hit;
+    let exactSizes = this._exactSizes.get(art);
+    if (!exactSizes) this._exactSizes.set(art, (exactSizes = new Set()));
+    const exact = ew * eh >= EXACT_AREA && (exactSizes.has(`${ew}x${eh}`) || exactSizes.size < EXACT_SIZES);
+    if (exact) exactSizes.add(`${ew}x${eh}`);
+    const pw = exact ? ew : qw;
+    const ph = exact ? eh : qh;
+    const key = `${pw}x${ph}${look}`;
     // Until the caption's font files are in, the picture is painted without it and not kept.
     const text = picture ? art.caption : art.label;
     const captionReady = !text || fontsReadyFor(text);
@@ -336,7 +354,8 @@ export class PlaceholderPainter {
    */
   private _label(ctx: CanvasRenderingContext2D, text: string, a: Area, size: number, res: number, ink: string, halo: boolean, share = 0.9): void {
     const least = MIN_CAPTION * res;
-    if (!text || a.w < 12 * res || a.h < least) return;
+    // A blank label (an entry's way of showing no name) is neither measured nor drawn.
+    if (!text.trim() || a.w < 12 * res || a.h < least) return;
     const room = a.w * share;
     const families = fontFamilyCss();
     size = Math.max(size, least);
