@@ -138,28 +138,46 @@ async function firstLoad() {
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
-/** Animation frames per second and the share of them that painted, over `seconds`. */
-function measure(page, seconds) {
+/**
+ * Animation frames per second and the share of them that painted, over `seconds`; with `world` (a node's path),
+ * also how many frames the node moved in and how long those frames and the others took on average.
+ */
+function measure(page, seconds, world = null) {
   return page.evaluate(
-    (ms) =>
+    ([ms, path]) =>
       new Promise((resolve) => {
         const s0 = globalThis.__game.stats.frames;
         let n = 0;
         const t0 = performance.now();
+        let last = t0;
+        let x = path ? globalThis.__game.node(path)?.x : undefined;
+        const moved = { frames: 0, ms: 0 };
+        const still = { frames: 0, ms: 0 };
         const tick = () => {
           n += 1;
-          const t = performance.now() - t0;
+          const now = performance.now();
+          if (path) {
+            // A frame is timed from its start to the next one's: what it painted is in there.
+            const nx = globalThis.__game.node(path)?.x;
+            const into = nx !== x ? moved : still;
+            into.frames += 1;
+            into.ms += now - last;
+            x = nx;
+          }
+          last = now;
+          const t = now - t0;
           if (t < ms) requestAnimationFrame(tick);
-          else resolve({ fps: (n * 1000) / t, drawn: (globalThis.__game.stats.frames - s0) / n });
+          else
+            resolve({ fps: (n * 1000) / t, drawn: (globalThis.__game.stats.frames - s0) / n, moved, still });
         };
         requestAnimationFrame(tick);
       }),
-    seconds * 1000,
+    [seconds * 1000, world],
   );
 }
 
-/** As `measure`, while the mouse drags the thing at `path` back and forth. */
-async function measureDragging(page, path, seconds) {
+/** As `measure`, while the mouse drags the thing at `path` back and forth (the world at `world` may scroll). */
+async function measureDragging(page, path, world, seconds) {
   const grip = await page.evaluate((p) => globalThis.__game.node(p), path);
   if (!grip) return null;
   // The page's first press starts its audio (about 0.1 s at 4×): a tap on the thing first, outside the count.
@@ -167,7 +185,7 @@ async function measureDragging(page, path, seconds) {
   await page.waitForTimeout(500);
   await page.mouse.move(grip.pageX, grip.pageY);
   await page.mouse.down();
-  const result = measure(page, seconds);
+  const result = measure(page, seconds, world);
   let done = false;
   void result.then(() => (done = true));
   for (let i = 0; !done; i++) {
@@ -198,6 +216,11 @@ const row = (name, r, goal) =>
     drawn: r ? `${Math.round(r.drawn * 100)} %` : "—",
     goal,
     met: r ? r.fps >= goal : false,
+    split: r?.moved?.frames
+      ? `world scrolling in ${r.moved.frames} of ${r.moved.frames + r.still.frames} frames: ` +
+        `${(r.moved.ms / r.moved.frames).toFixed(0)} ms a frame there, ` +
+        `${(r.still.ms / Math.max(1, r.still.frames)).toFixed(0)} ms elsewhere`
+      : null,
   });
 
 for (const whole of loadOnly || (placesArg && !places.includes("clothes")) ? [] : [false, true]) {
@@ -206,7 +229,12 @@ for (const whole of loadOnly || (placesArg && !places.includes("clothes")) ? [] 
   row(`clothes shop idle, ${how}`, await measure(page, SECONDS), 55);
   row(
     `clothes shop while dragging, ${how}`,
-    await measureDragging(page, "Canvas/world-clothes/holder-floor-0/vase+900/drag", SECONDS),
+    await measureDragging(
+      page,
+      "Canvas/world-clothes/holder-floor-0/vase+900/drag",
+      "Canvas/world-clothes",
+      SECONDS,
+    ),
     55,
   );
   await page.close();
@@ -237,7 +265,9 @@ if (loads.length)
 const w = Math.max(...rows.map((r) => r.name.length));
 if (rows.length)
   console.log(`\nbrowser, CPU slowed ${THROTTLE}×: frames per second (share of frames painted)`);
-for (const r of rows)
+for (const r of rows) {
   console.log(
     `  ${r.met ? "✓" : "✗"} ${r.name.padEnd(w)}  ${r.fps.padStart(5)} fps (${r.drawn.padStart(5)})   goal: ≥ ${r.goal} fps`,
   );
+  if (r.split) console.log(`      ${r.split}`);
+}
