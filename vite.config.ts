@@ -17,6 +17,8 @@ export default defineConfig({
     assetBundles({
       preload: { "index.html": ["0-start"] },
       preloadBehind: { "index.html": themeBundleNames(buildConfig.theme) },
+      // The start scene loads them all at once: one file to fetch and one response to take in.
+      groups: { theme: themeBundleNames(buildConfig.theme) },
     }),
     emojiPictures(),
     // The main page's head declares the font faces of the start scene's texts (the debug panel "helper" is closed as

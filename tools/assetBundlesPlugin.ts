@@ -3,7 +3,9 @@
  * own, "virtual:asset-bundle/<name>" (texts inline, images and sounds as file URLs). The module
  * "virtual:asset-bundles" lists the bundles with the scenes they hold. For the browser it imports each bundle's
  * module only when that bundle loads, so a page fetches the bundles it opens and no others; for Node (tests, tools)
- * it imports them all up front, so loading stays free of real I/O and headless runs stay deterministic.
+ * it imports them all up front, so loading stays free of real I/O and headless runs stay deterministic. Bundles a
+ * page loads together can be fetched as one file: the bundles of a group are parts of one module,
+ * "virtual:asset-bundle-group/<group>", which loading any of them imports.
  */
 import { readdirSync, readFileSync, statSync } from "node:fs";
 import { join, relative, resolve, sep } from "node:path";
@@ -11,6 +13,7 @@ import type { Plugin, ViteDevServer } from "vite";
 
 const INDEX_ID = "virtual:asset-bundles";
 const BUNDLE_PREFIX = "virtual:asset-bundle/";
+const GROUP_PREFIX = "virtual:asset-bundle-group/";
 const TEXT_EXT = /\.(json|atlas)$/i;
 const URL_EXT = /\.(png|jpe?g|webp|mp3|ogg|wav|m4a)$/i;
 const SCENE_SUFFIX = ".scene.json";
@@ -38,8 +41,19 @@ function bundleNames(assetsDir: string): string[] {
     .sort();
 }
 
-/** The source of "virtual:asset-bundles"; `eager` imports every bundle's module up front. */
-export function bundleIndexModule(assetsDir: string, eager: boolean): string {
+/** Bundles fetched as one file: group name → the names of its bundles. */
+export type BundleGroups = Readonly<Record<string, readonly string[]>>;
+
+/** The group a bundle is fetched with, or null. */
+function groupOf(groups: BundleGroups, bundle: string): string | null {
+  return Object.keys(groups).find((g) => groups[g]!.includes(bundle)) ?? null;
+}
+
+/**
+ * The source of "virtual:asset-bundles"; `eager` imports every bundle's module up front. Otherwise a bundle of a
+ * group loads through its group's module.
+ */
+export function bundleIndexModule(assetsDir: string, eager: boolean, groups: BundleGroups = {}): string {
   const imports: string[] = [];
   const entries: string[] = [];
   bundleNames(assetsDir).forEach((name, i) => {
@@ -48,9 +62,20 @@ export function bundleIndexModule(assetsDir: string, eager: boolean): string {
       .filter((f) => f.endsWith(SCENE_SUFFIX))
       .map((f) => f.slice(f.lastIndexOf("/") + 1, -SCENE_SUFFIX.length));
     if (eager) imports.push(`import b${i} from ${id};`);
-    const files = eager ? `files: b${i}` : `load: () => import(${id}).then((m) => m.default)`;
+    const group = groupOf(groups, name);
+    const load = group
+      ? `import(${JSON.stringify(GROUP_PREFIX + group)}).then((m) => m.default[${JSON.stringify(name)}])`
+      : `import(${id}).then((m) => m.default)`;
+    const files = eager ? `files: b${i}` : `load: () => ${load}`;
     entries.push(`  ${JSON.stringify(name)}: { scenes: ${JSON.stringify(scenes)}, ${files} },`);
   });
+  return `${imports.join("\n")}\nexport default {\n${entries.join("\n")}\n};\n`;
+}
+
+/** The source of "virtual:asset-bundle-group/<group>": its bundles' modules by bundle name. */
+export function bundleGroupModule(bundles: readonly string[]): string {
+  const imports = bundles.map((name, i) => `import b${i} from ${JSON.stringify(BUNDLE_PREFIX + name)};`);
+  const entries = bundles.map((name, i) => `  ${JSON.stringify(name)}: b${i},`);
   return `${imports.join("\n")}\nexport default {\n${entries.join("\n")}\n};\n`;
 }
 
@@ -86,9 +111,14 @@ export interface AssetBundlesOptions {
    * soon after it starts: their chunk is fetched and compiled, but run only when the bundle loads.
    */
   preloadBehind?: Readonly<Record<string, readonly string[]>>;
+  /**
+   * Bundles fetched as one file (group name → bundle names), for bundles a page loads at once: one request and one
+   * chunk instead of one each. Loading one of them fetches them all.
+   */
+  groups?: BundleGroups;
 }
 
-export function assetBundles({ assetsDir = "assets", preload = {}, preloadBehind = {} }: AssetBundlesOptions = {}): Plugin {
+export function assetBundles({ assetsDir = "assets", preload = {}, preloadBehind = {}, groups = {} }: AssetBundlesOptions = {}): Plugin {
   const root = resolve(assetsDir);
   const inAssets = (file: string): boolean => resolve(file).startsWith(root + sep);
   /** A file came or went: the list of bundles and their files changes, so the page starts again. */
@@ -102,13 +132,19 @@ export function assetBundles({ assetsDir = "assets", preload = {}, preloadBehind
   return {
     name: "asset-bundles",
     resolveId(id) {
-      return id === INDEX_ID || id.startsWith(BUNDLE_PREFIX) ? `\0${id}` : null;
+      return id === INDEX_ID || id.startsWith(BUNDLE_PREFIX) || id.startsWith(GROUP_PREFIX) ? `\0${id}` : null;
     },
     load(id, options) {
       if (id === `\0${INDEX_ID}`) {
         // Files that come or go are seen by the server's watcher (`configureServer`).
         const eager = options?.ssr === true || this.environment?.config.consumer === "server";
-        return bundleIndexModule(root, eager);
+        return bundleIndexModule(root, eager, groups);
+      }
+      if (id.startsWith(`\0${GROUP_PREFIX}`)) {
+        const name = id.slice(1 + GROUP_PREFIX.length);
+        const group = groups[name];
+        if (!group) this.error(`no asset bundle group "${name}"`);
+        return bundleGroupModule(group);
       }
       if (!id.startsWith(`\0${BUNDLE_PREFIX}`)) return null;
       const name = id.slice(1 + BUNDLE_PREFIX.length);
@@ -126,10 +162,15 @@ export function assetBundles({ assetsDir = "assets", preload = {}, preloadBehind
         const bundle = ctx.bundle;
         if (!bundle) return;
         const base = ctx.server?.config.base ?? "/";
+        // A grouped bundle's file is its group's, linked once.
+        const linked = new Set<string>();
         const links = (names: readonly string[] | undefined, low: boolean) =>
           (names ?? []).flatMap((name) => {
-            const chunk = Object.values(bundle).find((c) => c.type === "chunk" && c.facadeModuleId === `\0${BUNDLE_PREFIX}${name}`);
-            if (!chunk) return [];
+            const group = groupOf(groups, name);
+            const facade = group ? `\0${GROUP_PREFIX}${group}` : `\0${BUNDLE_PREFIX}${name}`;
+            const chunk = Object.values(bundle).find((c) => c.type === "chunk" && c.facadeModuleId === facade);
+            if (!chunk || linked.has(chunk.fileName)) return [];
+            linked.add(chunk.fileName);
             const attrs: Record<string, string | boolean> = { rel: "modulepreload", crossorigin: true, href: `${base}${chunk.fileName}` };
             if (low) attrs.fetchpriority = "low";
             return [{ tag: "link", attrs, injectTo: "head" as const }];
