@@ -25,6 +25,14 @@ let everyComponent: Promise<unknown> | null = null;
 let laterFaces: Promise<void> | null = null;
 
 /**
+ * Runs `fn` once the page's next frame is painted: a fetch started at once would put its files' links into the page
+ * between the frame that shows the title and the next, and hold that one back.
+ */
+function afterNextFrame(fn: () => void): void {
+  requestAnimationFrame(() => setTimeout(fn, 0));
+}
+
+/**
  * Registers the shipped font's faces the page's head does not declare, once. A failed fetch is logged (texts are
  * drawn with what there is) and tried again with the next scene load.
  */
@@ -67,10 +75,11 @@ function installSceneSource(): void {
     if (name !== START_SCENE) await Promise.all([loadEveryComponent(), loadLaterFontFaces()]);
     return sceneBuilderFromBundles(name);
   };
-  loading.afterTitleShown = () => {
-    loadEveryComponent().catch((e: unknown) => log.error("scene components could not be loaded:", e));
-    loadLaterFontFaces().catch((e: unknown) => log.error("font faces could not be loaded:", e));
-  };
+  loading.afterTitleShown = () =>
+    afterNextFrame(() => {
+      loadEveryComponent().catch((e: unknown) => log.error("scene components could not be loaded:", e));
+      loadLaterFontFaces().catch((e: unknown) => log.error("font faces could not be loaded:", e));
+    });
 }
 
 const mayLoad = (bundle: string): boolean => DEV_AIDS || bundle !== DEMO_BUNDLE;
