@@ -472,6 +472,22 @@ describe("art manifests read when their folder is first asked for", () => {
   });
 });
 
+describe("prefab files read when a prefab is first asked for", () => {
+  it("in file order: a prefab file after a collection defining the same path wins, as its warning says", async () => {
+    assets.useFiles({
+      "lazy/p/prefabs.json": json({ q: { name: "fromCollection" }, r: { name: "r" } }),
+      "lazy/p/q.prefab.json": json({ name: "fromFile" }),
+      "lazy/p/s.prefab.json": "{ broken",
+    });
+    const b = await assets.loadBundleAsync("lazy");
+    expect(warnings()).not.toContain("defined twice");
+    expect((await b.loadAsync("p/q", Prefab)).data.name).toBe("fromFile");
+    expect(warnings()).toContain('lazy/p/q.prefab.json: "p/q" is defined twice; the later file wins');
+    expect(b.paths(Prefab)).toEqual(["p/q", "p/r", "p/s"]);
+    expect((await failureOf(b.loadAsync("p/s", Prefab))).reason).toMatch(/malformed JSON in lazy\/p\/s\.prefab\.json/);
+  });
+});
+
 describe("bundles fetched when they load", () => {
   /** A source over `files` whose bundles arrive when the test says, or fail to. */
   function fetchingSource() {

@@ -54,15 +54,23 @@ interface ArtManifest {
   order: number;
 }
 
+/** A prefab file not read yet: a single prefab, or a collection (prefabs.json) of a folder. */
+interface PrefabFile {
+  file: string;
+  dir: string;
+  rel: string;
+  text: string;
+  collection: boolean;
+}
+
 /**
  * What one bundle holds, by asset path and kind, built once from its files when the bundle loads.
  * Manifest files (art, sounds, prefab collections) are read here; a broken one is logged and skipped. Art
- * manifests, the bulk of a bundle, are read when a frame of their folder is first asked for, so loading a bundle
- * does not pay for every picture entry it holds.
+ * manifests, the bulk of a bundle, are read when a frame of their folder is first asked for, and prefab files when a
+ * prefab is first asked for, so loading a bundle does not pay for every picture entry and prefab it holds.
  */
 export class BundleIndex {
   readonly scenes = new Map<string, TextSource>();
-  readonly prefabs = new Map<string, PrefabSource>();
   readonly jsons = new Map<string, TextSource>();
   readonly atlases = new Map<string, string>();
   readonly clips = new Map<string, ClipSource>();
@@ -70,6 +78,9 @@ export class BundleIndex {
   /** Which art manifest (by file order) gave a frame's entry: a manifest later in file order wins, as if read in order. */
   private readonly _artOrder = new Map<string, number>();
   private _unreadArt: ArtManifest[] = [];
+  private readonly _prefabs = new Map<string, PrefabSource>();
+  /** Prefab files in file order: read all at once, in that order, so a later file still wins a path. */
+  private _unreadPrefabs: PrefabFile[] = [];
 
   /**
    * `files`: paths relative to the bundle folder, with extension → text or URL; `pictures`: the build's emoji
@@ -103,14 +114,27 @@ export class BundleIndex {
       if (text === null) continue;
       if (ART_MANIFESTS.includes(name)) this._unreadArt.push({ file, dir, text, order: this._unreadArt.length });
       else if (SOUND_MANIFESTS.includes(name)) sounds.push([file, dir, text]);
-      else if (name === "prefabs.json") this._readPrefabCollection(file, dir, text);
+      else if (name === "prefabs.json") this._unreadPrefabs.push({ file, dir, rel, text, collection: true });
       else if (rel.endsWith(".scene.json")) this._add(this.scenes, file, rel.slice(0, -".scene.json".length), { file, text });
-      else if (rel.endsWith(".prefab.json")) this._add(this.prefabs, file, rel.slice(0, -".prefab.json".length), { file, text });
+      else if (rel.endsWith(".prefab.json")) this._unreadPrefabs.push({ file, dir, rel, text, collection: false });
       else if (rel.endsWith(".json")) this._add(this.jsons, file, rel.slice(0, -".json".length), { file, text });
       else if (rel.endsWith(".atlas")) this._add(this.atlases, file, rel.slice(0, -".atlas".length), text);
     }
     // Files are sorted, so a folder's "art.json" comes before its "art.overrides.json".
     for (const [file, dir, text] of sounds) this._readSounds(file, dir, text);
+  }
+
+  /** Prefabs by path, reading the bundle's prefab files on first use. */
+  get prefabs(): ReadonlyMap<string, PrefabSource> {
+    if (this._unreadPrefabs.length > 0) {
+      const files = this._unreadPrefabs;
+      this._unreadPrefabs = [];
+      for (const { file, dir, rel, text, collection } of files) {
+        if (collection) this._readPrefabCollection(file, dir, text);
+        else this._add(this._prefabs, file, rel.slice(0, -".prefab.json".length), { file, text });
+      }
+    }
+    return this._prefabs;
   }
 
   /** The frame at a path, reading the art manifests that may give it first. */
@@ -153,7 +177,7 @@ export class BundleIndex {
   private _readPrefabCollection(file: string, dir: string, text: string): void {
     const m = parseManifest(file, text);
     if (!m) return;
-    for (const [key, data] of Object.entries(m)) this._add(this.prefabs, file, joinPath(dir, key), { file: `${file}#${key}`, data });
+    for (const [key, data] of Object.entries(m)) this._add(this._prefabs, file, joinPath(dir, key), { file: `${file}#${key}`, data });
   }
 
   private _readArtWhere(wanted: (dir: string) => boolean): void {
