@@ -123,6 +123,15 @@ function applyChannelParameter(): void {
 }
 
 /**
+ * Loads the font faces the page's head declares (those of the start scene's texts) at once: their files come with
+ * the page, and the title waits for its texts' faces to be loaded, which would otherwise begin only when it asks, once
+ * its start-up loads are in. A face that fails is reported by that wait.
+ */
+function loadDeclaredFontFaces(): void {
+  document.fonts.forEach((face) => void face.load().catch(() => {}));
+}
+
+/**
  * Runs the opened scene's first step now instead of in the next browser frame: the start scene starts its start-up
  * loads there, and their answers (the theme's bundles are in memory by then) come in before the first frame is
  * painted rather than queuing behind its painting, so the cover's end runs while the title is painted under it.
@@ -138,6 +147,7 @@ async function boot(): Promise<void> {
   installSceneSource();
   // The development server's page has no faces in its head: the title's texts need them before it opens.
   if (import.meta.env.DEV) await loadLaterFontFaces();
+  else loadDeclaredFontFaces();
   // Fetched beside the first bundles: the (small) hook is on the page before the first scene opens.
   const hookModule = DEV_AIDS ? import("./dev/gameHook") : null;
   const first = startScene();
