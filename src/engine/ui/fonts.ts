@@ -144,14 +144,21 @@ export function textsShownUnder(root: Node): { text: string; family: string }[] 
   return out;
 }
 
+/** The texts shown under the root joined per family: one check (or load) asks about a family's characters at once. */
+function textPerFamily(root: Node): [family: string, text: string][] {
+  const joined = new Map<string, string>();
+  for (const t of textsShownUnder(root)) joined.set(t.family, (joined.get(t.family) ?? "") + t.text);
+  return [...joined];
+}
+
 /** True when every text shown under the root can be drawn now (starting the loads of those that cannot). */
 export function fontsReadyUnder(root: Node): boolean {
-  return textsShownUnder(root).every((t) => fontsReadyFor(t.text, t.family));
+  return textPerFamily(root).every(([family, text]) => fontsReadyFor(text, family));
 }
 
 /** Resolves once every text shown under the root can be drawn (the start-up waits for it). */
 export function loadFontsShownUnder(root: Node): Promise<void> {
-  return Promise.all(textsShownUnder(root).map((t) => loadFontsFor(t.text, t.family))).then(() => undefined);
+  return Promise.all(textPerFamily(root).map(([family, text]) => loadFontsFor(text, family))).then(() => undefined);
 }
 
 /** The page's font set as a font source. */
