@@ -51,11 +51,19 @@ function groupOf(groups: BundleGroups, bundle: string): string | null {
 
 /**
  * The source of "virtual:asset-bundles"; `eager` imports every bundle's module up front. Otherwise a bundle of a
- * group loads through its group's module.
+ * group loads through its group's module, imported once for all of them (each import of a module costs the page a
+ * task of its own, even when the module is in): a failed import is tried again by the next load.
  */
 export function bundleIndexModule(assetsDir: string, eager: boolean, groups: BundleGroups = {}): string {
   const imports: string[] = [];
   const entries: string[] = [];
+  const groupLoaders: string[] = [];
+  if (!eager) {
+    Object.keys(groups).forEach((group, k) => {
+      const id = JSON.stringify(GROUP_PREFIX + group);
+      groupLoaders.push(`let g${k} = null;`, `const group${k} = () => (g${k} ??= import(${id}).catch((e) => { g${k} = null; throw e; }));`);
+    });
+  }
   bundleNames(assetsDir).forEach((name, i) => {
     const id = JSON.stringify(BUNDLE_PREFIX + name);
     const scenes = bundleFiles(join(assetsDir, name))
@@ -64,12 +72,12 @@ export function bundleIndexModule(assetsDir: string, eager: boolean, groups: Bun
     if (eager) imports.push(`import b${i} from ${id};`);
     const group = groupOf(groups, name);
     const load = group
-      ? `import(${JSON.stringify(GROUP_PREFIX + group)}).then((m) => m.default[${JSON.stringify(name)}])`
+      ? `group${Object.keys(groups).indexOf(group)}().then((m) => m.default[${JSON.stringify(name)}])`
       : `import(${id}).then((m) => m.default)`;
     const files = eager ? `files: b${i}` : `load: () => ${load}`;
     entries.push(`  ${JSON.stringify(name)}: { scenes: ${JSON.stringify(scenes)}, ${files} },`);
   });
-  return `${imports.join("\n")}\nexport default {\n${entries.join("\n")}\n};\n`;
+  return `${[...imports, ...groupLoaders].join("\n")}\nexport default {\n${entries.join("\n")}\n};\n`;
 }
 
 /** The source of "virtual:asset-bundle-group/<group>": its bundles' modules by bundle name. */
