@@ -341,8 +341,11 @@ export class CanvasRenderer {
       if (backdrop) {
         ctx.drawImage(backdrop, 0, 0);
       } else {
-        ctx.fillStyle = this._letterbox;
-        ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
+        // The bars, where there are any: a fill of the whole canvas costs as much as a large picture.
+        if (!fillsCanvas(fit)) {
+          ctx.fillStyle = this._letterbox;
+          ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
+        }
         ctx.setTransform(...base);
         ctx.fillStyle = this._background;
         ctx.fillRect(0, 0, fit.design.width, fit.design.height);
@@ -550,6 +553,17 @@ export class CanvasRenderer {
       ctx.restore();
     }
   }
+}
+
+/** Whether the design area covers every pixel of the canvas whole (no bars, not even part of a pixel wide). */
+function fillsCanvas(fit: DesignFit): boolean {
+  const k = fit.scale * fit.pixelRatio;
+  return (
+    fit.offsetX === 0 &&
+    fit.offsetY === 0 &&
+    Math.abs(fit.design.width * k - fit.pixelWidth) < 1e-6 &&
+    Math.abs(fit.design.height * k - fit.pixelHeight) < 1e-6
+  );
 }
 
 function meetsBox(a: PixelBox, b: PixelBox): boolean {
