@@ -312,12 +312,62 @@ describe("painting only what changed", () => {
     expect(pictureDraws().map(([w]) => w)).toEqual([40, 50]);
   });
 
+  it.each([
+    { what: "an opaque rectangle", color: "#808080", look: {}, painted: false },
+    { what: "a see-through rectangle", color: "#80808080", look: {}, painted: true },
+    { what: "a rounded one", color: "#808080", look: { shape: "roundrect" }, painted: true },
+    { what: "a striped one", color: "#808080", look: { pattern: "stripes" }, painted: true },
+    { what: "one at half opacity", color: "#808080", look: { opacity: 128 }, painted: true },
+    // A mask smaller than it shows only part of it.
+    { what: "an opaque rectangle in a mask", color: "#808080", look: { masked: true }, painted: true },
+  ] as const)("a thing moving under $what drawn after it is painted: $painted", ({ color, look, painted }) => {
+    const r = partialRenderer();
+    spriteNode("back", root, 1334, 750, (n) => n.setPosition(667, 375));
+    const mover = spriteNode("mover", root, 20, 20, (n) => n.setPosition(367, 375));
+    let holder = root;
+    if ("masked" in look) {
+      holder = new Node("mask");
+      root.addChild(holder);
+      holder.setPosition(667, 375);
+      holder.setContentSize(100, 100);
+      holder.addComponent(Mask);
+    }
+    const cover = spriteNode("cover", holder, 600, 400, (n, s) => {
+      n.setPosition(holder === root ? 467 : -200, holder === root ? 375 : 0);
+      const { opacity, masked: _masked, ...shape } = look as { opacity?: number; shape?: "roundrect"; pattern?: "stripes"; masked?: boolean };
+      if (opacity !== undefined) n.opacity = opacity;
+      s.spriteFrame = new SpriteFrame("cover", new ImageTexture(600, 400, null, { ...art("cover", 600, 400), color, ...shape }));
+    });
+    // Drawn after the cover, over it: its changes always show.
+    const bar = spriteNode("bar", cover, 100, 10, (n) => n.setPosition(0, -100));
+    r.render(root);
+    screen.calls.length = 0;
+    mover.setPosition(387, 375);
+    r.render(root);
+    expect(pictureDraws().length > 0).toBe(painted);
+
+    screen.calls.length = 0;
+    bar.setPosition(20, -100);
+    r.render(root);
+    expect(pictureDraws().map(([w]) => w)).toContain(100);
+    // Once the cover goes, what moved under it is painted where it is now.
+    screen.calls.length = 0;
+    cover.active = false;
+    r.render(root);
+    const shown = screen.ops("drawImage").find((c) => c.args[7] === 20);
+    expect(shown).toBeDefined();
+  });
+
   it("copies what lies under a part that keeps changing from a backdrop, painted again where something under it changes", () => {
     const r = partialRenderer();
     spriteNode("back", root, 1334, 750, (n) => n.setPosition(667, 375));
     const under = spriteNode("under", root, 40, 40, (n) => n.setPosition(330, 375));
     const mover = spriteNode("mover", root, 20, 20, (n) => n.setPosition(300, 375));
-    spriteNode("front", root, 60, 60, (n) => n.setPosition(310, 375));
+    // See-through, so that what moves under it shows.
+    spriteNode("front", root, 60, 60, (n, s) => {
+      n.setPosition(310, 375);
+      s.spriteFrame = new SpriteFrame("front", new ImageTexture(60, 60, null, { ...art("front", 60, 60), color: "#808080c0" }));
+    });
     const step = (dx: number, change: () => void = () => {}) => {
       screen.calls.length = 0;
       mover.setPosition(mover.x + dx, 375);

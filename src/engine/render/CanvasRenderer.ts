@@ -6,7 +6,7 @@ import { LabelDrawer } from "./LabelDrawer";
 import { ParticleDrawer } from "./ParticleDrawer";
 import { designTransform, type DesignFit } from "./letterbox";
 import { DrawBounds, PART_FIELDS, RenderContext, type ComponentDrawer } from "./RenderContext";
-import { DirtyRegion, type PixelBox } from "./DirtyRegion";
+import { DirtyRegion, REGION_EDGE, type PixelBox } from "./DirtyRegion";
 import { redraw, type RedrawChanges } from "../core/redraw";
 import { SkeletonDrawer } from "./SkeletonDrawer";
 import { SpriteDrawer } from "./SpriteDrawer";
@@ -51,6 +51,15 @@ interface DrawnItem {
   readonly after: object | null;
   /** The parts its drawer noted (see `DrawBounds.part`), or null. */
   readonly parts: Float64Array | null;
+  /** A box it covers whole with opaque pixels (see `ComponentDrawer.cover`), or null. */
+  readonly cover: PixelBox | null;
+}
+
+/** An item that covers a box whole and did not change: what changes under it, drawn before it, stays hidden. */
+interface StillCover {
+  /** Its place in draw order. */
+  readonly index: number;
+  readonly box: PixelBox;
 }
 
 /** Everything drawn before one item, on a surface of the canvas's size. */
@@ -125,6 +134,8 @@ export class CanvasRenderer {
   private _layer: "all" | "below" | "above" = "all";
   private _split: object | null = null;
   private _pastSplit = false;
+  /** While collecting: how many clipping nodes the node being collected lies under. */
+  private _clipDepth = 0;
   /** While painting in part over several boxes: the boxes, each clipped to on its own. */
   private _boxes: readonly PixelBox[] | null = null;
 
@@ -195,11 +206,22 @@ export class CanvasRenderer {
       }
     let below = back !== null;
     let first: object | null = null;
+    // What changes under an opaque thing drawn later, which itself stays as it was, is not painted on screen
+    // (the backdrop still gets it): a thing pulsing under a full-screen cover changes no pixel.
+    const covers = stillCovers(items, last, changes);
+    let index = 0;
+    const onScreen = covers.length
+      ? (b: PixelBox) => {
+          for (const c of covers) if (c.index > index && inside(b, c.box)) return;
+          region.add(b);
+        }
+      : (b: PixelBox) => region.add(b);
     for (const [key, item] of items) {
+      index += 1;
       if (key === back?.below) below = false;
       const was = last.get(key);
       const node = key instanceof Component ? key.node : key;
-      if (!noteChange(was, item, changes.nodes.has(node), region, below ? backRegion : null)) continue;
+      if (!noteChange(was, item, changes.nodes.has(node), onScreen, below ? backRegion : null)) continue;
       first ??= key;
       if (!below && was && wasBelow.has(key)) backRegion.add(was.box);
     }
@@ -421,22 +443,36 @@ export class CanvasRenderer {
         continue;
       }
       this._screenRc.alpha = alpha;
-      this._noteItem(items, c, alpha, version, (out) => {
-        if (d.bounds) d.bounds(c, this._screenRc, out);
-        else out.unbounded();
-      });
+      this._noteItem(
+        items,
+        c,
+        alpha,
+        version,
+        (out) => {
+          if (d.bounds) d.bounds(c, this._screenRc, out);
+          else out.unbounded();
+        },
+        // What a mask clips may show less than it covers.
+        d.cover && this._clipDepth === 0 ? (out) => d.cover!(c, this._screenRc, out) : null,
+      );
     }
     const kids = node.children;
     if (!kids.length) return;
     // A clipping node's rect decides what of its children shows.
-    if (clipsChildren(node)) {
+    const clip = clipsChildren(node);
+    if (clip) {
       shown.clips += 1;
       this._noteItem(items, node, 1, 0, (out) => {
         const r = node.contentRect;
         out.addBox(node.worldMatrix, r.x, r.y, r.x + r.width, r.y + r.height);
       });
+      this._clipDepth += 1;
     }
-    for (const k of kids) this._collectNode(k, alpha, items);
+    try {
+      for (const k of kids) this._collectNode(k, alpha, items);
+    } finally {
+      if (clip) this._clipDepth -= 1;
+    }
   }
 
   private _noteItem(
@@ -445,6 +481,7 @@ export class CanvasRenderer {
     alpha: number,
     version: number,
     measure: (out: DrawBounds) => void,
+    measureCover: ((out: DrawBounds) => void) | null = null,
   ): void {
     const out = this._bounds;
     out.reset(this._screenRc.baseTransform);
@@ -455,14 +492,23 @@ export class CanvasRenderer {
     }
     if (out.x0 > out.x1) return; // paints nothing
     out.grow(ITEM_EDGE);
-    items.set(key, {
-      box: { x0: out.x0, y0: out.y0, x1: out.x1, y1: out.y1 },
-      alpha,
-      version,
-      after: this._lastItem,
-      parts: out.parts.length ? Float64Array.from(out.parts) : null,
-    });
+    const box = { x0: out.x0, y0: out.y0, x1: out.x1, y1: out.y1 };
+    const parts = out.parts.length ? Float64Array.from(out.parts) : null;
+    items.set(key, { box, alpha, version, after: this._lastItem, parts, cover: measureCover ? this._coverOf(measureCover) : null });
     this._lastItem = key;
+  }
+
+  /** The whole device pixels inside what a drawer says it covers, less a pixel of antialiased edge; null for none. */
+  private _coverOf(measure: (out: DrawBounds) => void): PixelBox | null {
+    const out = this._bounds;
+    out.reset(this._screenRc.baseTransform);
+    try {
+      measure(out);
+    } catch {
+      return null;
+    }
+    const box = { x0: Math.ceil(out.x0) + 1, y0: Math.ceil(out.y0) + 1, x1: Math.floor(out.x1) - 1, y1: Math.floor(out.y1) - 1 };
+    return box.x1 > box.x0 && box.y1 > box.y0 && Number.isFinite(box.x0 + box.y0 + box.x1 + box.y1) ? box : null;
   }
 
   private _drawNode(node: Node, parentAlpha: number): void {
@@ -566,6 +612,33 @@ function fillsCanvas(fit: DesignFit): boolean {
   );
 }
 
+/**
+ * The items that cover a box whole and are as they were at the last frame (neither they nor their node changed),
+ * with their places in draw order (counted from 1).
+ */
+function stillCovers(items: Map<object, DrawnItem>, last: Map<object, DrawnItem>, changes: RedrawChanges): StillCover[] {
+  const out: StillCover[] = [];
+  let index = 0;
+  for (const [key, item] of items) {
+    index += 1;
+    if (!item.cover) continue;
+    const was = last.get(key);
+    const node = key instanceof Component ? key.node : key;
+    if (was && !changes.nodes.has(node) && sameItem(was, item)) out.push({ index, box: item.cover });
+  }
+  return out;
+}
+
+/** Whether box a (fractional device pixels), as a region paints it with its edge, lies inside box b. */
+function inside(a: PixelBox, b: PixelBox): boolean {
+  return (
+    Math.floor(a.x0) - REGION_EDGE >= b.x0 &&
+    Math.floor(a.y0) - REGION_EDGE >= b.y0 &&
+    Math.ceil(a.x1) + REGION_EDGE <= b.x1 &&
+    Math.ceil(a.y1) + REGION_EDGE <= b.y1
+  );
+}
+
 function meetsBox(a: PixelBox, b: PixelBox): boolean {
   return a.x0 < b.x1 && b.x0 < a.x1 && a.y0 < b.y1 && b.y0 < a.y1;
 }
@@ -579,7 +652,7 @@ function noteChange(
   was: DrawnItem | undefined,
   item: DrawnItem,
   nodeChanged: boolean,
-  region: DirtyRegion,
+  onScreen: (b: PixelBox) => void,
   backRegion: DirtyRegion | null,
 ): boolean {
   const a = was?.parts;
@@ -589,18 +662,20 @@ function noteChange(
     for (let i = 0; i < b.length; i += PART_FIELDS) {
       if (a[i] === b[i] && a[i + 1] === b[i + 1] && a[i + 2] === b[i + 2] && a[i + 3] === b[i + 3] && a[i + 4] === b[i + 4]) continue;
       changed = true;
-      for (const r of backRegion ? [region, backRegion] : [region]) {
-        r.add({ x0: a[i + 1]!, y0: a[i + 2]!, x1: a[i + 3]!, y1: a[i + 4]! });
-        r.add({ x0: b[i + 1]!, y0: b[i + 2]!, x1: b[i + 3]!, y1: b[i + 4]! });
-      }
+      const old = { x0: a[i + 1]!, y0: a[i + 2]!, x1: a[i + 3]!, y1: a[i + 4]! };
+      const now = { x0: b[i + 1]!, y0: b[i + 2]!, x1: b[i + 3]!, y1: b[i + 4]! };
+      onScreen(old);
+      onScreen(now);
+      backRegion?.add(old);
+      backRegion?.add(now);
     }
     return changed;
   }
   if (was && !nodeChanged && sameItem(was, item)) return false;
-  for (const r of backRegion ? [region, backRegion] : [region]) {
-    r.add(item.box);
-    if (was) r.add(was.box);
-  }
+  onScreen(item.box);
+  if (was) onScreen(was.box);
+  backRegion?.add(item.box);
+  if (was) backRegion?.add(was.box);
   return true;
 }
 

@@ -7,7 +7,8 @@ export interface PixelBox {
 }
 
 /** Device pixels added around every changed box, for antialiased edges. */
-const EDGE = 2;
+export const REGION_EDGE = 2;
+const EDGE = REGION_EDGE;
 /** Overlapping boxes are joined when their joint box is at most this much larger than what they cover. */
 const JOIN_WASTE = 1.3;
 /** Cuts made adding one box before overlapping boxes are only joined. */

@@ -47,6 +47,14 @@ export function tintedFill(art: PlaceholderArt, tint: Color | null): [number, nu
   return [(r * tint.r) / 255, (g * tint.g) / 255, (b * tint.b) / 255, a];
 }
 
+/**
+ * Whether a drawn entry fills its whole box with opaque pixels: an opaque rectangle of full length without a
+ * pattern or a picture (its outline is as opaque as the fill and lies on the box's edge).
+ */
+export function coversItsBox(art: PlaceholderArt): boolean {
+  return art.shape === "rect" && (art.length ?? 1) >= 1 && !art.pattern && !art.picture && channels(art.color)[3] === 255;
+}
+
 /** Black or white, whichever reads better on the fill. */
 export function labelInk(fill: readonly number[]): string {
   const lum = 0.299 * fill[0]! + 0.587 * fill[1]! + 0.114 * fill[2]!;

@@ -17,6 +17,11 @@ export interface ComponentDrawer<C extends Component = Component> {
   /** A number that changes whenever what `draw` paints changes without the node asking for a redraw. */
   version?(c: C): number;
   /**
+   * Adds to `out` the corners of a box that `draw` covers whole with opaque pixels (nothing drawn before it shows
+   * through there), or adds nothing. Only an unturned box is taken; its edges are left out for antialiasing.
+   */
+  cover?(c: C, rc: RenderContext, out: DrawBounds): void;
+  /**
    * True when what `bounds` measures changes only when the component's node asks for a redraw (its transform,
    * size, or the component's own fields) or `version` changes: a frame painted in part then measures it only then.
    */

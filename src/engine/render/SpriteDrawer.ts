@@ -1,4 +1,5 @@
 import { ImageTexture } from "../assets/ImageTexture";
+import { coversItsBox } from "./PlaceholderPainter";
 import type { Component } from "../core/Component";
 import type { Color } from "../core/math";
 import { Sprite } from "../ui/Sprite";
@@ -104,6 +105,20 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     const n = s.node;
     const r = n.contentRect;
     out.addBox(n.worldMatrix, r.x, r.y, r.x + r.width, r.y + r.height);
+  }
+
+  /**
+   * A plain sprite showing a drawn placeholder that fills its rect with an opaque colour (a rectangle, not
+   * shortened, without a pattern or a picture), at full opacity and unturned, covers its rect.
+   */
+  cover(s: Sprite, rc: RenderContext, out: DrawBounds): void {
+    const n = s.node;
+    const tex = s.spriteFrame?.texture;
+    const m = n.worldMatrix;
+    if (s.type !== "simple" || rc.alpha !== 1 || n.color.a !== 255 || m.b !== 0 || m.c !== 0) return;
+    if (!(tex instanceof ImageTexture) || tex.image != null || !tex.art || !coversItsBox(tex.art)) return;
+    const r = n.contentRect;
+    out.addBox(m, r.x, r.y, r.x + r.width, r.y + r.height);
   }
 
   /** Pixels of an RGBA texture change without the node knowing. */
