@@ -8,7 +8,6 @@ export interface PixelBox {
 
 /** Device pixels added around every changed box, for antialiased edges. */
 export const REGION_EDGE = 2;
-const EDGE = REGION_EDGE;
 /** Overlapping boxes are joined when their joint box is at most this much larger than what they cover. */
 const JOIN_WASTE = 1.3;
 /** Cuts made adding one box before overlapping boxes are only joined. */
@@ -48,10 +47,10 @@ export class DirtyRegion {
 
   /** Adds a box given in fractional device pixels (an unbounded one covers the whole canvas). */
   add(box: PixelBox): void {
-    const x0 = Math.max(0, Math.floor(box.x0) - EDGE);
-    const y0 = Math.max(0, Math.floor(box.y0) - EDGE);
-    const x1 = Math.min(this._width, Math.ceil(box.x1) + EDGE);
-    const y1 = Math.min(this._height, Math.ceil(box.y1) + EDGE);
+    const x0 = Math.max(0, Math.floor(box.x0) - REGION_EDGE);
+    const y0 = Math.max(0, Math.floor(box.y0) - REGION_EDGE);
+    const x1 = Math.min(this._width, Math.ceil(box.x1) + REGION_EDGE);
+    const y1 = Math.min(this._height, Math.ceil(box.y1) + REGION_EDGE);
     if (!(x1 > x0 && y1 > y0)) return;
     this._put({ x0, y0, x1, y1 });
     // Too many boxes: the two whose joint box adds the least area are joined (with whatever the joint box
