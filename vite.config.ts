@@ -21,10 +21,10 @@ export default defineConfig({
       groups: { theme: themeBundleNames(buildConfig.theme) },
     }),
     emojiPictures(),
-    // The main page's head declares the font faces of the start scene's texts (the debug panel "helper" is closed as
-    // it opens) and fetches their files beside its entry; the rest are registered from script after the title.
+    // The main page's head declares the font faces of the start scene's texts and fetches their files beside its
+    // entry; the rest are registered from script after the title.
     titleFonts({
-      page: { file: "index.html", scene: "0-start/loading.scene.json", closed: ["helper"], texts: startTexts },
+      page: { file: "index.html", scene: "0-start/loading.scene.json", texts: startTexts },
       stylesheet: "@fontsource/noto-sans-sc/400.css",
     }),
     // The script the main page runs before its title is compiled while it streams in.

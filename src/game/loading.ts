@@ -19,6 +19,7 @@ import { platform } from "../platform";
 import { GameManager, WorldType } from "./GameManager";
 import { callHost, onDevice } from "./manager/host";
 import { controller } from "./controller";
+import { buildDebugPanel } from "./others/debugPanelNode";
 import { dialog, DialogStyle } from "./others/dialog";
 import type { progress } from "./others/progress";
 import { changeScene } from "./sceneChange";
@@ -116,7 +117,6 @@ export class loading extends Component {
     GameManager.timeOfGameStart = clock.now();
     this._keepController();
     this._registerDialog();
-    this.initBackDoor();
     gm.hideSplash();
   }
 
@@ -157,6 +157,8 @@ export class loading extends Component {
       this._titleShown = true;
       GameManager.get().showPushBtn({ x: 0, y: 0 });
       loading.afterTitleShown?.();
+      // In the next step, so the frame that first shows the title is not held back by the panel's nodes.
+      this.scheduleOnce(() => this.initBackDoor(), 0);
     });
   }
 
@@ -270,13 +272,13 @@ export class loading extends Component {
     }
   }
 
-  /** The debug panel outlives every scene, closed until the town map's back door opens it. */
+  /**
+   * The debug panel outlives every scene, closed until the town map's back door opens it. The title does not wait
+   * for it: it is built once the title takes taps, or as the start scene is left for a world before that.
+   */
   initBackDoor(): void {
-    const own = director.find("helper");
-    if (!own || director.isPersistent(own)) return;
-    if (keepPersistent(own, "helper") !== own) return;
-    hide(own.child("editor"));
-    own.active = false;
+    // A failed build logs its reason itself and answers null.
+    buildDebugPanel().catch(() => {});
   }
 
   private _keepController(): void {
@@ -307,12 +309,14 @@ export class loading extends Component {
   play(): void {
     if (!this.isLoaded) return void log.log("资源尚未加载完成, 请稍候");
     GameManager.get().hidePushBtn();
+    this.initBackDoor();
     const name = WorldType[GameManager.theme];
     changeScene({ target: name, host: this, cover: this.progress, delay: 0.1, launched: () => this.toWorld(name) });
   }
 
   /** Loads a world scene and hands it to the persistent controller. */
   goToWorld(sceneName: string): void {
+    this.initBackDoor();
     director
       .loadScene(sceneName, (err) => {
         if (!err) this.toWorld(sceneName);

@@ -94,6 +94,8 @@ export async function bootGame(options: GameOptions = {}): Promise<Game> {
   await e.loadScene("loading");
   await until(e, "the start-up loads", () => !!game.startScene()?.isLoaded);
   await until(e, "the title screen", () => coverGone(e));
+  // Built once the title takes taps.
+  await until(e, "the debug panel", () => !!e.tryFind("helper"));
   if (options.scene) {
     const name = options.scene;
     await e.director.loadScene(name, (err) => {

@@ -8,6 +8,7 @@ import { loading, rightsText233, START_UP_TIMEOUT, type StartUpFlag } from "../.
 import { progress } from "../../../src/game/others/progress";
 import { FakeChannelSdk, FakeHost } from "../../../src/platform";
 import { bootGame, type Game } from "../../support/bootGame";
+import { coverGone } from "../../support/testWorld";
 
 afterEach(() => assets.useFiles(null));
 
@@ -25,6 +26,30 @@ describe("start of the run", () => {
     expect(g.find("helper/editor").active).toBe(false);
     expect(g.find("dialog").active).toBe(false);
     expect(g.store.getItem("gameVersion")).toBe("1.0.8");
+  });
+
+  it.each([
+    ["once the title takes taps", false],
+    ["as the start scene is left for a world before that", true],
+  ])("builds the debug panel %s, not with the scene, and closes it after its storage test", async (_when, leaveEarly) => {
+    const g = await bootGame({ walk: "none" });
+    await g.loadBundles("0-start");
+    await g.loadScene("loading");
+    const start = g.startScene()!;
+    while (!start.isLoaded) await g.step(1);
+    expect(g.tryFind("helper")).toBeNull();
+    if (leaveEarly) {
+      start.goToWorld("bakery");
+      await g.waitForScene("bakery");
+    } else {
+      while (!coverGone(g)) await g.step(1);
+      expect(g.tryFind("helper")).toBeNull();
+      await g.step(1);
+    }
+    const panel = g.find("helper");
+    expect([director.isPersistent(panel), panel.active, g.find("helper/editor").active]).toEqual([true, false, false]);
+    expect(g.logText()).toContain("本地记录列表长度: ");
+    expect(rootsNamed("helper")).toHaveLength(1);
   });
 
   it("after the last load the play button pulses and the bar ends and hides", async () => {
