@@ -122,7 +122,8 @@ function pictureBoxes(page, root) {
         emoji: art.emoji,
         clip: { x: x0, y: y0, width: x1 - x0, height: y1 - y0 },
         shown: ((x1 - x0) * (y1 - y0)) / (w * h),
-        ignore: art.backdrop ? [fill, fill.map((v) => v * 0.55)] : [],
+        // The drawn placeholder's fill and outline, which a picture without a backdrop does not show either.
+        ignore: [fill, fill.map((v) => v * 0.55)],
       });
     };
     visit(g.director.find(rootPath), rootPath);

@@ -109,7 +109,8 @@ export function pixelAt({ width, channels, pixels }, x, y) {
 /**
  * Colours that make up a picture inside a screenshot clip, leaving out the colours of its surroundings and of a
  * drawn placeholder (`ignore`: its fill and outline as [r, g, b]), greys (label ink, outlines, halos) and the
- * blends at text edges: the number of colour groups (32 levels a channel) that each cover at least 1 % of the clip.
+ * blends at text edges: the number of colour groups (32 levels a channel) that each cover at least 1 % of the clip,
+ * and of mid greys that each cover at least a tenth of it.
  */
 export function pictureColours({ width, height, channels, pixels }, ignore = []) {
   const bucket = (o) => ((pixels[o] >> 5) << 6) | ((pixels[o + 1] >> 5) << 3) | (pixels[o + 2] >> 5);
@@ -128,16 +129,22 @@ export function pictureColours({ width, height, channels, pixels }, ignore = [])
   const around = new Set([...edge.entries()].sort((a, b) => b[1] - a[1]).slice(0, 2).map(([k]) => k));
   const near = (o, c) => Math.abs(pixels[o] - c[0]) + Math.abs(pixels[o + 1] - c[1]) + Math.abs(pixels[o + 2] - c[2]) < 60;
   const counts = new Map();
+  const greys = new Map();
   for (let i = 0; i < width * height; i++) {
     const o = i * channels;
     const r = pixels[o];
     const g = pixels[o + 1];
     const b = pixels[o + 2];
-    if (Math.max(r, g, b) - Math.min(r, g, b) < 24) continue;
     const k = bucket(o);
     if (around.has(k) || ignore.some((c) => near(o, c))) continue;
-    counts.set(k, (counts.get(k) ?? 0) + 1);
+    const grey = Math.max(r, g, b) - Math.min(r, g, b) < 24;
+    // Ink and halos are near black or white; a mid grey counts only where it covers much of the clip.
+    if (grey && (Math.max(r, g, b) < 64 || Math.min(r, g, b) > 240)) continue;
+    const counted = grey ? greys : counts;
+    counted.set(k, (counted.get(k) ?? 0) + 1);
   }
   const least = width * height * 0.01;
-  return [...counts.values()].filter((n) => n >= least).length;
+  // A picture in greys (a plate, cutlery) has few other colours, and a drawn placeholder no large grey area.
+  const large = width * height * 0.1;
+  return [...counts.values()].filter((n) => n >= least).length + [...greys.values()].filter((n) => n >= large).length;
 }

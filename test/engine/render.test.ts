@@ -144,7 +144,7 @@ describe("drawing the tree", () => {
     expect(made).toHaveLength(3);
   });
 
-  it("a large placeholder is painted at the pixel size it is shown at, until its entry is shown at a third size", () => {
+  it("a placeholder is painted at the pixel size it is shown at, until its entry is shown at a third size", () => {
     spriteNode("small", root, 101, 51);
     const n = spriteNode("a", root, 1334, 750);
     renderer.render(root);
@@ -154,9 +154,32 @@ describe("drawing the tree", () => {
     renderer.render(root);
     n.setContentSize(1003, 405);
     renderer.render(root);
-    // A small one, and a large one from then on, in steps of about a sixteenth of its sides, shown stretched.
-    expect(made.map((s) => [s.width, s.height])).toEqual([[100, 52], [1334, 750], [1001, 403], [992, 400]]);
+    // From the third size on, in steps of about a sixteenth of its sides, shown stretched.
+    expect(made.map((s) => [s.width, s.height])).toEqual([[101, 51], [1334, 750], [1001, 403], [992, 400]]);
     expect(pictureDraws().slice(-1)).toEqual([[1003, 405, 1]]);
+  });
+
+  it.each([
+    ["between pixels", 1, 1, 10.3, 20.6, 101, 51],
+    ["on a screen 1.5 times the design", 1.5, 1, 10.3, 20.6, 152, 77],
+    ["flipped", 1, -1, 10.3, 20.6, 101, 51],
+  ])("a picture shown %s is drawn at its own pixel size on whole pixels", (_, screenScale, flipX, x, y, pw, ph) => {
+    renderer.fit = fitDesign(1334 * screenScale, 750 * screenScale, { width: 1334, height: 750 });
+    const n = spriteNode("a", root, 101, 51);
+    n.setPosition(x, y);
+    n.scaleX = flipX;
+    renderer.render(root);
+    const at = screen.calls.findIndex((c) => c.op === "drawImage");
+    const [a, , , d, e, f] = screen.calls.slice(0, at).filter((c) => c.op === "setTransform").pop()!.args as number[];
+    const [pic, , , sw, sh, dx, dy, dw, dh] = screen.calls[at]!.args as [Surface, ...number[]];
+    expect([pic.width, pic.height, sw, sh]).toEqual([pw, ph, pw, ph]);
+    // Device size equals the picture's; both device edges on whole pixels, within half a pixel of the node's box.
+    expect([Math.abs(a! * dw!), Math.abs(d! * dh!)].map((v) => Number(v.toFixed(6)))).toEqual([pw, ph]);
+    for (const v of [a! * dx! + e!, d! * dy! + f!]) expect(Math.abs(v - Math.round(v))).toBeLessThan(1e-6);
+    const left = Math.min(a! * dx! + e!, a! * (dx! + dw!) + e!);
+    // Anchored at its middle, flipped or not.
+    const shownLeft = (x - 50.5) * screenScale;
+    expect(Math.abs(left - shownLeft)).toBeLessThanOrEqual(0.5 + 1e-6);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { redraw } from "../core/redraw";
 import { ImageTexture, type FrameTexture } from "../assets/ImageTexture";
 import type { Color } from "../core/math";
 import { PictureLoader, browserImageLoader, type ImageLoader } from "./PictureLoader";
-import { PlaceholderPainter } from "./PlaceholderPainter";
+import { PlaceholderPainter, type PixelSize } from "./PlaceholderPainter";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
 import { Texture } from "./Texture";
 import { log } from "../core/log";
@@ -52,10 +52,11 @@ export class FrameImages {
 
   /**
    * The picture of a texture shown `shownW × shownH` design units large at `resolution` device pixels a unit, with
-   * the tint multiplied in; null while there is nothing to draw.
+   * the tint multiplied in; null while there is nothing to draw. `pixels` is the device-pixel size it is drawn at,
+   * when the drawer knows it: a placeholder is then painted at that size (see `PlaceholderPainter.paint`).
    */
-  pictureOf(texture: FrameTexture, shownW: number, shownH: number, resolution: number, tint: Color | null): Picture | null {
-    if (texture instanceof ImageTexture) return this._imageTexture(texture, shownW, shownH, resolution, tint, true);
+  pictureOf(texture: FrameTexture, shownW: number, shownH: number, resolution: number, tint: Color | null, pixels: PixelSize | null = null): Picture | null {
+    if (texture instanceof ImageTexture) return this._imageTexture(texture, shownW, shownH, resolution, tint, pixels);
     if (texture instanceof Texture) return this._rgba(texture, tint);
     // Foreign textures (e.g. a skeleton middleware stub) may carry a drawable in `image`.
     const image = (texture as { image?: unknown }).image;
@@ -68,16 +69,16 @@ export class FrameImages {
    * is loading without a placeholder.
    */
   pixelsOf(texture: FrameTexture, tint: Color | null, resolution = 1): Picture | null {
-    if (texture instanceof ImageTexture) return this._imageTexture(texture, texture.width, texture.height, resolution, tint, true);
+    if (texture instanceof ImageTexture) return this._imageTexture(texture, texture.width, texture.height, resolution, tint, null);
     return this.pictureOf(texture, texture.width, texture.height, 1, tint);
   }
 
-  private _imageTexture(t: ImageTexture, w: number, h: number, res: number, tint: Color | null, placeholder: boolean): Picture | null {
+  private _imageTexture(t: ImageTexture, w: number, h: number, res: number, tint: Color | null, pixels: PixelSize | null): Picture | null {
     const image = t.image;
     if (isDrawable(image)) return this._withTint({ source: image, width: image.width, height: image.height }, image, tint);
     if (t.url && !this._broken.has(t)) this._startLoading(t);
-    if (!t.art || !placeholder) return null;
-    const surface = this.placeholders.paint(t.art, w, h, res, tint);
+    if (!t.art) return null;
+    const surface = this.placeholders.paint(t.art, w, h, res, tint, pixels);
     return surface ? { source: surface as CanvasImageSource, width: surface.width, height: surface.height } : null;
   }
 

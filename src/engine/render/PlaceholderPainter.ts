@@ -10,11 +10,10 @@ const MIN_CAPTION = 14;
 /** Surfaces kept per placeholder entry (one per size, tint and resolution drawn); the oldest goes first. */
 const SIZES_PER_ENTRY = 8;
 /**
- * A large picture (at least this many pixels) is painted at exactly the size it is shown at, for an entry's first
- * `EXACT_SIZES` sizes: drawn at its own size it is copied, while stretched it is resampled, which costs many times
- * more (a screen-sized backdrop). An entry shown at ever new sizes (a tweened node) is rounded after those.
+ * A picture is painted at exactly the pixel size it is shown at, for an entry's first `EXACT_SIZES` sizes: drawn
+ * at its own size on whole pixels it is copied, while stretched it is resampled, which costs about four times as
+ * much. An entry shown at ever new sizes (a tweened node) is rounded after those.
  */
-const EXACT_AREA = 256 * 256;
 const EXACT_SIZES = 2;
 /** Largest side of a painted placeholder in device pixels. */
 const MAX_SIDE = 4096;
@@ -59,6 +58,12 @@ export function coversItsBox(art: PlaceholderArt): boolean {
 export function labelInk(fill: readonly number[]): string {
   const lum = 0.299 * fill[0]! + 0.587 * fill[1]! + 0.114 * fill[2]!;
   return lum > 150 ? "rgba(0,0,0,0.8)" : "rgba(255,255,255,0.92)";
+}
+
+/** A size in device pixels. */
+export interface PixelSize {
+  width: number;
+  height: number;
 }
 
 interface Area {
@@ -229,24 +234,26 @@ export class PlaceholderPainter {
 
   /**
    * A picture of the entry `width × height` design units large at `resolution` device pixels a unit, tinted;
-   * null for an empty size.
+   * null for an empty size. `pixels`, when given, is the device-pixel size it is drawn at (which `resolution`,
+   * kept in steps, may round): the picture is then painted at that size rounded, while the entry has exact sizes left.
    */
-  paint(art: PlaceholderArt, width: number, height: number, resolution = 1, tint: Color | null = null): Surface | null {
+  paint(art: PlaceholderArt, width: number, height: number, resolution = 1, tint: Color | null = null, pixels: PixelSize | null = null): Surface | null {
     if (!(width > 0 && height > 0)) return null;
     const res = Math.max(0.25, Math.min(resolution, MAX_SIDE / Math.max(width, height)));
     const picture = art.picture && this._pictures ? this._pictures.get(art.picture) : null;
     const look = `:${tint ? `${tint.r},${tint.g},${tint.b}` : ""}${picture ? ":picture" : ""}`;
     let sizes = this._cache.get(art);
     if (!sizes) this._cache.set(art, (sizes = new Map()));
-    const ew = Math.max(1, Math.round(width * res));
-    const eh = Math.max(1, Math.round(height * res));
+    const fits = pixels != null && Math.max(pixels.width, pixels.height) <= MAX_SIDE;
+    const ew = Math.max(1, Math.round(fits ? pixels.width : width * res));
+    const eh = Math.max(1, Math.round(fits ? pixels.height : height * res));
     const qw = quantiseSide(width * res);
     const qh = quantiseSide(height * res);
     const hit = sizes.get(`${ew}x${eh}${look}`) ?? sizes.get(`${qw}x${qh}${look}`);
     if (hit) return hit;
     let exactSizes = this._exactSizes.get(art);
     if (!exactSizes) this._exactSizes.set(art, (exactSizes = new Set()));
-    const exact = ew * eh >= EXACT_AREA && (exactSizes.has(`${ew}x${eh}`) || exactSizes.size < EXACT_SIZES);
+    const exact = (exactSizes.has(`${ew}x${eh}`) || exactSizes.size < EXACT_SIZES);
     if (exact) exactSizes.add(`${ew}x${eh}`);
     const pw = exact ? ew : qw;
     const ph = exact ? eh : qh;

@@ -125,6 +125,7 @@ export class RenderContext {
    */
   frame = -1;
   private _base: Affine = [1, 0, 0, 1, 0, 0];
+  private readonly _transform: Affine = [1, 0, 0, 1, 0, 0];
 
   constructor(
     readonly ctx: CanvasRenderingContext2D,
@@ -150,27 +151,29 @@ export class RenderContext {
   /** Draws from now on in the y-down space of a world matrix (y-up local space flipped). */
   useMatrix(m: Mat2D): void {
     const [a, b, c, d, e, f] = this._base;
-    this.ctx.setTransform(
-      a * m.a + c * m.b,
-      b * m.a + d * m.b,
-      -(a * m.c + c * m.d),
-      -(b * m.c + d * m.d),
-      a * m.tx + c * m.ty + e,
-      b * m.tx + d * m.ty + f,
-    );
+    this._set(a * m.a + c * m.b, b * m.a + d * m.b, -(a * m.c + c * m.d), -(b * m.c + d * m.d), a * m.tx + c * m.ty + e, b * m.tx + d * m.ty + f);
   }
 
   /** Draws from now on in the y-up space of a world matrix, as the node tree keeps it (for geometry in node space). */
   useMatrixUp(m: Mat2D): void {
     const [a, b, c, d, e, f] = this._base;
-    this.ctx.setTransform(
-      a * m.a + c * m.b,
-      b * m.a + d * m.b,
-      a * m.c + c * m.d,
-      b * m.c + d * m.d,
-      a * m.tx + c * m.ty + e,
-      b * m.tx + d * m.ty + f,
-    );
+    this._set(a * m.a + c * m.b, b * m.a + d * m.b, a * m.c + c * m.d, b * m.c + d * m.d, a * m.tx + c * m.ty + e, b * m.tx + d * m.ty + f);
+  }
+
+  /** The local-to-device transform `useMatrix` or `useMatrixUp` set last (a, b, c, d, e, f as `setTransform` takes them). */
+  get transform(): Readonly<Affine> {
+    return this._transform;
+  }
+
+  private _set(a: number, b: number, c: number, d: number, e: number, f: number): void {
+    const t = this._transform;
+    t[0] = a;
+    t[1] = b;
+    t[2] = c;
+    t[3] = d;
+    t[4] = e;
+    t[5] = f;
+    this.ctx.setTransform(a, b, c, d, e, f);
   }
 
   /** Device pixels per local unit of a node, in steps, for pictures painted at the size they are shown. */

@@ -31,6 +31,31 @@ function isWhite(c: Color): boolean {
   return c.r === 255 && c.g === 255 && c.b === 255;
 }
 
+/**
+ * Where a picture shown within half a pixel of its own pixel size is drawn at exactly that size, its corner on a
+ * whole device pixel, so that drawing it is a copy (a picture between pixels is resampled, at several times the
+ * cost). It moves by at most half a pixel. `t` is the unturned local-to-device transform.
+ */
+function onWholePixels(t: Readonly<number[]>, src: Box, dst: Box): Box {
+  const [sx, , , sy, ex, ey] = t as [number, number, number, number, number, number];
+  const out = { ...dst };
+  if (nearOwnSize(sx, dst.w, src.w)) {
+    out.w = src.w / Math.abs(sx);
+    // The edge at the local start: the left one, or the right one when flipped.
+    out.x = (Math.round(sx * dst.x + ex) - ex) / sx;
+  }
+  if (nearOwnSize(sy, dst.h, src.h)) {
+    out.h = src.h / Math.abs(sy);
+    out.y = (Math.round(sy * dst.y + ey) - ey) / sy;
+  }
+  return out;
+}
+
+/** Whether `own` whole pixels shown `size` units large at `scale` device pixels a unit come within half a pixel of it. */
+function nearOwnSize(scale: number, size: number, own: number): boolean {
+  return scale !== 0 && own === Math.round(own) && Math.abs(Math.abs(scale * size) - own) <= 0.5;
+}
+
 /** Nine-slice insets (texture units) a frame or sprite may carry; null when there are none. */
 function insetsOf(s: Sprite): Insets | null {
   const src = [s.spriteFrame, s] as unknown as Record<string, unknown>[];
@@ -67,7 +92,12 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     // A whole-texture frame is painted at the shown size (placeholders stay crisp); a region needs the texture.
     const shownW = whole && !tiled ? node.width : tex.width;
     const shownH = whole && !tiled ? node.height : tex.height;
-    const pic = rc.images.pictureOf(tex, shownW, shownH, rc.resolutionOf(node), tint);
+    rc.useNode(node);
+    const t = rc.transform;
+    // Unturned, a whole-texture frame is painted at the device pixels it covers, to be copied rather than resampled.
+    const unturned = t[1] === 0 && t[2] === 0;
+    const pixels = unturned && whole && !tiled ? { width: Math.abs(t[0] * node.width), height: Math.abs(t[3] * node.height) } : null;
+    const pic = rc.images.pictureOf(tex, shownW, shownH, rc.resolutionOf(node), tint, pixels);
     if (!pic || !(tex.width > 0 && tex.height > 0)) return;
     const kx = pic.width / tex.width;
     const ky = pic.height / tex.height;
@@ -75,7 +105,6 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     if (!(src.w > 0 && src.h > 0)) return;
     const r = RenderContext.rectOf(node);
     const dst: Box = { x: r.x, y: r.y, w: r.w, h: r.h };
-    rc.useNode(node);
     const ctx = rc.ctx;
     ctx.globalAlpha = rc.alpha * (node.color.a / 255);
     switch (s.type) {
@@ -87,14 +116,14 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
         // A placeholder is already painted at the shown size; only real pictures are cut in nine.
         const painted = tex instanceof ImageTexture && tex.image == null;
         if (insets && !painted) this._sliced(ctx, pic, src, dst, insets, kx, ky);
-        else this._image(ctx, pic, src, dst);
+        else this._image(ctx, pic, src, unturned ? onWholePixels(t, src, dst) : dst);
         break;
       }
       case "tiled":
         this._tiled(ctx, pic, src, dst, frame.originalSize.width, frame.originalSize.height);
         break;
       default:
-        this._image(ctx, pic, src, dst);
+        this._image(ctx, pic, src, unturned ? onWholePixels(t, src, dst) : dst);
     }
   }
 
