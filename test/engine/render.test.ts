@@ -182,6 +182,16 @@ describe("drawing the tree", () => {
     expect(Math.abs(left - shownLeft)).toBeLessThanOrEqual(0.5 + 1e-6);
   });
 
+  it("a sprite wholly off the canvas is not drawn, though its picture is painted; one reaching onto it is drawn", () => {
+    spriteNode("left of it", root, 40, 40, (n) => n.setPosition(-20, 375));
+    spriteNode("flipped, reaching in", root, 40, 40, (n) => (n.setPosition(-19, 375), (n.scaleX = -1)));
+    spriteNode("above it", root, 40, 40, (n) => n.setPosition(667, 750 + 20));
+    spriteNode("inside", root, 41, 40, (n) => n.setPosition(667, 375));
+    renderer.render(root);
+    expect(pictureDraws().map(([w]) => w)).toEqual([40, 41]);
+    expect(made).toHaveLength(4);
+  });
+
   it.each([
     [undefined, 1],
     [false, 0],

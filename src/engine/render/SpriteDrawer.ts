@@ -51,6 +51,16 @@ function onWholePixels(t: Readonly<number[]>, src: Box, dst: Box): Box {
   return out;
 }
 
+/** Whether a box of local space lies wholly outside a canvas of `width × height` pixels, under an unturned transform. */
+function offCanvas(t: Readonly<number[]>, b: Box, width: number, height: number): boolean {
+  const [sx, , , sy, ex, ey] = t as [number, number, number, number, number, number];
+  const x0 = sx * b.x + ex;
+  const x1 = sx * (b.x + b.w) + ex;
+  const y0 = sy * b.y + ey;
+  const y1 = sy * (b.y + b.h) + ey;
+  return Math.max(x0, x1) <= 0 || Math.min(x0, x1) >= width || Math.max(y0, y1) <= 0 || Math.min(y0, y1) >= height;
+}
+
 /** Whether `own` whole pixels shown `size` units large at `scale` device pixels a unit come within half a pixel of it. */
 function nearOwnSize(scale: number, size: number, own: number): boolean {
   return scale !== 0 && own === Math.round(own) && Math.abs(Math.abs(scale * size) - own) <= 0.5;
@@ -105,6 +115,8 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     if (!(src.w > 0 && src.h > 0)) return;
     const r = RenderContext.rectOf(node);
     const dst: Box = { x: r.x, y: r.y, w: r.w, h: r.h };
+    // Wholly off the canvas (a world reaches past the screen) it is not drawn; its picture is ready for when it is.
+    if (unturned && offCanvas(t, dst, rc.fit.pixelWidth, rc.fit.pixelHeight)) return;
     const ctx = rc.ctx;
     ctx.globalAlpha = rc.alpha * (node.color.a / 255);
     switch (s.type) {
