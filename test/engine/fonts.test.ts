@@ -1,7 +1,7 @@
 // Text waits for its font files: the gate labels and placeholder captions are drawn through, and the family list
 // with the shipped fallback font.
 import { afterEach, describe, expect, it } from "vitest";
-import { Label, Node, fontFacesAdded, fontFamilyCss, fontsReadyFor, fontsReadyUnder, loadFontsFor, setFallbackFontFamilies, textsShownUnder, useFontSource, type FontSource } from "../../src/engine";
+import { Label, Node, documentFontSource, fontFacesAdded, fontFamilyCss, fontsReadyFor, fontsReadyUnder, loadFontsFor, setFallbackFontFamilies, textsShownUnder, useFontSource, type FontSource } from "../../src/engine";
 import { redraw } from "../../src/engine/core/redraw";
 import { captureLogs } from "../support/logCapture";
 
@@ -110,5 +110,25 @@ describe("font families", () => {
   ])("%j with fallbacks %j reads %s", (family, fallbacks, css) => {
     setFallbackFontFamilies(fallbacks);
     expect(fontFamilyCss(family)).toBe(css);
+  });
+});
+
+describe("the page's font set as a source", () => {
+  it.each([
+    ["every face loaded", ["loaded", "loaded"], true, 0],
+    ["a face still unloaded", ["loaded", "unloaded"], false, 1],
+    ["a face loading", ["loading", "loaded"], false, 1],
+    ["no faces", [], true, 0],
+  ])("with %s answers %s, asking the set's own check %i times", (_name, statuses, answer, asked) => {
+    let checks = 0;
+    const faces = statuses.map((status) => ({ status }) as FontFace);
+    const set = Object.assign(faces, {
+      check: () => {
+        checks += 1;
+        return false;
+      },
+    }) as unknown as FontFaceSet;
+    expect(documentFontSource(set).check("16px Arial", "小镇")).toBe(answer);
+    expect(checks).toBe(asked);
   });
 });

@@ -161,10 +161,19 @@ export function loadFontsShownUnder(root: Node): Promise<void> {
   return Promise.all(textPerFamily(root).map(([family, text]) => loadFontsFor(text, family))).then(() => undefined);
 }
 
-/** The page's font set as a font source. */
+/** True when no face of the set is still to load: then any text's faces are loaded, whatever it holds. */
+function everyFaceLoaded(set: Iterable<FontFace>): boolean {
+  for (const face of set) if (face.status !== "loaded") return false;
+  return true;
+}
+
+/**
+ * The page's font set as a font source. A check with every face loaded answers true without asking the set,
+ * whose check works out the font's faces for the text first (a few milliseconds on a slow phone).
+ */
 export function documentFontSource(set: FontFaceSet): FontSource {
   return {
-    check: (font, text) => set.check(font, text),
+    check: (font, text) => everyFaceLoaded(set) || set.check(font, text),
     load: (font, text) => set.load(font, text),
   };
 }
