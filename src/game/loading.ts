@@ -19,7 +19,7 @@ import { platform } from "../platform";
 import { GameManager, WorldType } from "./GameManager";
 import { callHost, onDevice } from "./manager/host";
 import { controller } from "./controller";
-import { buildDebugPanel } from "./others/debugPanelNode";
+import { buildDialog, buildLaterRootNodes } from "./others/laterRootNodes";
 import { dialog, DialogStyle } from "./others/dialog";
 import type { progress } from "./others/progress";
 import { changeScene } from "./sceneChange";
@@ -215,10 +215,17 @@ export class loading extends Component {
     if (this._finished) return;
     const missing = START_UP_FLAGS.filter((f) => !this.flags[f]);
     log.warn(`启动加载未完成: ${missing.join(", ")}`);
-    const box = this.dialog;
-    if (!box?.isValid) return void this.retryStartUp();
-    box.init({ language: GameManager.get().getLanguage() });
-    box.show({ style: DialogStyle.toast, title: startUpFailedTitle, content: startUpFailedContent, ok: () => this.retryStartUp() });
+    // Before the title the dialog may not be built yet.
+    const asked = this.dialog?.isValid ? Promise.resolve(this.dialog) : buildDialog();
+    asked
+      .then((box) => {
+        if (this._finished || !this.isValid) return;
+        if (!box?.isValid) return void this.retryStartUp();
+        this.dialog = box;
+        box.init({ language: GameManager.get().getLanguage() });
+        box.show({ style: DialogStyle.toast, title: startUpFailedTitle, content: startUpFailedContent, ok: () => this.retryStartUp() });
+      })
+      .catch((e: unknown) => log.error("启动加载失败提示未能显示:", e));
   };
 
   /** Runs the start-up loads that have not come in yet again. */
@@ -273,12 +280,18 @@ export class loading extends Component {
   }
 
   /**
-   * The debug panel outlives every scene, closed until the town map's back door opens it. The title does not wait
-   * for it: it is built once the title takes taps, or as the start scene is left for a world before that.
+   * The debug panel outlives every scene, closed until the town map's back door opens it. The title waits neither
+   * for it nor for the dialog: both are built once the title takes taps, or as the start scene is left for a world
+   * before that (the dialog also when a failed start-up is reported).
    */
   initBackDoor(): void {
-    // A failed build logs its reason itself and answers null.
-    buildDebugPanel().catch(() => {});
+    buildLaterRootNodes()
+      .then(() => {
+        const kept = director.persistentNodes.find((n) => n.name === "dialog" && n.isValid);
+        if (this.isValid && !this.dialog?.isValid && kept) this.dialog = kept.getComponent(dialog);
+      })
+      // A failed build logs its reason itself.
+      .catch(() => {});
   }
 
   private _keepController(): void {
@@ -287,9 +300,9 @@ export class loading extends Component {
     if (kept && kept !== own) this.controller = kept.getComponent(controller);
   }
 
+  /** The dialog kept from an earlier visit, registered once per run; a first visit builds it after the title. */
   private _registerDialog(): void {
     const own = this.dialog?.node ?? null;
-    if (!own) return;
     const kept = director.persistentNodes.find((n) => n.name === "dialog" && n !== own && n.isValid);
     if (kept) {
       keepPersistent(own, "dialog");

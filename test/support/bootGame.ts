@@ -94,7 +94,7 @@ export async function bootGame(options: GameOptions = {}): Promise<Game> {
   await e.loadScene("loading");
   await until(e, "the start-up loads", () => !!game.startScene()?.isLoaded);
   await until(e, "the title screen", () => coverGone(e));
-  // Built once the title takes taps.
+  // The dialog, then the debug panel, are built once the title takes taps.
   await until(e, "the debug panel", () => !!e.tryFind("helper"));
   if (options.scene) {
     const name = options.scene;

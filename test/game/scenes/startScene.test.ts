@@ -31,25 +31,29 @@ describe("start of the run", () => {
   it.each([
     ["once the title takes taps", false],
     ["as the start scene is left for a world before that", true],
-  ])("builds the debug panel %s, not with the scene, and closes it after its storage test", async (_when, leaveEarly) => {
+  ])("builds the dialog and the debug panel %s, not with the scene, and closes them", async (_when, leaveEarly) => {
     const g = await bootGame({ walk: "none" });
     await g.loadBundles("0-start");
     await g.loadScene("loading");
     const start = g.startScene()!;
     while (!start.isLoaded) await g.step(1);
-    expect(g.tryFind("helper")).toBeNull();
+    expect([g.tryFind("dialog"), g.tryFind("helper")]).toEqual([null, null]);
     if (leaveEarly) {
       start.goToWorld("bakery");
       await g.waitForScene("bakery");
     } else {
       while (!coverGone(g)) await g.step(1);
-      expect(g.tryFind("helper")).toBeNull();
+      expect([g.tryFind("dialog"), g.tryFind("helper")]).toEqual([null, null]);
       await g.step(1);
     }
-    const panel = g.find("helper");
+    const [box, panel] = [g.find("dialog"), g.find("helper")];
+    expect([director.isPersistent(box), box.active]).toEqual([true, false]);
     expect([director.isPersistent(panel), panel.active, g.find("helper/editor").active]).toEqual([true, false, false]);
     expect(g.logText()).toContain("本地记录列表长度: ");
-    expect(rootsNamed("helper")).toHaveLength(1);
+    // Where they stood in the scene: the panel above the dialog.
+    const roots = director.scene.children.map((n) => n.name);
+    expect(roots.indexOf("dialog")).toBeLessThan(roots.indexOf("helper"));
+    expect([rootsNamed("dialog"), rootsNamed("helper")].map((r) => r.length)).toEqual([1, 1]);
   });
 
   it("after the last load the play button pulses and the bar ends and hides", async () => {
@@ -185,7 +189,7 @@ describe("a failed start-up load", () => {
     const start = g.startScene()!;
     await g.advance(START_UP_TIMEOUT - 1);
     expect(start.isLoaded).toBe(false);
-    expect(g.find("dialog").active).toBe(false);
+    expect(g.tryFind("dialog")).toBeNull();
     await g.tap(g.find("Canvas/home/btnPlay"));
     await g.advance(0.5);
     expect(g.scene).toBe("loading");
