@@ -67,9 +67,9 @@ let made: Surface[];
 let renderer: CanvasRenderer;
 let root: Node;
 
-function surfaces(width: number, height: number): Surface {
+function surfaces(width: number, height: number, opaque = false): Surface {
   const ctx = new RecordingContext();
-  const s = { width, height, getContext: () => ctx, ctx } as unknown as Surface;
+  const s = { width, height, getContext: () => ctx, ctx, opaque } as unknown as Surface;
   made.push(s);
   return s;
 }
@@ -306,6 +306,25 @@ describe("painting only what changed", () => {
   };
 
   afterEach(() => redraw.followNodes(false));
+
+  it("a frame painted whole fills the background only where no opaque picture covers it; that picture needs no blending", () => {
+    const r = partialRenderer();
+    spriteNode("left half", root, 667, 750, (n) => n.setPosition(333.5, 375));
+    spriteNode("see-through", root, 667, 750, (n, sp) => {
+      n.setPosition(1000.5, 375);
+      sp.spriteFrame = new SpriteFrame("see-through", new ImageTexture(667, 750, null, { ...art("see-through", 667, 750), color: "#80808080" }));
+    });
+    r.render(root);
+    const fills = screen.ops("fillRect").map((c) => c.args);
+    // Less a pixel of edge all round the cover.
+    expect(fills).toEqual([
+      [0, 0, 1334, 1],
+      [0, 749, 1334, 1],
+      [0, 1, 1, 748],
+      [666, 1, 668, 748],
+    ]);
+    expect(made.map((m) => (m as unknown as { opaque: boolean }).opaque)).toEqual([true, false]);
+  });
 
   it("paints nothing when nothing changed, and after a move only the old and new places with what lies there", () => {
     const r = partialRenderer();

@@ -121,6 +121,8 @@ export class CanvasRenderer {
   /** The frame being painted in part: the region, and what is drawn this frame. */
   private _region: DirtyRegion | null = null;
   private _items: Map<object, DrawnItem> | null = null;
+  /** What a frame painted whole draws, when it was collected (a renderer that paints only what changed). */
+  private _wholeItems: Map<object, DrawnItem> | null = null;
   private _bounds = new DrawBounds();
   private _lastItem: object | null = null;
   /** What the picture holds as of this frame (a partial frame paints only some of it). */
@@ -189,7 +191,7 @@ export class CanvasRenderer {
     const last = this._drawn;
     this._drawn = items;
     if (!last || changes.whole) {
-      this._paint(root, null);
+      this._paintWhole(root, items);
       return;
     }
     const region = new DirtyRegion(fit.pixelWidth, fit.pixelHeight);
@@ -238,7 +240,7 @@ export class CanvasRenderer {
     }
     if (region.area > WHOLE_SHARE * fit.pixelWidth * fit.pixelHeight) {
       this._back = null;
-      this._paint(root, null);
+      this._paintWhole(root, items);
       return;
     }
     if (back) {
@@ -263,6 +265,16 @@ export class CanvasRenderer {
     }
     // The stats tell what the picture shows, as for a whole frame.
     Object.assign(this.stats, this._shown);
+  }
+
+  /** Paints the whole frame, knowing what it draws (so the background is filled only where nothing opaque hides it). */
+  private _paintWhole(root: Node, items: Map<object, DrawnItem>): void {
+    this._wholeItems = items;
+    try {
+      this._paint(root, null);
+    } finally {
+      this._wholeItems = null;
+    }
   }
 
   /**
@@ -368,9 +380,13 @@ export class CanvasRenderer {
           ctx.fillStyle = this._letterbox;
           ctx.fillRect(0, 0, fit.pixelWidth, fit.pixelHeight);
         }
-        ctx.setTransform(...base);
         ctx.fillStyle = this._background;
-        ctx.fillRect(0, 0, fit.design.width, fit.design.height);
+        const open = !region && this._wholeItems && fillsCanvas(fit) ? uncovered(fit, this._wholeItems) : null;
+        if (open) for (const o of open) ctx.fillRect(o.x0, o.y0, o.x1 - o.x0, o.y1 - o.y0);
+        else {
+          ctx.setTransform(...base);
+          ctx.fillRect(0, 0, fit.design.width, fit.design.height);
+        }
       }
       if (b) ctx.restore();
     }
@@ -627,6 +643,43 @@ function stillCovers(items: Map<object, DrawnItem>, last: Map<object, DrawnItem>
     if (was && !changes.nodes.has(node) && sameItem(was, item)) out.push({ index, box: item.cover });
   }
   return out;
+}
+
+/** Covers smaller than this share of the canvas are not worth cutting out of the background's fill. */
+const COVER_SHARE = 0.02;
+/** Past this many pieces the background is filled whole. */
+const MAX_OPEN_PIECES = 24;
+
+/**
+ * The parts of the canvas that no opaque item covers (the background shows there, or what is drawn over it), as
+ * boxes of device pixels; null when cutting them out is not worth it.
+ */
+function uncovered(fit: DesignFit, items: Map<object, DrawnItem>): PixelBox[] | null {
+  const least = COVER_SHARE * fit.pixelWidth * fit.pixelHeight;
+  let open: PixelBox[] = [{ x0: 0, y0: 0, x1: fit.pixelWidth, y1: fit.pixelHeight }];
+  let cut = false;
+  for (const item of items.values()) {
+    const c = item.cover;
+    if (!c || (c.x1 - c.x0) * (c.y1 - c.y0) < least) continue;
+    const next: PixelBox[] = [];
+    for (const o of open) {
+      if (!meetsBox(o, c)) {
+        next.push(o);
+        continue;
+      }
+      // What of o lies above, below, left and right of the cover.
+      if (o.y0 < c.y0) next.push({ x0: o.x0, y0: o.y0, x1: o.x1, y1: c.y0 });
+      if (c.y1 < o.y1) next.push({ x0: o.x0, y0: c.y1, x1: o.x1, y1: o.y1 });
+      const y0 = Math.max(o.y0, c.y0);
+      const y1 = Math.min(o.y1, c.y1);
+      if (o.x0 < c.x0) next.push({ x0: o.x0, y0, x1: c.x0, y1 });
+      if (c.x1 < o.x1) next.push({ x0: c.x1, y0, x1: o.x1, y1 });
+    }
+    if (next.length > MAX_OPEN_PIECES) return null;
+    open = next;
+    cut = true;
+  }
+  return cut ? open : null;
 }
 
 /** Whether box a (fractional device pixels), as a region paints it with its edge, lies inside box b. */

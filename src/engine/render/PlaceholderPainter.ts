@@ -261,7 +261,7 @@ export class PlaceholderPainter {
     // Until the caption's font files are in, the picture is painted without it and not kept.
     const text = picture ? art.caption : art.label;
     const captionReady = !text || fontsReadyFor(text);
-    const surface = this._surfaces(pw, ph);
+    const surface = this._surfaces(pw, ph, coversItsBox(art));
     this._painted += 1;
     const ctx = context2d(surface);
     const fill = tintedFill(art, tint);

@@ -5,23 +5,30 @@ export interface Surface {
   getContext(kind: "2d"): CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D | null;
 }
 
-/** Makes a blank surface of whole pixels. */
-export type SurfaceFactory = (width: number, height: number) => Surface;
+/**
+ * Makes a blank surface of whole pixels. An `opaque` one is to be painted over whole with opaque pixels: drawn,
+ * it then needs no blending with what lies under it (it may start black rather than clear).
+ */
+export type SurfaceFactory = (width: number, height: number, opaque?: boolean) => Surface;
 
 /** Off-screen surfaces from the page's document (or OffscreenCanvas where there is no document). */
 export function browserSurfaces(doc: Document | null = (globalThis as { document?: Document }).document ?? null): SurfaceFactory {
-  return (width, height) => {
+  return (width, height, opaque = false) => {
     const w = Math.max(1, Math.ceil(width));
     const h = Math.max(1, Math.ceil(height));
+    let surface: HTMLCanvasElement | OffscreenCanvas;
     if (doc) {
-      const c = doc.createElement("canvas");
-      c.width = w;
-      c.height = h;
-      return c;
+      surface = doc.createElement("canvas");
+      surface.width = w;
+      surface.height = h;
+    } else {
+      const Off = (globalThis as { OffscreenCanvas?: new (w: number, h: number) => OffscreenCanvas }).OffscreenCanvas;
+      if (!Off) throw new Error("no canvas available");
+      surface = new Off(w, h);
     }
-    const Off = (globalThis as { OffscreenCanvas?: new (w: number, h: number) => OffscreenCanvas }).OffscreenCanvas;
-    if (!Off) throw new Error("no canvas available");
-    return new Off(w, h);
+    // The first context asked for decides; later asks get the same one.
+    if (opaque) surface.getContext("2d", { alpha: false });
+    return surface;
   };
 }
 
