@@ -9,6 +9,7 @@ import type { ComponentDrawer } from "../../src/engine/render/RenderContext";
 import type { Surface } from "../../src/engine/render/surface";
 import { Texture } from "../../src/engine/render/Texture";
 import { Skeleton } from "../../src/engine/skeleton";
+import { useFontSource } from "../../src/engine/ui/fonts";
 import { Label } from "../../src/engine/ui/Label";
 import { Mask } from "../../src/engine/ui/Mask";
 import { Sprite } from "../../src/engine/ui/Sprite";
@@ -192,6 +193,28 @@ describe("drawing the tree", () => {
     expect(made).toHaveLength(4);
   });
 
+  it("a placeholder painted before its caption's font files are in gets its caption once they are", async () => {
+    let finish = () => {};
+    const loaded = new Set<string>();
+    useFontSource({
+      check: (_font, text) => [...text].every((ch) => loaded.has(ch)),
+      load: (_font, text) => new Promise<void>((resolve) => (finish = () => ([...text].forEach((ch) => loaded.add(ch)), resolve()))),
+    });
+    try {
+      spriteNode("书", root, 100, 50);
+      const captions = () => made.flatMap((m) => (m as unknown as { ctx: RecordingContext }).ctx.ops("fillText"));
+      renderer.render(root);
+      renderer.render(root);
+      expect(captions()).toEqual([]);
+      finish();
+      await new Promise((r) => setTimeout(r, 0));
+      renderer.render(root);
+      expect(captions().map((c) => c.args[0])).toEqual(["书"]);
+    } finally {
+      useFontSource(null);
+    }
+  });
+
   it.each([
     [undefined, 1],
     [false, 0],
@@ -224,6 +247,25 @@ describe("drawing the tree", () => {
     renderer.render(root);
     expect(error).toHaveBeenCalledTimes(1);
     expect(pictureDraws()).toHaveLength(2);
+  });
+
+  it("a sprite whose picture fails to draw inside its wedge clip leaves no clip behind", () => {
+    vi.spyOn(console, "error").mockImplementation(() => {});
+    spriteNode("dial", root, 100, 100, (_n, s) => {
+      s.type = "filled";
+      s.fillType = "radial";
+      s.fillRange = 0.25;
+    });
+    spriteNode("after", root, 10, 10);
+    const draw = (screen as unknown as { _record: (op: string, args: unknown[]) => void })._record.bind(screen);
+    (screen as unknown as { drawImage: (...a: unknown[]) => void }).drawImage = (...args: unknown[]) => {
+      if ((args[0] as Surface).width === 100) throw new Error("broken picture");
+      draw("drawImage", args);
+    };
+    renderer.render(root);
+    const ops = screen.calls.map((c) => c.op);
+    expect(ops.filter((op) => op === "save").length).toBe(ops.filter((op) => op === "restore").length);
+    expect(pictureDraws().map(([w]) => w)).toEqual([10]);
   });
 });
 

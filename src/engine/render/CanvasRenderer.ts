@@ -212,6 +212,8 @@ export class CanvasRenderer {
     // (the backdrop still gets it): a thing pulsing under a full-screen cover changes no pixel.
     const covers = stillCovers(items, last, changes);
     let index = 0;
+    // Past this much, the frame is painted whole: what else changed need not be noted (a world scrolled).
+    const wholeArea = WHOLE_SHARE * fit.pixelWidth * fit.pixelHeight;
     const onScreen = covers.length
       ? (b: PixelBox) => {
           for (const c of covers) if (c.index > index && inside(b, c.box)) return;
@@ -224,6 +226,11 @@ export class CanvasRenderer {
       const was = last.get(key);
       const node = key instanceof Component ? key.node : key;
       if (!noteChange(was, item, changes.nodes.has(node), onScreen, below ? backRegion : null)) continue;
+      if (region.area > wholeArea) {
+        this._back = null;
+        this._paintWhole(root, items);
+        return;
+      }
       first ??= key;
       if (!below && was && wasBelow.has(key)) backRegion.add(was.box);
     }
@@ -238,7 +245,7 @@ export class CanvasRenderer {
       Object.assign(this.stats, this._shown);
       return;
     }
-    if (region.area > WHOLE_SHARE * fit.pixelWidth * fit.pixelHeight) {
+    if (region.area > wholeArea) {
       this._back = null;
       this._paintWhole(root, items);
       return;
@@ -543,7 +550,7 @@ export class CanvasRenderer {
       rc.alpha = alpha;
       if (!region) {
         this.stats.components += 1;
-        this._guard(c, () => d.draw(c, rc));
+        this._guard(c, () => d.draw(c, rc), d.keepsContext === true);
         continue;
       }
       // Painting in part: only what reaches into the region.
@@ -552,7 +559,7 @@ export class CanvasRenderer {
       this.stats.components += 1;
       const boxes = this._boxes;
       if (!boxes) {
-        this._guard(c, () => d.draw(c, rc));
+        this._guard(c, () => d.draw(c, rc), d.keepsContext === true);
         continue;
       }
       for (const b of boxes) {
@@ -599,10 +606,13 @@ export class CanvasRenderer {
     ctx.clip();
   }
 
-  /** A drawer that throws skips its component this frame; the first failure of each kind is logged. */
-  private _guard(c: Component, fn: () => void): void {
+  /**
+   * A drawer that throws skips its component this frame; the first failure of each kind is logged. The context is
+   * saved and restored around it unless it keeps the context as it found it (`keepsContext`).
+   */
+  private _guard(c: Component, fn: () => void, keepsContext = false): void {
     const ctx = this._ctx;
-    ctx.save();
+    if (!keepsContext) ctx.save();
     try {
       fn();
     } catch (e) {
@@ -612,7 +622,7 @@ export class CanvasRenderer {
         log.error(`drawing ${c.constructor.name} of "${c.node?.name}" failed:`, e);
       }
     } finally {
-      ctx.restore();
+      if (!keepsContext) ctx.restore();
     }
   }
 }

@@ -1,6 +1,6 @@
 import type { PlaceholderArt, PlaceholderPattern, PlaceholderShape } from "../assets/PlaceholderArt";
 import type { Color } from "../core/math";
-import { fontFamilyCss, fontsReadyFor } from "../ui/fonts";
+import { fontFamilyCss, fontsGeneration, fontsReadyFor } from "../ui/fonts";
 import type { Drawable, PictureLoader } from "./PictureLoader";
 import { context2d, type Surface, type SurfaceFactory } from "./surface";
 
@@ -226,10 +226,10 @@ export class PlaceholderPainter {
 
   /**
    * Changes whenever `paint` may answer a call it answered before with another picture: one was painted (a
-   * picture it waited for came in, or its caption's fonts), or a picture it shows came in.
+   * picture it waited for came in, or its caption's fonts), a picture it shows came in, or fonts did.
    */
   get generation(): number {
-    return this._painted + (this._pictures?.settled ?? 0);
+    return this._painted + (this._pictures?.settled ?? 0) + fontsGeneration();
   }
 
   /**

@@ -26,6 +26,12 @@ export interface ComponentDrawer<C extends Component = Component> {
    * size, or the component's own fields) or `version` changes: a frame painted in part then measures it only then.
    */
   readonly followsNode?: boolean;
+  /**
+   * True when `draw` sets the transform and opacity it draws with itself and leaves nothing else of the context
+   * changed (a clip it makes is undone, even when it throws): it is then drawn without saving and restoring the
+   * context around it, which costs more than many a small picture does.
+   */
+  readonly keepsContext?: boolean;
 }
 
 /** Numbers `DrawBounds.part` notes for each part: its version and its box. */

@@ -3,7 +3,8 @@ import { coversItsBox } from "./PlaceholderPainter";
 import type { Component } from "../core/Component";
 import type { Color } from "../core/math";
 import { Sprite } from "../ui/Sprite";
-import type { Picture } from "./FrameImages";
+import type { FrameTexture } from "../assets/ImageTexture";
+import type { FrameImages, Picture } from "./FrameImages";
 import { RenderContext, type ComponentDrawer, type DrawBounds } from "./RenderContext";
 
 interface Box {
@@ -18,6 +19,23 @@ interface Insets {
   right: number;
   top: number;
   bottom: number;
+}
+
+/** What a sprite's picture was found from, and the picture. */
+interface SeenPicture {
+  texture: FrameTexture;
+  version: number;
+  images: FrameImages;
+  generation: number;
+  w: number;
+  h: number;
+  res: number;
+  pw: number;
+  ph: number;
+  r: number;
+  g: number;
+  b: number;
+  picture: Picture | null;
 }
 
 /** Most tiles drawn for one tiled sprite; beyond that it is stretched instead. */
@@ -106,8 +124,9 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     const t = rc.transform;
     // Unturned, a whole-texture frame is painted at the device pixels it covers, to be copied rather than resampled.
     const unturned = t[1] === 0 && t[2] === 0;
-    const pixels = unturned && whole && !tiled ? { width: Math.abs(t[0] * node.width), height: Math.abs(t[3] * node.height) } : null;
-    const pic = rc.images.pictureOf(tex, shownW, shownH, rc.resolutionOf(node), tint, pixels);
+    const pixelW = unturned && whole && !tiled ? Math.abs(t[0] * node.width) : -1;
+    const pixelH = unturned && whole && !tiled ? Math.abs(t[3] * node.height) : -1;
+    const pic = this._pictureOf(s, rc, tex, shownW, shownH, tint, pixelW, pixelH);
     if (!pic || !(tex.width > 0 && tex.height > 0)) return;
     const kx = pic.width / tex.width;
     const ky = pic.height / tex.height;
@@ -140,6 +159,8 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
   }
 
   readonly followsNode = true;
+  /** Each draw sets its transform and opacity; the radial fill's clip is undone in a `finally`. */
+  readonly keepsContext = true;
 
   /** Every kind of sprite paints inside its node's content rect. */
   bounds(s: Sprite, _rc: RenderContext, out: DrawBounds): void {
@@ -167,6 +188,45 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     const v = (s.spriteFrame?.texture as { version?: unknown } | undefined)?.version;
     return typeof v === "number" ? v : 0;
   }
+
+  /**
+   * The sprite's picture: the one found for it last while nothing it depends on changed (asking the pictures
+   * builds keys for their caches, which costs more than comparing these).
+   */
+  private _pictureOf(s: Sprite, rc: RenderContext, tex: FrameTexture, w: number, h: number, tint: Color | null, pw: number, ph: number): Picture | null {
+    const images = rc.images;
+    const res = rc.resolutionOf(s.node);
+    const r = tint ? tint.r : -1;
+    const g = tint ? tint.g : -1;
+    const b = tint ? tint.b : -1;
+    // An RGBA texture's pixels change under the same texture.
+    const version = (tex as { version?: number }).version ?? 0;
+    let seen = this._seen.get(s);
+    if (
+      seen &&
+      seen.texture === tex &&
+      seen.version === version &&
+      seen.images === images &&
+      seen.generation === images.generation &&
+      seen.w === w &&
+      seen.h === h &&
+      seen.res === res &&
+      seen.pw === pw &&
+      seen.ph === ph &&
+      seen.r === r &&
+      seen.g === g &&
+      seen.b === b
+    )
+      return seen.picture;
+    const picture = images.pictureOf(tex, w, h, res, tint, pw >= 0 ? { width: pw, height: ph } : null);
+    // Asking may paint a placeholder (a new generation): what it answers now is kept from then on.
+    seen ??= {} as SeenPicture;
+    Object.assign(seen, { texture: tex, version, images, generation: images.generation, w, h, res, pw, ph, r, g, b, picture });
+    this._seen.set(s, seen);
+    return picture;
+  }
+
+  private readonly _seen = new WeakMap<Sprite, SeenPicture>();
 
   private _image(ctx: CanvasRenderingContext2D, pic: Picture, s: Box, d: Box): void {
     if (s.w > 0 && s.h > 0 && d.w > 0 && d.h > 0) ctx.drawImage(pic.source, s.x, s.y, s.w, s.h, d.x, d.y, d.w, d.h);
@@ -199,8 +259,11 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     ctx.arc(cx, cy, Math.hypot(dst.w, dst.h), a0, a1, range > 0);
     ctx.closePath();
     ctx.clip();
-    this._image(ctx, pic, src, dst);
-    ctx.restore();
+    try {
+      this._image(ctx, pic, src, dst);
+    } finally {
+      ctx.restore();
+    }
   }
 
   private _sliced(ctx: CanvasRenderingContext2D, pic: Picture, src: Box, dst: Box, ins: Insets, kx: number, ky: number): void {

@@ -25,6 +25,8 @@ let source: FontSource | null = null;
 const readyChars = new Map<string, Set<string>>();
 /** Loads under way, per family list and text. */
 const loading = new Map<string, Promise<void>>();
+/** Counts the changes of what is ready to be drawn (see `fontsGeneration`). */
+let settled = 0;
 
 function quoteFamily(name: string): string {
   const n = name.trim();
@@ -51,7 +53,13 @@ export function fontFamilyCss(family = ""): string {
  */
 export function fontFacesAdded(): void {
   readyChars.clear();
+  settled += 1;
   redraw.request();
+}
+
+/** Changes whenever `fontsReadyFor` may answer a text it answered before otherwise. */
+export function fontsGeneration(): number {
+  return settled;
 }
 
 /** Sets where font files come from (the browser environment does); null: every text counts as ready. */
@@ -59,6 +67,7 @@ export function useFontSource(s: FontSource | null): void {
   source = s;
   readyChars.clear();
   loading.clear();
+  settled += 1;
 }
 
 function missingChars(families: string, text: string): string {
@@ -72,6 +81,7 @@ function markReady(families: string, chars: string): void {
   let ready = readyChars.get(families);
   if (!ready) readyChars.set(families, (ready = new Set()));
   for (const ch of chars) ready.add(ch);
+  settled += 1;
 }
 
 /** Starts (or joins) the load of what `chars` needs; it always settles, a failure counting as done. */
