@@ -470,6 +470,19 @@ describe("art manifests read when their folder is first asked for", () => {
     expect(warnings()).toContain("manifest lazy/b/art.json is malformed JSON; skipped");
     expect(b.paths(SpriteFrame)).toEqual(["a/abc/x", "a/other", "c/y"]);
   });
+
+  it("read for one frame only those of its folder and above, in file order, not one of a folder named as the frame", async () => {
+    assets.useFiles({
+      "deep/art.json": json({ "d/e/x": { w: 1, h: 1 } }),
+      "deep/d/e/art.json": json({ x: { w: 2, h: 2 } }),
+      "deep/d/e/art.overrides.json": json({ x: { w: 3, h: 3 } }),
+      "deep/d/e/x/art.json": "{ broken",
+      "deep/dx/art.json": "{ broken",
+    });
+    const b = await assets.loadBundleAsync("deep");
+    expect((await b.loadAsync("d/e/x", SpriteFrame)).texture.width).toBe(3);
+    expect(warnings()).not.toContain("malformed");
+  });
 });
 
 describe("prefab files read when a prefab is first asked for", () => {

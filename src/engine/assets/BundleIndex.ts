@@ -77,7 +77,9 @@ export class BundleIndex {
   private readonly _frames = new Map<string, FrameSource>();
   /** Which art manifest (by file order) gave a frame's entry: a manifest later in file order wins, as if read in order. */
   private readonly _artOrder = new Map<string, number>();
-  private _unreadArt: ArtManifest[] = [];
+  /** Art manifests not read yet, by folder, each folder's in file order. */
+  private readonly _unreadArt = new Map<string, ArtManifest[]>();
+  private _artCount = 0;
   private readonly _prefabs = new Map<string, PrefabSource>();
   /** Prefab files in file order: read all at once, in that order, so a later file still wins a path. */
   private _unreadPrefabs: PrefabFile[] = [];
@@ -112,7 +114,7 @@ export class BundleIndex {
         continue;
       }
       if (text === null) continue;
-      if (ART_MANIFESTS.includes(name)) this._unreadArt.push({ file, dir, text, order: this._unreadArt.length });
+      if (ART_MANIFESTS.includes(name)) this._noteArt({ file, dir, text, order: this._artCount++ });
       else if (SOUND_MANIFESTS.includes(name)) sounds.push([file, dir, text]);
       else if (name === "prefabs.json") this._unreadPrefabs.push({ file, dir, rel, text, collection: true });
       else if (rel.endsWith(".scene.json")) this._add(this.scenes, file, rel.slice(0, -".scene.json".length), { file, text });
@@ -137,9 +139,13 @@ export class BundleIndex {
     return this._prefabs;
   }
 
-  /** The frame at a path, reading the art manifests that may give it first. */
+  /** The frame at a path, reading the art manifests that may give it (those of its folder and above) first. */
   frame(path: string): FrameSource | null {
-    this._readArtWhere((dir) => dir === "" || path.startsWith(`${dir}/`));
+    if (this._unreadArt.size > 0) {
+      const folders = [""];
+      for (let i = path.indexOf("/"); i >= 0; i = path.indexOf("/", i + 1)) folders.push(path.slice(0, i));
+      this._readArtOf(folders);
+    }
     return this._frames.get(path) ?? null;
   }
 
@@ -180,11 +186,26 @@ export class BundleIndex {
     for (const [key, data] of Object.entries(m)) this._add(this._prefabs, file, joinPath(dir, key), { file: `${file}#${key}`, data });
   }
 
+  private _noteArt(a: ArtManifest): void {
+    const same = this._unreadArt.get(a.dir);
+    if (same) same.push(a);
+    else this._unreadArt.set(a.dir, [a]);
+  }
+
   private _readArtWhere(wanted: (dir: string) => boolean): void {
-    if (this._unreadArt.length === 0) return;
-    const now = this._unreadArt.filter((a) => wanted(a.dir));
-    if (now.length === 0) return;
-    this._unreadArt = this._unreadArt.filter((a) => !wanted(a.dir));
+    this._readArtOf([...this._unreadArt.keys()].filter(wanted));
+  }
+
+  /** Reads the unread art manifests of these folders, in file order. */
+  private _readArtOf(folders: readonly string[]): void {
+    const now: ArtManifest[] = [];
+    for (const dir of folders) {
+      const found = this._unreadArt.get(dir);
+      if (!found) continue;
+      this._unreadArt.delete(dir);
+      now.push(...found);
+    }
+    now.sort((a, b) => a.order - b.order);
     for (const a of now) this._readArt(a);
   }
 
