@@ -24,6 +24,15 @@ describe("start-up loads over the authored bundles", () => {
     expect(gm.imageNameToSubImageNames("160001")).toEqual(["160001-1"]);
   });
 
+  it("keep the clothes table's rows of sub-image slots and leave out, with a line each, rows of another shape", async () => {
+    const rows = { "10001": ["", null], "20001": [], "30001": "", "40001": ["", "x"], "50001": [null, 0], "60001": null, "70001": [0, ""] };
+    assets.useFiles({ ...viteFiles(), "1-dressup/items/subTypeTable.json": JSON.stringify(rows) });
+    const engine = await bootManager({ bundles: ["1-dressup"] });
+    const table = await new Promise((resolve) => GameManager.get().loadClothesJSON(resolve));
+    expect(table).toEqual({ "10001": ["", null], "20001": [] });
+    for (const name of ["30001", "40001", "50001", "60001", "70001"]) expect(engine.logText()).toContain(`服装表行格式不对, 跳过: ${name}`);
+  });
+
   it("never complete when one bundle is missing, and say which", async () => {
     const files = Object.fromEntries(
       Object.entries(viteFiles()).filter(([key]) => !key.startsWith("17-park/")),

@@ -72,6 +72,13 @@ function errorText(e: unknown): string {
   return failureText(e);
 }
 
+/** A row of the clothes table: a list of "" or null, one per sub-image. */
+function isTableRow(pieces: unknown): pieces is (string | null)[] {
+  if (!Array.isArray(pieces)) return false;
+  for (let i = 0; i < pieces.length; i++) if (pieces[i] !== "" && pieces[i] !== null) return false;
+  return true;
+}
+
 function isEmpty(map: object | null | undefined): boolean {
   return !map || Object.keys(map).length === 0;
 }
@@ -453,9 +460,12 @@ export class GameManagerLoaders {
           this._fail("加载 配置文件 失败: ", path, assetFailure(DRESSUP, path, "JsonAsset", "not an object"));
           return;
         }
+        const rows = json as Record<string, unknown>;
         const table: SubTypeTable = {};
-        for (const [name, pieces] of Object.entries(json as Record<string, unknown>)) {
-          if (Array.isArray(pieces) && pieces.every((p) => p === "" || p === null)) table[name] = pieces;
+        // A thousand rows are read as the title waits: by key, with a plain loop over each row.
+        for (const name of Object.keys(rows)) {
+          const pieces = rows[name];
+          if (isTableRow(pieces)) table[name] = pieces;
           else log.warn(`服装表行格式不对, 跳过: ${name}`);
         }
         this.dressup.subTypeTable = table;
