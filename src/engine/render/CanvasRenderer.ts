@@ -466,18 +466,7 @@ export class CanvasRenderer {
         continue;
       }
       this._screenRc.alpha = alpha;
-      this._noteItem(
-        items,
-        c,
-        alpha,
-        version,
-        (out) => {
-          if (d.bounds) d.bounds(c, this._screenRc, out);
-          else out.unbounded();
-        },
-        // What a mask clips may show less than it covers.
-        d.cover && this._clipDepth === 0 ? (out) => d.cover!(c, this._screenRc, out) : null,
-      );
+      this._noteItem(items, c, alpha, version, d, c);
     }
     const kids = node.children;
     if (!kids.length) return;
@@ -485,10 +474,7 @@ export class CanvasRenderer {
     const clip = clipsChildren(node);
     if (clip) {
       shown.clips += 1;
-      this._noteItem(items, node, 1, 0, (out) => {
-        const r = node.contentRect;
-        out.addBox(node.worldMatrix, r.x, r.y, r.x + r.width, r.y + r.height);
-      });
+      this._noteItem(items, node, 1, 0, null, null);
       this._clipDepth += 1;
     }
     try {
@@ -498,18 +484,28 @@ export class CanvasRenderer {
     }
   }
 
+  /**
+   * Notes what `drawer` paints of `c` (measured by its bounds, and the box it covers when it says so), or, without
+   * a drawer, the rect of the clipping node `key`.
+   */
   private _noteItem(
     items: Map<object, DrawnItem>,
     key: object,
     alpha: number,
     version: number,
-    measure: (out: DrawBounds) => void,
-    measureCover: ((out: DrawBounds) => void) | null = null,
+    drawer: ComponentDrawer | null,
+    c: Component | null,
   ): void {
     const out = this._bounds;
-    out.reset(this._screenRc.baseTransform);
+    const rc = this._screenRc;
+    out.reset(rc.baseTransform);
     try {
-      measure(out);
+      if (!drawer || !c) {
+        const node = key as Node;
+        const r = node.contentRect;
+        out.addBox(node.worldMatrix, r.x, r.y, r.x + r.width, r.y + r.height);
+      } else if (drawer.bounds) drawer.bounds(c, rc, out);
+      else out.unbounded();
     } catch {
       out.unbounded();
     }
@@ -517,16 +513,18 @@ export class CanvasRenderer {
     out.grow(ITEM_EDGE);
     const box = { x0: out.x0, y0: out.y0, x1: out.x1, y1: out.y1 };
     const parts = out.parts.length ? Float64Array.from(out.parts) : null;
-    items.set(key, { box, alpha, version, after: this._lastItem, parts, cover: measureCover ? this._coverOf(measureCover) : null });
+    // What a mask clips may show less than it covers.
+    const cover = drawer?.cover && c && this._clipDepth === 0 ? this._coverOf(drawer, c) : null;
+    items.set(key, { box, alpha, version, after: this._lastItem, parts, cover });
     this._lastItem = key;
   }
 
   /** The whole device pixels inside what a drawer says it covers, less a pixel of antialiased edge; null for none. */
-  private _coverOf(measure: (out: DrawBounds) => void): PixelBox | null {
+  private _coverOf(drawer: ComponentDrawer, c: Component): PixelBox | null {
     const out = this._bounds;
     out.reset(this._screenRc.baseTransform);
     try {
-      measure(out);
+      drawer.cover!(c, this._screenRc, out);
     } catch {
       return null;
     }
