@@ -13,6 +13,7 @@ import { useFontSource } from "../../src/engine/ui/fonts";
 import { Label } from "../../src/engine/ui/Label";
 import { Mask } from "../../src/engine/ui/Mask";
 import { Sprite } from "../../src/engine/ui/Sprite";
+import { SpriteDrawer } from "../../src/engine/render/SpriteDrawer";
 
 interface Call {
   op: string;
@@ -366,6 +367,32 @@ describe("painting only what changed", () => {
       [666, 1, 668, 748],
     ]);
     expect(made.map((m) => (m as unknown as { opaque: boolean }).opaque)).toEqual([true, false]);
+  });
+
+  it("while a world scrolls, each frame is painted whole without measuring everything again; then painting in part resumes", () => {
+    const r = partialRenderer();
+    const world = new Node("world");
+    root.addChild(world);
+    spriteNode("wall", world, 2400, 750, (n) => n.setPosition(1200, 375));
+    const things = [0, 1, 2].map((i) => spriteNode(`thing ${i}`, world, 30, 30, (n) => n.setPosition(200 + 300 * i, 300)));
+    r.render(root);
+    const measured = vi.spyOn(SpriteDrawer.prototype, "bounds");
+    const frame = () => {
+      measured.mockClear();
+      screen.calls.length = 0;
+      r.render(root);
+      return { measured: measured.mock.calls.length, drawn: pictureDraws().length };
+    };
+    world.x -= 10;
+    // Only the wall is measured; everything on the canvas is drawn.
+    expect(frame()).toEqual({ measured: 1, drawn: 4 });
+    world.x -= 10;
+    expect(frame()).toEqual({ measured: 1, drawn: 4 });
+    // It stopped: everything is measured again, painted whole once, then only what changes is painted.
+    expect(frame()).toEqual({ measured: 4, drawn: 4 });
+    things[0]!.x += 5;
+    expect(frame()).toEqual({ measured: 1, drawn: 2 });
+    expect(r.stats.partialFrames).toBe(1);
   });
 
   it("paints nothing when nothing changed, and after a move only the old and new places with what lies there", () => {

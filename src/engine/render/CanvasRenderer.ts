@@ -121,6 +121,8 @@ export class CanvasRenderer {
   /** The frame being painted in part: the region, and what is drawn this frame. */
   private _region: DirtyRegion | null = null;
   private _items: Map<object, DrawnItem> | null = null;
+  /** The largest thing drawn by the last frame painted whole with what everything covers measured, and where. */
+  private _largest: { key: Component; box: PixelBox } | null = null;
   /** What a frame painted whole draws, when it was collected (a renderer that paints only what changed). */
   private _wholeItems: Map<object, DrawnItem> | null = null;
   private _bounds = new DrawBounds();
@@ -187,6 +189,13 @@ export class CanvasRenderer {
     }
     const changes = redraw.takeChanges();
     const fit = this._screenRc.fit;
+    if (this._largestMovedAcross(changes)) {
+      // Painted whole anyway: what each thing covers is measured again once the large thing stays put.
+      this._drawn = null;
+      this._back = null;
+      this._paint(root, null);
+      return;
+    }
     const items = this._collect(root, this._drawn, changes);
     const last = this._drawn;
     this._drawn = items;
@@ -274,8 +283,51 @@ export class CanvasRenderer {
     Object.assign(this.stats, this._shown);
   }
 
+  /**
+   * Whether the largest thing the last frame painted whole drew has moved so far that, between where it was and
+   * where it is, more than the share of the canvas past which a frame is painted whole changed (a world
+   * scrolling): the frame is then painted whole without measuring everything first. Notes where it is now.
+   */
+  private _largestMovedAcross(changes: RedrawChanges): boolean {
+    const big = this._largest;
+    if (!big || changes.whole) return false;
+    const c = big.key;
+    const node = c.node;
+    const d = this._drawerOf(c);
+    if (!d?.bounds || !changes.nodes.has(node) || !node.activeInHierarchy || !c.enabledInHierarchy) return false;
+    const rc = this._screenRc;
+    rc.setBase(designTransform(rc.fit));
+    const out = this._bounds;
+    out.reset(rc.baseTransform);
+    try {
+      d.bounds(c, rc, out);
+    } catch {
+      return false;
+    }
+    out.grow(ITEM_EDGE);
+    const was = big.box;
+    const now = { x0: out.x0, y0: out.y0, x1: out.x1, y1: out.y1 };
+    big.box = now;
+    if (was.x0 === now.x0 && was.y0 === now.y0 && was.x1 === now.x1 && was.y1 === now.y1) return false;
+    const canvas = { x0: 0, y0: 0, x1: rc.fit.pixelWidth, y1: rc.fit.pixelHeight };
+    const both = { x0: Math.max(was.x0, now.x0), y0: Math.max(was.y0, now.y0), x1: Math.min(was.x1, now.x1), y1: Math.min(was.y1, now.y1) };
+    const changed = clippedArea(was, canvas) + clippedArea(now, canvas) - clippedArea(both, canvas);
+    return changed > WHOLE_SHARE * canvas.x1 * canvas.y1;
+  }
+
   /** Paints the whole frame, knowing what it draws (so the background is filled only where nothing opaque hides it). */
   private _paintWhole(root: Node, items: Map<object, DrawnItem>): void {
+    let largest: { key: Component; box: PixelBox } | null = null;
+    let most = 0;
+    for (const [key, item] of items) {
+      const b = item.box;
+      const area = (b.x1 - b.x0) * (b.y1 - b.y0);
+      if (key instanceof Component && area > most && Number.isFinite(area)) {
+        most = area;
+        largest = { key, box: b };
+      }
+    }
+    this._largest = largest;
     this._wholeItems = items;
     try {
       this._paint(root, null);
@@ -698,6 +750,13 @@ function inside(a: PixelBox, b: PixelBox): boolean {
     Math.ceil(a.x1) + REGION_EDGE <= b.x1 &&
     Math.ceil(a.y1) + REGION_EDGE <= b.y1
   );
+}
+
+/** Pixels of box a inside box b. */
+function clippedArea(a: PixelBox, b: PixelBox): number {
+  const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
+  const h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
+  return w > 0 && h > 0 ? w * h : 0;
 }
 
 function meetsBox(a: PixelBox, b: PixelBox): boolean {
