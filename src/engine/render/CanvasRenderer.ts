@@ -6,7 +6,7 @@ import { LabelDrawer } from "./LabelDrawer";
 import { ParticleDrawer } from "./ParticleDrawer";
 import { designTransform, type DesignFit } from "./letterbox";
 import { DrawBounds, PART_FIELDS, RenderContext, type ComponentDrawer } from "./RenderContext";
-import { DirtyRegion, REGION_EDGE, type PixelBox } from "./DirtyRegion";
+import { common, DirtyRegion, outside, REGION_EDGE, type PixelBox } from "./DirtyRegion";
 import { redraw, type RedrawChanges } from "../core/redraw";
 import { SkeletonDrawer } from "./SkeletonDrawer";
 import { SpriteDrawer } from "./SpriteDrawer";
@@ -310,8 +310,7 @@ export class CanvasRenderer {
     big.box = now;
     if (was.x0 === now.x0 && was.y0 === now.y0 && was.x1 === now.x1 && was.y1 === now.y1) return false;
     const canvas = { x0: 0, y0: 0, x1: rc.fit.pixelWidth, y1: rc.fit.pixelHeight };
-    const both = { x0: Math.max(was.x0, now.x0), y0: Math.max(was.y0, now.y0), x1: Math.min(was.x1, now.x1), y1: Math.min(was.y1, now.y1) };
-    const changed = clippedArea(was, canvas) + clippedArea(now, canvas) - clippedArea(both, canvas);
+    const changed = clippedArea(was, canvas) + clippedArea(now, canvas) - clippedArea(common(was, now), canvas);
     return changed > WHOLE_SHARE * canvas.x1 * canvas.y1;
   }
 
@@ -723,17 +722,8 @@ function uncovered(fit: DesignFit, items: Map<object, DrawnItem>): PixelBox[] | 
     if (!c || (c.x1 - c.x0) * (c.y1 - c.y0) < least) continue;
     const next: PixelBox[] = [];
     for (const o of open) {
-      if (!meetsBox(o, c)) {
-        next.push(o);
-        continue;
-      }
-      // What of o lies above, below, left and right of the cover.
-      if (o.y0 < c.y0) next.push({ x0: o.x0, y0: o.y0, x1: o.x1, y1: c.y0 });
-      if (c.y1 < o.y1) next.push({ x0: o.x0, y0: c.y1, x1: o.x1, y1: o.y1 });
-      const y0 = Math.max(o.y0, c.y0);
-      const y1 = Math.min(o.y1, c.y1);
-      if (o.x0 < c.x0) next.push({ x0: o.x0, y0, x1: c.x0, y1 });
-      if (c.x1 < o.x1) next.push({ x0: c.x1, y0, x1: o.x1, y1 });
+      if (meetsBox(o, c)) next.push(...outside(o, c));
+      else next.push(o);
     }
     if (next.length > MAX_OPEN_PIECES) return null;
     open = next;

@@ -124,7 +124,7 @@ function overlaps(a: PixelBox, b: PixelBox): boolean {
 }
 
 /** The pieces of `p` outside `o` (which overlaps it): the slabs above and below it, and beside it between them. */
-function outside(p: PixelBox, o: PixelBox): PixelBox[] {
+export function outside(p: PixelBox, o: PixelBox): PixelBox[] {
   const out: PixelBox[] = [];
   if (p.y0 < o.y0) out.push({ x0: p.x0, y0: p.y0, x1: p.x1, y1: o.y0 });
   if (o.y1 < p.y1) out.push({ x0: p.x0, y0: o.y1, x1: p.x1, y1: p.y1 });
@@ -135,7 +135,8 @@ function outside(p: PixelBox, o: PixelBox): PixelBox[] {
   return out;
 }
 
-function common(a: PixelBox, b: PixelBox): PixelBox {
+/** The box two boxes share (empty, with x1 ≤ x0 or y1 ≤ y0, when they do not meet). */
+export function common(a: PixelBox, b: PixelBox): PixelBox {
   return { x0: Math.max(a.x0, b.x0), y0: Math.max(a.y0, b.y0), x1: Math.min(a.x1, b.x1), y1: Math.min(a.y1, b.y1) };
 }
 
