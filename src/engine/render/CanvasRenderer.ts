@@ -744,9 +744,8 @@ function inside(a: PixelBox, b: PixelBox): boolean {
 
 /** Pixels of box a inside box b. */
 function clippedArea(a: PixelBox, b: PixelBox): number {
-  const w = Math.min(a.x1, b.x1) - Math.max(a.x0, b.x0);
-  const h = Math.min(a.y1, b.y1) - Math.max(a.y0, b.y0);
-  return w > 0 && h > 0 ? w * h : 0;
+  const c = common(a, b);
+  return c.x1 > c.x0 && c.y1 > c.y0 ? (c.x1 - c.x0) * (c.y1 - c.y0) : 0;
 }
 
 function meetsBox(a: PixelBox, b: PixelBox): boolean {

@@ -253,7 +253,7 @@ export class PlaceholderPainter {
     if (hit) return hit;
     let exactSizes = this._exactSizes.get(art);
     if (!exactSizes) this._exactSizes.set(art, (exactSizes = new Set()));
-    const exact = (exactSizes.has(`${ew}x${eh}`) || exactSizes.size < EXACT_SIZES);
+    const exact = exactSizes.has(`${ew}x${eh}`) || exactSizes.size < EXACT_SIZES;
     if (exact) exactSizes.add(`${ew}x${eh}`);
     const pw = exact ? ew : qw;
     const ph = exact ? eh : qh;

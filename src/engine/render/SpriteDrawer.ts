@@ -104,6 +104,9 @@ function insetsOf(s: Sprite): Insets | null {
  * radial, for progress bars), tinted by the node colour, at the cascaded opacity times the colour's alpha.
  */
 export class SpriteDrawer implements ComponentDrawer<Sprite> {
+  /** Per sprite, what its picture was last found from (see `_pictureOf`). */
+  private readonly _seen = new WeakMap<Sprite, SeenPicture>();
+
   accepts(c: Component): c is Sprite {
     return c instanceof Sprite;
   }
@@ -225,8 +228,6 @@ export class SpriteDrawer implements ComponentDrawer<Sprite> {
     this._seen.set(s, seen);
     return picture;
   }
-
-  private readonly _seen = new WeakMap<Sprite, SeenPicture>();
 
   private _image(ctx: CanvasRenderingContext2D, pic: Picture, s: Box, d: Box): void {
     if (s.w > 0 && s.h > 0 && d.w > 0 && d.h > 0) ctx.drawImage(pic.source, s.x, s.y, s.w, s.h, d.x, d.y, d.w, d.h);
