@@ -4,6 +4,7 @@ import { emojiPictures } from "./tools/emojiPicturesPlugin.ts";
 import { titleFonts } from "./tools/titleFontsPlugin.ts";
 import { eagerCompile } from "./tools/eagerCompilePlugin.ts";
 import { preloadModules } from "./tools/preloadModulesPlugin.ts";
+import { startupChunk } from "./tools/startupChunkPlugin.ts";
 import { themeBundleNames } from "./src/game/bundleNames.ts";
 import { buildConfig } from "./src/game/buildConfig.ts";
 import { startTexts } from "./src/game/startTexts.ts";
@@ -12,6 +13,8 @@ export default defineConfig({
   // The main page opens the start scene "loading" first thing, from its bundle "0-start"; the start scene then loads
   // the theme's bundles and its title waits for them.
   plugins: [
+    // What the main page's script imports comes in one file.
+    startupChunk("index.html", "src/main.ts"),
     // The page's test hook, in the builds that have it: the entry waits for it before the first scene opens.
     preloadModules({ "index.html": ["src/dev/gameHook.ts"] }),
     assetBundles({
