@@ -285,13 +285,12 @@ export class loading extends Component {
    * before that (the dialog also when a failed start-up is reported).
    */
   initBackDoor(): void {
+    // A failed build logs its reason itself and answers null.
     buildLaterRootNodes()
-      .then(() => {
-        const kept = director.persistentNodes.find((n) => n.name === "dialog" && n.isValid);
-        if (this.isValid && !this.dialog?.isValid && kept) this.dialog = kept.getComponent(dialog);
+      .then((built) => {
+        if (this.isValid && !this.dialog?.isValid && built) this.dialog = built;
       })
-      // A failed build logs its reason itself.
-      .catch(() => {});
+      .catch((e: unknown) => log.error("后门初始化失败:", e));
   }
 
   private _keepController(): void {

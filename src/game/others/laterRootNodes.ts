@@ -65,8 +65,9 @@ export function buildDebugPanel(): Promise<Node | null> {
   });
 }
 
-/** The dialog, then the debug panel, so they stand among the root nodes in that order. */
-export async function buildLaterRootNodes(): Promise<void> {
-  await buildDialog();
+/** The dialog, then the debug panel, so they stand among the root nodes in that order; answers the dialog. */
+export async function buildLaterRootNodes(): Promise<dialog | null> {
+  const built = await buildDialog();
   await buildDebugPanel();
+  return built;
 }
